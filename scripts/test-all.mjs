@@ -1,0 +1,24 @@
+// `npm test`: every check in order; stops at the first failure and exits non-zero.
+import {spawnSync} from 'node:child_process';
+
+const steps = [
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint and format', 'npm', ['run', '--silent', 'lint']],
+  ['unit and page tests', 'npx', ['jest', '--ci']],
+  ['android bundle', 'npm', ['run', '--silent', 'bundle:android']],
+  ['ios bundle', 'npm', ['run', '--silent', 'bundle:ios']],
+];
+
+const results = [];
+for (const [name, command, args] of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const run = spawnSync(command, args, {stdio: 'inherit', env: process.env});
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  results.push(`${run.status === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds} s)`);
+  if (run.status !== 0) {
+    console.log(`\n${results.join('\n')}`);
+    process.exit(run.status ?? 1);
+  }
+}
+console.log(`\n${results.join('\n')}`);

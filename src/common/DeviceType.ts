@@ -1,0 +1,53 @@
+/** The device kinds, in their declared order; the index is the kind's position. */
+export enum DeviceType {
+  sleep,
+  assessment,
+  fat,
+  healthBed,
+}
+
+const displayNames: Record<DeviceType, string> = {
+  [DeviceType.sleep]: '智能睡测仪',
+  [DeviceType.assessment]: '健康评估垫',
+  [DeviceType.fat]: '智能体脂称',
+  [DeviceType.healthBed]: '健康智慧床',
+};
+
+const wireNames = ['sleep', 'assessment', 'fat', 'healthBed'] as const;
+
+export const DeviceTypeEx = {
+  /** Exact, case-sensitive match of a wire name; any other text is the sleep monitor. */
+  strToType(name: string): DeviceType {
+    const index = wireNames.indexOf(name as (typeof wireNames)[number]);
+    return index < 0 ? DeviceType.sleep : (index as DeviceType);
+  },
+  /** The name the host and the module exchange: the member's name. */
+  wireName(kind: DeviceType): string {
+    return DeviceType[kind];
+  },
+  displayName(kind: DeviceType): string {
+    return displayNames[kind];
+  },
+  toSuccssImage(kind: DeviceType): string {
+    return `assets/addDevice/wifiSuccess_${DeviceType[kind]}.png`;
+  },
+  /** Text form for logs. */
+  textForm(kind: DeviceType): string {
+    return `DeviceType.${DeviceType[kind]}`;
+  },
+};
+
+/** Signal bands of a scanned network, strongest first. */
+export enum SignalStrengthLevel {
+  excellent,
+  good,
+  fair,
+  poor,
+  zero,
+}
+
+export const SignalStrengthLevelEx = {
+  textForm(level: SignalStrengthLevel): string {
+    return `SignalStrengthLevel.${SignalStrengthLevel[level]}`;
+  },
+};

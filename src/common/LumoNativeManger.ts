@@ -1,0 +1,43 @@
+import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
+import type {ArgMap} from '../platform/bridge/types';
+import {device} from '../platform/device/device';
+import {log} from '../platform/log';
+import {mapText} from './mapText';
+
+/** Channel keys of the bridge. */
+export const toNativeKey = 'eventToNative';
+export const toLumoKey = 'eventToLumo';
+
+/** The module's small static face of the page-container bridge. */
+export class LumoNativeManger {
+  /** Opens a module page on top of the current one; does not wait. */
+  static pushPage(routeName: string, {args = {}}: {args?: ArgMap} = {}): void {
+    void PageContainerBridge.instance.push(routeName, args);
+  }
+
+  /** Sends a map to the host; the log line never carries the Wi-Fi password. */
+  static sendEventToNative(map: ArgMap): void {
+    const {WIFIPASSWORD: _password, ...shown} = map;
+    log(`sendEventToNative ${mapText(shown)}`);
+    PageContainerBridge.instance.sendEvent(toNativeKey, map);
+  }
+
+  static sendEventToNativeWithPop(map: ArgMap): void {
+    LumoNativeManger.sendEventToNative(map);
+    void LumoNativeManger.pop();
+  }
+
+  /** Closes the top page of the current container. */
+  static pop(): Promise<void> {
+    return PageContainerBridge.instance.pop();
+  }
+
+  /** iOS lets only the host open the Wi-Fi settings; elsewhere the module opens them. */
+  static async openWifiSetting(): Promise<void> {
+    if (device().os.isIOS) {
+      LumoNativeManger.sendEventToNative({event: 'openWifiSetting'});
+      return;
+    }
+    await device().settings.openWifiSettings();
+  }
+}

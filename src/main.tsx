@@ -1,0 +1,75 @@
+import React, {useState, type ReactElement} from 'react';
+import {AppRegistry, StyleSheet, View} from 'react-native';
+import {BridgeApp} from './platform/bridge/BridgeApp';
+import {CustomLumoBinding} from './platform/bridge/CustomLumoBinding';
+import {createNativeTransport} from './platform/bridge/nativeTransport';
+import type {
+  HostTransport,
+  PageRoute,
+  RouteSettings,
+} from './platform/bridge/types';
+import {ServiceRegistry} from './platform/registry/ServiceRegistry';
+import {ToastHost} from './platform/ui/ToastHost';
+import {GetWifiService} from './common/service/GetWifiService';
+import {AppRouter, Routes} from './router/AppRouter';
+
+/** The name the host's React Native runtime starts the module under. */
+export const moduleName = 'LumoWifiPairing';
+
+/** Steps shared by the phone, the host simulator and the tests. */
+export function startModule(transport: HostTransport): void {
+  CustomLumoBinding.ensureInitialized(transport);
+  ServiceRegistry.lazyPut(GetWifiService, () => new GetWifiService());
+}
+
+export function main(): void {
+  startModule(createNativeTransport());
+  AppRegistry.registerComponent(moduleName, () => MyApp);
+}
+
+/** Settings of the application shell around the bridge's page stack. */
+export const shellSettings = {
+  title: '',
+  supportedLocales: ['en-US'],
+  themeMode: 'system',
+  showDebugBanner: false,
+} as const;
+
+export class _MyAppState {
+  routeFactory = (
+    settings: RouteSettings,
+    uniqueId: string | null,
+  ): PageRoute | null => {
+    const builder = AppRouter.routerMap.get(settings.name);
+    if (!builder || settings.name === Routes.root) {
+      return null;
+    }
+    return builder(settings, uniqueId);
+  };
+
+  appBuilder = (home: ReactElement): ReactElement => (
+    <View style={styles.shell} accessibilityLanguage="zh-CN">
+      {home}
+      <ToastHost />
+    </View>
+  );
+
+  build(): ReactElement {
+    return (
+      <BridgeApp
+        routeFactory={this.routeFactory}
+        appBuilder={this.appBuilder}
+      />
+    );
+  }
+}
+
+/** The root element: created once, it builds the bridge's application root. */
+export function MyApp(): ReactElement {
+  const [state] = useState(() => new _MyAppState());
+  return state.build();
+}
+
+const styles = StyleSheet.create({
+  shell: {flex: 1, backgroundColor: '#FFFFFF'},
+});

@@ -1,0 +1,463 @@
+import type {ReactElement} from 'react';
+import {log, reportError} from '../log';
+import {Rx} from '../registry/Rx';
+import type {
+  ArgMap,
+  HostMessage,
+  HostTransport,
+  PageRoute,
+  RouteFactory,
+  RouteSettings,
+  VisibilityObserver,
+} from './types';
+import {isArgMap} from './types';
+
+export type PageEntry = {
+  kind: 'page';
+  uniqueId: string;
+  route: PageRoute;
+  containerId: string;
+  backInterceptor?: () => void;
+};
+
+export type DialogEntry = {
+  kind: 'dialog';
+  uniqueId: string;
+  containerId: string;
+  barrierDismissible: boolean;
+  render: (close: (result?: unknown) => void) => ReactElement;
+  resolve: (result: unknown) => void;
+};
+
+export type StackEntry = PageEntry | DialogEntry;
+
+export type Container = {id: string; entries: StackEntry[]};
+
+export type EventListener = (key: string, map: ArgMap) => void;
+
+/**
+ * The JavaScript half of the page-container bridge. Each container is one native screen
+ * of the host holding a stack of routes (pages and dialogs); lower pages stay mounted.
+ * Pages are asked of the route factory by name; names it refuses belong to the host.
+ */
+export class PageContainerBridge {
+  private static _instance: PageContainerBridge | undefined;
+
+  static get instance(): PageContainerBridge {
+    if (!this._instance) {
+      this._instance = new PageContainerBridge();
+    }
+    return this._instance;
+  }
+
+  /** A fresh bridge for each test; the old one is detached from its host. */
+  static resetForTests(): void {
+    this._instance?.detach();
+    this._instance = undefined;
+  }
+
+  /** Bumped on every stack change; the root view renders from it. */
+  readonly revision = new Rx(0);
+
+  private _containers: Container[] = [];
+  private _transport: HostTransport | null = null;
+  private _stopListening: (() => void) | null = null;
+  private _routeFactory: RouteFactory = () => null;
+  private _nextId = 0;
+  private readonly _observers = new Map<string, Set<VisibilityObserver>>();
+  private readonly _eventListeners = new Map<string, Set<EventListener>>();
+
+  get containers(): readonly Container[] {
+    return this._containers;
+  }
+
+  get topContainer(): Container | undefined {
+    return this._containers[this._containers.length - 1];
+  }
+
+  setRouteFactory(factory: RouteFactory): void {
+    this._routeFactory = factory;
+  }
+
+  attach(transport: HostTransport): void {
+    this.detach();
+    this._transport = transport;
+    this._stopListening = transport.listen(message =>
+      this.handleHostMessage(message),
+    );
+  }
+
+  detach(): void {
+    this._stopListening?.();
+    this._stopListening = null;
+    this._transport = null;
+  }
+
+  handleHostMessage(message: HostMessage): void {
+    switch (message.type) {
+      case 'openContainer':
+        this.openContainer(message.routeName, message.arguments);
+        break;
+      case 'event':
+        this._deliverEvent(message.key, message.map);
+        break;
+      case 'containerShown':
+        this._notify(this._topPage(), 'onPageShow');
+        break;
+      case 'containerHidden':
+        this._notify(this._topPage(), 'onPageHide');
+        break;
+      case 'appState':
+        this.handleAppState(message.state);
+        break;
+    }
+  }
+
+  /** The host opens a route in a new container of its own. */
+  openContainer(routeName: string, args: unknown): void {
+    const container: Container = {id: this._newId('container'), entries: []};
+    const covered = this._topPage();
+    const route = this._buildRoute(
+      {name: routeName, arguments: args},
+      container.id,
+    );
+    if (route && route !== 'failed') {
+      container.entries.push(route);
+    }
+    this._containers.push(container);
+    this._notify(covered, 'onPageHide');
+    this._changed();
+  }
+
+  /** Opens a module page on top of the current container, or hands the name to the host. */
+  push(routeName: string, args: ArgMap = {}): Promise<void> {
+    const container = this.topContainer;
+    const settings: RouteSettings = {name: routeName, arguments: args};
+    if (!container) {
+      log(`push ${routeName}: no container is open`);
+      return Promise.resolve();
+    }
+    const entry = this._buildRoute(settings, container.id);
+    if (entry === 'failed') {
+      return Promise.resolve();
+    }
+    if (!entry) {
+      // Not a module page: the host opens a page of its own under that name.
+      this._transport?.openNativePage(routeName, args);
+      return Promise.resolve();
+    }
+    const covered = this._topPage();
+    container.entries.push(entry);
+    this._notify(covered, 'onPageHide');
+    this._changed();
+    return Promise.resolve();
+  }
+
+  /** Closes the top route of the current container; the last page closes the container. */
+  pop(result?: unknown): Promise<void> {
+    const container = this.topContainer;
+    if (container) {
+      this._popTop(container, result);
+    }
+    return Promise.resolve();
+  }
+
+  /** Closes the top route of one container (the navigator's pop). */
+  popIn(containerId: string, result?: unknown): void {
+    const container = this._containers.find(c => c.id === containerId);
+    if (container) {
+      this._popTop(container, result);
+    }
+  }
+
+  canPopIn(containerId: string): boolean {
+    const container = this._containers.find(c => c.id === containerId);
+    return !!container && container.entries.length > 1;
+  }
+
+  /** Closes every route above the topmost page opened under `routeName`. */
+  popUntilName(routeName: string): Promise<void> {
+    return this._popUntil(
+      entry => entry.kind === 'page' && entry.route.settings.name === routeName,
+    );
+  }
+
+  /** Closes every route above the page with this unique id. */
+  popUntilId(uniqueId: string): Promise<void> {
+    return this._popUntil(entry => entry.uniqueId === uniqueId);
+  }
+
+  showDialog<T>(
+    containerId: string,
+    render: (close: (result?: T) => void) => ReactElement,
+    options: {barrierDismissible?: boolean} = {},
+  ): Promise<T | undefined> {
+    const container = this._containers.find(c => c.id === containerId);
+    if (!container) {
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>(resolve => {
+      const entry: DialogEntry = {
+        kind: 'dialog',
+        uniqueId: this._newId('dialog'),
+        containerId,
+        barrierDismissible: options.barrierDismissible ?? true,
+        render: render as DialogEntry['render'],
+        resolve: resolve as DialogEntry['resolve'],
+      };
+      container.entries.push(entry);
+      this._changed();
+    });
+  }
+
+  /** Closes one dialog wherever it is in its stack (a tap on its barrier or button). */
+  closeDialog(uniqueId: string, result?: unknown): void {
+    for (const container of this._containers) {
+      const index = container.entries.findIndex(e => e.uniqueId === uniqueId);
+      const entry = container.entries[index];
+      if (entry?.kind === 'dialog') {
+        container.entries.splice(index, 1);
+        entry.resolve(result);
+        this._changed();
+        return;
+      }
+    }
+  }
+
+  sendEvent(key: string, map: ArgMap): void {
+    if (!this._transport) {
+      log(`sendEvent ${key}: no host is attached`);
+      return;
+    }
+    this._transport.sendEvent(key, map);
+  }
+
+  addEventListener(key: string, listener: EventListener): () => void {
+    let listeners = this._eventListeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      this._eventListeners.set(key, listeners);
+    }
+    const entry: EventListener = (k, m) => listener(k, m);
+    listeners.add(entry);
+    return () => {
+      this._eventListeners.get(key)?.delete(entry);
+    };
+  }
+
+  addVisibilityObserver(
+    uniqueId: string,
+    observer: VisibilityObserver,
+  ): () => void {
+    let observers = this._observers.get(uniqueId);
+    if (!observers) {
+      observers = new Set();
+      this._observers.set(uniqueId, observers);
+    }
+    observers.add(observer);
+    return () => {
+      const set = this._observers.get(uniqueId);
+      set?.delete(observer);
+      if (set?.size === 0) {
+        this._observers.delete(uniqueId);
+      }
+    };
+  }
+
+  /** The rendered page reports its first frame; a page pushed on top is shown once. */
+  firstFrameShown(uniqueId: string): void {
+    if (this._topPage()?.uniqueId === uniqueId) {
+      this._notify(this._topPage(), 'onPageShow');
+    }
+  }
+
+  /** Told of every app state change (the binding keeps its lifecycle with it). */
+  onAppState: ((state: 'foreground' | 'background') => void) | undefined;
+
+  handleAppState(state: 'foreground' | 'background'): void {
+    this.onAppState?.(state);
+    this._notify(
+      this._topPage(),
+      state === 'foreground' ? 'onForeground' : 'onBackground',
+    );
+  }
+
+  /** A page that takes the system back action for itself (Android's hardware back). */
+  setBackInterceptor(
+    uniqueId: string,
+    interceptor: (() => void) | undefined,
+  ): void {
+    for (const container of this._containers) {
+      const entry = container.entries.find(e => e.uniqueId === uniqueId);
+      if (entry?.kind === 'page') {
+        entry.backInterceptor = interceptor;
+      }
+    }
+  }
+
+  /** Android's hardware back: closes the top route unless the page on top takes it. */
+  handleBack(): boolean {
+    const container = this.topContainer;
+    const top = container?.entries[container.entries.length - 1];
+    if (!container || !top) {
+      return false;
+    }
+    if (top.kind === 'page' && top.backInterceptor) {
+      top.backInterceptor();
+    } else {
+      this._popTop(container, undefined);
+    }
+    return true;
+  }
+
+  /** Counters for leak tests. */
+  get observerCount(): number {
+    let count = 0;
+    for (const set of this._observers.values()) {
+      count += set.size;
+    }
+    return count;
+  }
+
+  listenerCount(key: string): number {
+    return this._eventListeners.get(key)?.size ?? 0;
+  }
+
+  private _deliverEvent(key: string, map: ArgMap): void {
+    for (const listener of [...(this._eventListeners.get(key) ?? [])]) {
+      try {
+        listener(key, map);
+      } catch (error) {
+        reportError(error);
+      }
+    }
+  }
+
+  /** The page for a route, null when the name is not a module page, 'failed' when its builder threw. */
+  private _buildRoute(
+    settings: RouteSettings,
+    containerId: string,
+  ): PageEntry | null | 'failed' {
+    const uniqueId = this._newId('page');
+    let route: PageRoute | null;
+    try {
+      route = this._routeFactory(settings, uniqueId);
+    } catch (error) {
+      reportError(error);
+      return 'failed';
+    }
+    return route ? {kind: 'page', uniqueId, route, containerId} : null;
+  }
+
+  private _popTop(container: Container, result: unknown): void {
+    const top = container.entries[container.entries.length - 1];
+    if (top?.kind === 'dialog') {
+      this.closeDialog(top.uniqueId, result);
+      return;
+    }
+    if (container.entries.length <= 1) {
+      this._closeContainer(container, result);
+      return;
+    }
+    container.entries.pop();
+    this._dropObservers(top);
+    this._notify(this._topPage(), 'onPageShow');
+    this._changed();
+  }
+
+  private _popUntil(matches: (entry: StackEntry) => boolean): Promise<void> {
+    const container = this.topContainer;
+    if (!container) {
+      return Promise.resolve();
+    }
+    const index = findLastIndex(container.entries, matches);
+    if (index < 0) {
+      log('popUntil: no such page in the current container');
+      return Promise.resolve();
+    }
+    if (index === container.entries.length - 1) {
+      return Promise.resolve();
+    }
+    const removed = container.entries.splice(index + 1);
+    for (const entry of removed) {
+      if (entry.kind === 'dialog') {
+        entry.resolve(undefined);
+      } else {
+        this._dropObservers(entry);
+      }
+    }
+    this._notify(this._topPage(), 'onPageShow');
+    this._changed();
+    return Promise.resolve();
+  }
+
+  private _closeContainer(container: Container, result: unknown): void {
+    this._containers = this._containers.filter(c => c !== container);
+    for (const entry of container.entries) {
+      if (entry.kind === 'dialog') {
+        entry.resolve(undefined);
+      }
+    }
+    this._transport?.closeContainer(
+      container.id,
+      isArgMap(result) ? result : {},
+    );
+    this._notify(this._topPage(), 'onPageShow');
+    this._changed();
+  }
+
+  private _dropObservers(entry: StackEntry | undefined): void {
+    // A closed page hears nothing more, even if its view has not unmounted yet.
+    if (entry) {
+      this._observers.delete(entry.uniqueId);
+    }
+  }
+
+  private _topPage(): PageEntry | undefined {
+    const entries = this.topContainer?.entries ?? [];
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i];
+      if (entry?.kind === 'page') {
+        return entry;
+      }
+    }
+    return undefined;
+  }
+
+  private _notify(
+    page: PageEntry | undefined,
+    callback: keyof VisibilityObserver,
+  ): void {
+    if (!page) {
+      return;
+    }
+    for (const observer of [...(this._observers.get(page.uniqueId) ?? [])]) {
+      try {
+        observer[callback]?.();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+  }
+
+  private _newId(prefix: string): string {
+    this._nextId += 1;
+    return `${prefix}_${this._nextId}`;
+  }
+
+  private _changed(): void {
+    this.revision.value = this.revision.value + 1;
+  }
+}
+
+function findLastIndex<T>(
+  items: readonly T[],
+  matches: (item: T) => boolean,
+): number {
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (matches(items[i] as T)) {
+      return i;
+    }
+  }
+  return -1;
+}

@@ -1,0 +1,52 @@
+import {createContext, useContext, type ReactElement} from 'react';
+import {PageContainerBridge} from './PageContainerBridge';
+
+/** The navigator of one container: pages and dialogs share its stack. */
+export class ContainerNavigator {
+  readonly isBridgeNavigator = true;
+
+  constructor(readonly containerId: string) {}
+
+  canPop(): boolean {
+    return PageContainerBridge.instance.canPopIn(this.containerId);
+  }
+
+  /** Closes the top route; the container's only page closes the container with {}. */
+  pop(result?: unknown): void {
+    PageContainerBridge.instance.popIn(this.containerId, result);
+  }
+
+  showDialog<T>(
+    render: (close: (result?: T) => void) => ReactElement,
+    options?: {barrierDismissible?: boolean},
+  ): Promise<T | undefined> {
+    return PageContainerBridge.instance.showDialog<T>(
+      this.containerId,
+      render,
+      options,
+    );
+  }
+}
+
+/** What a page knows of its place in the bridge: its build context. */
+export type PageContextValue = {
+  uniqueId: string;
+  routeName: string;
+  navigator: ContainerNavigator;
+};
+
+export const PageContext = createContext<PageContextValue | null>(null);
+
+export function usePage(): PageContextValue {
+  const page = useContext(PageContext);
+  if (!page) {
+    throw new Error('usePage() needs a page of the bridge');
+  }
+  return page;
+}
+
+/** The navigator of the container on top, for dialogs shown from outside any page. */
+export function rootNavigator(): ContainerNavigator | undefined {
+  const container = PageContainerBridge.instance.topContainer;
+  return container ? new ContainerNavigator(container.id) : undefined;
+}

@@ -1,0 +1,231 @@
+import React from 'react';
+import {Text} from 'react-native';
+import {act, render, screen} from '@testing-library/react-native';
+import {BridgeApp} from '../BridgeApp';
+import {PageContainerBridge} from '../PageContainerBridge';
+import {usePage} from '../PageContext';
+import type {
+  HostMessage,
+  HostTransport,
+  RouteFactory,
+  VisibilityObserver,
+} from '../types';
+
+function Page({name}: {name: string}) {
+  const page = usePage();
+  return <Text>{`${name} ${page.uniqueId}`}</Text>;
+}
+
+const known = new Set(['a', 'b', 'c']);
+const factory: RouteFactory = (settings, uniqueId) =>
+  known.has(settings.name)
+    ? {
+        settings,
+        maintainState: true,
+        fullscreenDialog: false,
+        builder: () => <Page name={`${settings.name}`} key={uniqueId ?? ''} />,
+      }
+    : null;
+
+function fakeHost() {
+  let handler: (m: HostMessage) => void = () => {};
+  const host = {
+    sent: [] as unknown[],
+    nativePages: [] as unknown[],
+    closed: [] as unknown[],
+    transport: {
+      sendEvent: (key, map) => host.sent.push([key, map]),
+      openNativePage: (name, args) => host.nativePages.push([name, args]),
+      closeContainer: (id, result) => host.closed.push([id, result]),
+      listen: h => {
+        handler = h;
+        return () => {};
+      },
+    } as HostTransport,
+    send: (m: HostMessage) => handler(m),
+  };
+  return host;
+}
+
+function recorder(log: string[], name: string): VisibilityObserver {
+  return {
+    onPageShow: () => log.push(`${name} show`),
+    onPageHide: () => log.push(`${name} hide`),
+    onForeground: () => log.push(`${name} foreground`),
+    onBackground: () => log.push(`${name} background`),
+  };
+}
+
+async function setup() {
+  jest.useFakeTimers();
+  PageContainerBridge.resetForTests();
+  const bridge = PageContainerBridge.instance;
+  const host = fakeHost();
+  bridge.attach(host.transport);
+  await render(<BridgeApp routeFactory={factory} appBuilder={home => home} />);
+  const frame = async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  };
+  const top = () => {
+    const entries = bridge.topContainer?.entries ?? [];
+    return entries[entries.length - 1]?.uniqueId;
+  };
+  return {bridge, host, frame, top};
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('page-container bridge', () => {
+  it('pushes module pages, hands unknown names to the host and pops back', async () => {
+    const {bridge, host, frame} = await setup();
+    await act(async () =>
+      host.send({type: 'openContainer', routeName: 'a', arguments: {}}),
+    );
+    await act(async () => bridge.push('b', {x: 1}));
+    await act(async () => bridge.push('hostPage', {y: 2}));
+    await frame();
+    expect(host.nativePages).toEqual([['hostPage', {y: 2}]]);
+    expect(
+      bridge.topContainer?.entries.map(
+        e => e.kind === 'page' && e.route.settings.name,
+      ),
+    ).toEqual(['a', 'b']);
+    // The covered page stays mounted, so it keeps its state.
+    expect(
+      screen.getByText(/^a page_/, {includeHiddenElements: true}),
+    ).toBeTruthy();
+    await act(async () => bridge.pop());
+    await act(async () => bridge.pop({not: 'used'}));
+    expect(bridge.containers).toHaveLength(0);
+    expect(host.closed).toEqual([[expect.any(String), {not: 'used'}]]);
+  });
+
+  it('closes the last page of a container with an empty map when the result is not a map', async () => {
+    const {bridge, host} = await setup();
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    await act(async () => bridge.pop('text result'));
+    expect(host.closed).toEqual([[expect.any(String), {}]]);
+  });
+
+  it('pops until a route name or a unique id', async () => {
+    const {bridge, host, top} = await setup();
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    const entryId = top();
+    await act(async () => bridge.push('b'));
+    await act(async () => bridge.push('c'));
+    await act(async () => bridge.push('c'));
+    await act(async () => bridge.popUntilName('b'));
+    expect(bridge.topContainer?.entries).toHaveLength(2);
+    await act(async () => bridge.push('c'));
+    await act(async () => bridge.popUntilId(entryId ?? ''));
+    expect(top()).toBe(entryId);
+    await act(async () => bridge.popUntilName('nowhere'));
+    expect(top()).toBe(entryId);
+  });
+
+  it('reports visibility: shown after the first frame, hidden when covered, shown again on return', async () => {
+    const {bridge, host, frame, top} = await setup();
+    const log: string[] = [];
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    bridge.addVisibilityObserver(top() ?? '', recorder(log, 'a'));
+    await frame();
+    await act(async () => bridge.push('b'));
+    const remove = bridge.addVisibilityObserver(
+      top() ?? '',
+      recorder(log, 'b'),
+    );
+    await frame();
+    bridge.handleAppState('background');
+    bridge.handleAppState('foreground');
+    remove();
+    await act(async () => bridge.pop());
+    bridge.handleAppState('foreground');
+    host.send({type: 'containerHidden'});
+    host.send({type: 'containerShown'});
+    expect(log).toEqual([
+      'a show',
+      'a hide',
+      'b show',
+      'b background',
+      'b foreground',
+      'a show',
+      'a foreground',
+      'a hide',
+      'a show',
+    ]);
+  });
+
+  it('delivers host events by key, in order, until the listener is removed', async () => {
+    const {bridge, host} = await setup();
+    const got: unknown[] = [];
+    const remove = bridge.addEventListener('eventToLumo', (key, map) =>
+      got.push([key, map]),
+    );
+    host.send({type: 'event', key: 'eventToLumo', map: {event: 'x', n: 1}});
+    host.send({type: 'event', key: 'other', map: {event: 'y'}});
+    host.send({type: 'event', key: 'eventToLumo', map: {event: 'x', n: 2}});
+    remove();
+    host.send({type: 'event', key: 'eventToLumo', map: {event: 'x', n: 3}});
+    expect(got).toEqual([
+      ['eventToLumo', {event: 'x', n: 1}],
+      ['eventToLumo', {event: 'x', n: 2}],
+    ]);
+    bridge.sendEvent('eventToNative', {event: 'z'});
+    expect(host.sent).toEqual([['eventToNative', {event: 'z'}]]);
+  });
+
+  it('shows dialogs over the page and resolves with the popped value or nothing', async () => {
+    const {bridge, host} = await setup();
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    const containerId = bridge.topContainer?.id ?? '';
+    let picked: unknown = 'pending';
+    await act(async () => {
+      void bridge
+        .showDialog<string>(containerId, close => (
+          <Text onPress={() => close('x')}>dialog</Text>
+        ))
+        .then(v => (picked = v));
+    });
+    // The page stays on screen under the modal, hidden from screen readers.
+    expect(screen.queryByText(/^a page_/)).toBeNull();
+    expect(
+      screen.getByText(/^a page_/, {includeHiddenElements: true}),
+    ).toBeTruthy();
+    await act(async () => bridge.pop('picked'));
+    expect(picked).toBe('picked');
+    await act(async () => {
+      void bridge
+        .showDialog(containerId, () => <Text>dialog</Text>)
+        .then(v => (picked = v));
+    });
+    // Android's back closes the dialog without a result; the page stays.
+    await act(async () => {
+      bridge.handleBack();
+    });
+    expect(picked).toBeUndefined();
+    expect(bridge.topContainer?.entries).toHaveLength(1);
+  });
+
+  it('lets the top page take the hardware back for itself', async () => {
+    const {bridge, host, top} = await setup();
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    await act(async () => bridge.push('b'));
+    const taken = jest.fn();
+    bridge.setBackInterceptor(top() ?? '', taken);
+    await act(async () => {
+      bridge.handleBack();
+    });
+    expect(taken).toHaveBeenCalledTimes(1);
+    expect(bridge.topContainer?.entries).toHaveLength(2);
+    bridge.setBackInterceptor(top() ?? '', undefined);
+    await act(async () => {
+      bridge.handleBack();
+      bridge.handleBack();
+    });
+    expect(host.closed).toHaveLength(1);
+  });
+});

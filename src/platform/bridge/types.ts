@@ -1,0 +1,47 @@
+import type {ReactElement} from 'react';
+
+/** An event or argument map as it crosses the bridge: text keys, JSON-like values. */
+export type ArgMap = Record<string, unknown>;
+
+export type RouteSettings = {name: string; arguments?: unknown};
+
+/** A full-page route: the page keeps its state while covered and is not a dialog. */
+export type PageRoute = {
+  settings: RouteSettings;
+  maintainState: boolean;
+  fullscreenDialog: boolean;
+  builder: () => ReactElement;
+};
+
+export type RouteFactory = (
+  settings: RouteSettings,
+  uniqueId: string | null,
+) => PageRoute | null;
+
+/** The four page visibility callbacks; a page implements the ones it needs. */
+export interface VisibilityObserver {
+  onPageShow?(): void;
+  onPageHide?(): void;
+  onForeground?(): void;
+  onBackground?(): void;
+}
+
+/** What the host sends the module through the bridge's native half. */
+export type HostMessage =
+  | {type: 'openContainer'; routeName: string; arguments?: unknown}
+  | {type: 'event'; key: string; map: ArgMap}
+  | {type: 'containerShown'}
+  | {type: 'containerHidden'}
+  | {type: 'appState'; state: 'foreground' | 'background'};
+
+/** The bridge's native half, seen from JavaScript: the host app or its stand-in. */
+export interface HostTransport {
+  sendEvent(key: string, map: ArgMap): void;
+  openNativePage(routeName: string, args: ArgMap): void;
+  closeContainer(containerId: string, result: ArgMap): void;
+  listen(handler: (message: HostMessage) => void): () => void;
+}
+
+export function isArgMap(value: unknown): value is ArgMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,11 @@
+// Shared signature of the default ports; siblings: nativePorts.native.ts (phone),
+// nativePorts.web.ts (browser, where the host simulator installs its own).
+import type {Ports} from './ports';
+
+export type CreateDefaultPorts = () => Ports;
+
+export const createDefaultPorts: CreateDefaultPorts = () => {
+  throw new Error(
+    'No platform ports for this platform; install them with installPorts',
+  );
+};

@@ -1,0 +1,9 @@
+// Browser sibling of nativePorts.native.ts: the host simulator installs simulated ports
+// before the module starts, so there is no default here.
+import type {CreateDefaultPorts} from './nativePorts';
+
+export const createDefaultPorts: CreateDefaultPorts = () => {
+  throw new Error(
+    'The browser has no phone facilities; install simulated ports first',
+  );
+};

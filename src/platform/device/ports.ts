@@ -1,0 +1,111 @@
+// The platform facilities the module reads, one small port each. The native adapters
+// (nativePorts.native.ts) are the default on a phone; tests and the host simulator install
+// simulated ones with installPorts.
+
+/** The permissions the module asks for. */
+export type PermissionId =
+  | 'locationWhenInUse'
+  | 'location'
+  | 'bluetoothScan'
+  | 'bluetooth'
+  | 'bluetoothConnect';
+
+export type PermissionStatus =
+  | 'granted'
+  | 'denied'
+  | 'restricted'
+  | 'limited'
+  | 'permanentlyDenied'
+  | 'provisional';
+
+export interface PermissionPort {
+  status(permission: PermissionId): Promise<PermissionStatus>;
+  /** One request for the whole list; one status per permission, in the platform's order. */
+  request(
+    permissions: PermissionId[],
+  ): Promise<Array<[PermissionId, PermissionStatus]>>;
+}
+
+export interface NetworkInfoPort {
+  /** The current Wi-Fi name as the platform reports it (maybe in double quotes), or null. */
+  wifiName(): Promise<string | null>;
+  /** The phone's Wi-Fi IPv4 address as text, or null without a Wi-Fi connection. */
+  wifiIP(): Promise<string | null>;
+}
+
+export type CanGetScannedResults =
+  | 'yes'
+  | 'notSupported'
+  | 'noLocationPermissionRequired'
+  | 'noLocationPermissionDenied'
+  | 'noLocationPermissionUpgradeAccuracy'
+  | 'noLocationServiceDisabled';
+
+export type AccessPoint = {
+  ssid: string;
+  bssid: string;
+  level: number;
+  frequency: number;
+};
+
+export interface WifiScannerPort {
+  canGetScannedResults(): Promise<CanGetScannedResults>;
+  /** Each delivery is the complete list of the latest scan. Returns the cancel. */
+  onScannedResults(listener: (accessPoints: AccessPoint[]) => void): () => void;
+}
+
+export type BluetoothState =
+  'on' | 'off' | 'unauthorized' | 'unsupported' | 'unknown';
+
+export interface BluetoothPort {
+  /** Delivers the adapter's state now and on every change. Returns the cancel. */
+  onStateChange(listener: (state: BluetoothState) => void): () => void;
+}
+
+export interface PreferencePort {
+  /** Every stored text, read once when the store starts. */
+  loadAll(keys: string[]): Promise<Record<string, string | null>>;
+  setItem(key: string, value: string): Promise<boolean>;
+}
+
+/** The platform's protected key storage (keychain / keystore). */
+export interface KeyStorePort {
+  getSecret(service: string): Promise<string | null>;
+  setSecret(service: string, secret: string): Promise<boolean>;
+}
+
+export interface SettingsPort {
+  openWifiSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+}
+
+export interface ToastPort {
+  show(text: string): void;
+}
+
+/** Colours are 32-bit ARGB numbers, 0xFFFFFFFF being opaque white. */
+export interface StatusBarPort {
+  color(): Promise<number>;
+  setDarkIcons(): void;
+  setColor(argb: number, animated: boolean): void;
+}
+
+export interface OperatingSystemPort {
+  readonly isIOS: boolean;
+}
+
+export interface Ports {
+  permissions: PermissionPort;
+  networkInfo: NetworkInfoPort;
+  wifiScanner: WifiScannerPort;
+  bluetooth: BluetoothPort;
+  preferences: PreferencePort;
+  keyStore: KeyStorePort;
+  settings: SettingsPort;
+  toast: ToastPort;
+  statusBar: StatusBarPort;
+  os: OperatingSystemPort;
+  /** Secure random bytes for keys and nonces. */
+  randomBytes(length: number): Uint8Array;
+}

@@ -1,0 +1,26 @@
+// The module's console log: plain lines, exactly as worded by the caller. Listeners let
+// the host simulator and the tests read the lines without parsing the console.
+type LogListener = (line: string) => void;
+
+const listeners = new Set<LogListener>();
+
+export function log(line: string): void {
+  console.log(line);
+  for (const listener of listeners) {
+    listener(line);
+  }
+}
+
+/** Reports a failure that ends only the operation at hand; it never reaches the screen. */
+export function reportError(error: unknown): void {
+  log(
+    `${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
+}
+
+export function addLogListener(listener: LogListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

@@ -1,0 +1,185 @@
+import React from 'react';
+import {act, render} from '@testing-library/react-native';
+import {addLogListener} from '../../platform/log';
+import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
+import {DeviceType} from '../../common/DeviceType';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {GetWifiService} from '../../common/service/GetWifiService';
+import {MyApp, _MyAppState} from '../../main';
+import {createWorld} from '../../simulator/world';
+import {AppRouter} from '../AppRouter';
+
+function logLines(): string[] {
+  const lines: string[] = [];
+  const stop = addLogListener(line => lines.push(line));
+  afterEachStops.push(stop);
+  return lines;
+}
+const afterEachStops: Array<() => void> = [];
+afterEach(() => {
+  afterEachStops.splice(0).forEach(stop => stop());
+});
+
+async function openModule(deviceType: unknown) {
+  const world = createWorld();
+  await render(<MyApp />);
+  await act(async () => world.host.openModule(deviceType));
+  const service = ServiceRegistry.find(GetWifiService);
+  return {...world, service};
+}
+
+describe('route factory', () => {
+  it('refuses "/" and names the table does not hold', () => {
+    createWorld();
+    const {routeFactory} = new _MyAppState();
+    expect(AppRouter.routerMap.has('/')).toBe(true);
+    expect(routeFactory({name: '/'}, 'page_1')).toBeNull();
+    expect(routeFactory({name: 'somewhereElse'}, 'page_1')).toBeNull();
+    expect(routeFactory({name: 'tuyaConfigWifiStep3'}, null)).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'healthBed',
+      DeviceType.healthBed,
+      [{deviceType: 'healthBed', event: 'configTYWifiInit'}],
+    ],
+    ['fat', DeviceType.fat, [{deviceType: 'fat', event: 'configTYWifiInit'}]],
+    ['sleep', DeviceType.sleep, []],
+    ['assessment', DeviceType.assessment, []],
+    ['Sleep', DeviceType.sleep, []],
+    ['', DeviceType.sleep, []],
+  ])(
+    'entry route for %p sets the kind and asks for the SDK when needed',
+    async (name, kind, sent) => {
+      const {host, service} = await openModule(name);
+      expect(service.deviceType).toBe(kind);
+      expect(host.sentEvents).toEqual(sent);
+      // Key order is part of the contract.
+      expect(host.sentEvents.map(m => Object.keys(m))).toEqual(
+        sent.map(() => ['deviceType', 'event']),
+      );
+    },
+  );
+
+  it.each([
+    [undefined],
+    [{}],
+    [{data: 'x'}],
+    [{data: {deviceType: 7}}],
+    [[1, 2]],
+  ])(
+    'entry route with arguments %p opens as sleep and logs what was missing',
+    async args => {
+      const lines = logLines();
+      const world = createWorld();
+      await render(<MyApp />);
+      await act(async () => world.host.openRoute('tuyaConfigWifiStep1', args));
+      expect(ServiceRegistry.find(GetWifiService).deviceType).toBe(
+        DeviceType.sleep,
+      );
+      expect(PageContainerBridge.instance.topContainer?.entries).toHaveLength(
+        1,
+      );
+      expect(lines.filter(l => l.startsWith('entry route:'))).toHaveLength(1);
+    },
+  );
+
+  it('a second entry replaces the kind and entryUniqueId; the service is made once', async () => {
+    const onInit = jest.spyOn(GetWifiService.prototype, 'onInit');
+    const {host, service} = await openModule('fat');
+    const firstId = AppRouter.entryUniqueId;
+    expect(firstId).not.toBe('');
+    await act(async () => host.openModule('healthBed'));
+    expect(AppRouter.entryUniqueId).not.toBe(firstId);
+    expect(ServiceRegistry.find(GetWifiService)).toBe(service);
+    expect(service.deviceType).toBe(DeviceType.healthBed);
+    expect(onInit).toHaveBeenCalledTimes(1);
+    onInit.mockRestore();
+  });
+
+  it('leaves entryUniqueId empty when the bridge gives no id', () => {
+    createWorld();
+    AppRouter.entryUniqueId = 'old';
+    new _MyAppState().routeFactory(
+      {name: 'tuyaConfigWifiStep1', arguments: {}},
+      null,
+    );
+    expect(AppRouter.entryUniqueId).toBe('');
+  });
+
+  it('sets a white status bar with dark icons', async () => {
+    const {phone} = await openModule('sleep');
+    expect(phone.state.statusBarColor).toBe(0xffffffff);
+    expect(phone.statusBarDarkIcons).toBe(true);
+  });
+});
+
+describe('host events', () => {
+  it('stores every map as the last host event and follows the SDK answer', async () => {
+    const lines = logLines();
+    const {host, service} = await openModule('fat');
+    // The scripted host answers the preparation request with status 0.
+    expect(service.tuyaReady.value).toBe(true);
+    await act(async () =>
+      host.sendToModule({event: 'configTYWifiInitCallback', status: 3}),
+    );
+    expect(service.tuyaReady.value).toBe(false);
+    await act(async () =>
+      host.sendToModule({event: 'configTYWifiInitCallback', status: 0}),
+    );
+    expect(service.tuyaReady.value).toBe(true);
+    const noEvent = {status: 0, note: 'no event'};
+    await act(async () => host.sendToModule(noEvent));
+    expect(service.nativeEvent.value).toBe(noEvent);
+    expect(service.tuyaReady.value).toBe(true);
+    await act(async () =>
+      host.sendToModule({event: 'configTYWifiInitCallback', status: '1'}),
+    );
+    expect(service.tuyaReady.value).toBe(true);
+    expect(lines).toContain('通信数据 eventToLumo {status: 0, note: no event}');
+    expect(
+      lines.some(l => l.startsWith('TypeError: host event: "event"')),
+    ).toBe(true);
+  });
+});
+
+describe('LumoNativeManger', () => {
+  it('logs sent maps without the Wi-Fi password and sends them whole', async () => {
+    const lines = logLines();
+    const {host} = await openModule('sleep');
+    LumoNativeManger.sendEventToNative({
+      deviceType: 'sleep',
+      WIFINAME: '家里的网',
+      WIFIPASSWORD: 'secret-marker',
+      event: 'configTYWifi',
+      configTYTimeOut: 120,
+    });
+    expect(lines).toContain(
+      'sendEventToNative {deviceType: sleep, WIFINAME: 家里的网, event: configTYWifi, configTYTimeOut: 120}',
+    );
+    expect(lines.join('\n')).not.toContain('secret-marker');
+    const sent = host.sentEvents[host.sentEvents.length - 1];
+    expect(Object.keys(sent ?? {})).toEqual([
+      'deviceType',
+      'WIFINAME',
+      'WIFIPASSWORD',
+      'event',
+      'configTYTimeOut',
+    ]);
+    expect(sent?.configTYTimeOut).toBe(120);
+    expect(sent?.WIFIPASSWORD).toBe('secret-marker');
+  });
+
+  it('opens the Wi-Fi settings itself on Android and asks the host on iOS', async () => {
+    const {host, phone} = await openModule('sleep');
+    await LumoNativeManger.openWifiSetting();
+    expect(phone.settingsOpened).toEqual(['wifi']);
+    expect(host.sentEvents).toEqual([]);
+    phone.update({os: 'ios'});
+    await LumoNativeManger.openWifiSetting();
+    expect(host.sentEvents).toEqual([{event: 'openWifiSetting'}]);
+    expect(phone.settingsOpened).toEqual(['wifi']);
+  });
+});

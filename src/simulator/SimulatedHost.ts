@@ -1,0 +1,164 @@
+import type {
+  ArgMap,
+  HostMessage,
+  HostTransport,
+} from '../platform/bridge/types';
+
+/** How the host answers one kind of request: a status (and data) after a delay, or silence. */
+export type HostAnswer =
+  {status: number; data?: unknown; delayMs?: number} | 'silent';
+
+export type HostScript = {
+  configTYWifiInit: HostAnswer;
+  configTYWifi: HostAnswer;
+};
+
+export type HostRecord =
+  | {direction: 'toHost'; key: string; map: ArgMap}
+  | {direction: 'toModule'; key: string; map: ArgMap}
+  | {direction: 'openNativePage'; routeName: string; args: ArgMap}
+  | {direction: 'closeContainer'; containerId: string; result: ArgMap}
+  | {direction: 'lifecycle'; what: string};
+
+export const defaultHostScript: HostScript = {
+  configTYWifiInit: {status: 0},
+  configTYWifi: {status: 0, data: {id: 'dev-0001', name: 'My device'}},
+};
+
+/**
+ * Plays the host app: opens the module, records everything it is sent and answers the
+ * SDK preparation and pairing requests by a script.
+ */
+export class SimulatedHost implements HostTransport {
+  readonly records: HostRecord[] = [];
+  script: HostScript;
+  private _handler: ((message: HostMessage) => void) | null = null;
+  private readonly _changeListeners = new Set<() => void>();
+  private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(script: Partial<HostScript> = {}) {
+    this.script = {...defaultHostScript, ...script};
+  }
+
+  /** Every map the module sent under "eventToNative", oldest first. */
+  get sentEvents(): ArgMap[] {
+    return this.records.flatMap(r =>
+      r.direction === 'toHost' && r.key === 'eventToNative' ? [r.map] : [],
+    );
+  }
+
+  get closedContainers(): Array<{containerId: string; result: ArgMap}> {
+    return this.records.flatMap(r =>
+      r.direction === 'closeContainer'
+        ? [{containerId: r.containerId, result: r.result}]
+        : [],
+    );
+  }
+
+  // HostTransport: what the module calls.
+
+  sendEvent(key: string, map: ArgMap): void {
+    this._record({direction: 'toHost', key, map});
+    if (key !== 'eventToNative') {
+      return;
+    }
+    if (map.event === 'configTYWifiInit') {
+      this._answer(this.script.configTYWifiInit, 'configTYWifiInitCallback');
+    } else if (map.event === 'configTYWifi') {
+      this._answer(this.script.configTYWifi, 'configTYWifi');
+    }
+  }
+
+  openNativePage(routeName: string, args: ArgMap): void {
+    this._record({direction: 'openNativePage', routeName, args});
+  }
+
+  closeContainer(containerId: string, result: ArgMap): void {
+    this._record({direction: 'closeContainer', containerId, result});
+  }
+
+  listen(handler: (message: HostMessage) => void): () => void {
+    this._handler = handler;
+    return () => {
+      if (this._handler === handler) {
+        this._handler = null;
+      }
+    };
+  }
+
+  // What the host does on its own.
+
+  /** Opens the entry route in a new container, as a host app does. */
+  openModule(deviceType: unknown): void {
+    this.openRoute('tuyaConfigWifiStep1', {data: {deviceType}});
+  }
+
+  openRoute(routeName: string, args: unknown): void {
+    this._record({direction: 'lifecycle', what: `open ${routeName}`});
+    this._handler?.({type: 'openContainer', routeName, arguments: args});
+  }
+
+  /** Sends a map under "eventToLumo". */
+  sendToModule(map: ArgMap): void {
+    this._record({direction: 'toModule', key: 'eventToLumo', map});
+    this._handler?.({type: 'event', key: 'eventToLumo', map});
+  }
+
+  containerShown(): void {
+    this._lifecycle('containerShown', {type: 'containerShown'});
+  }
+
+  containerHidden(): void {
+    this._lifecycle('containerHidden', {type: 'containerHidden'});
+  }
+
+  appBackground(): void {
+    this._lifecycle('background', {type: 'appState', state: 'background'});
+  }
+
+  appForeground(): void {
+    this._lifecycle('foreground', {type: 'appState', state: 'foreground'});
+  }
+
+  /** Drops answers not yet sent. */
+  cancelPendingAnswers(): void {
+    for (const timer of this._pending) {
+      clearTimeout(timer);
+    }
+    this._pending.clear();
+  }
+
+  onChange(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => {
+      this._changeListeners.delete(listener);
+    };
+  }
+
+  private _answer(answer: HostAnswer, event: string): void {
+    if (answer === 'silent') {
+      return;
+    }
+    const map: ArgMap = {event, status: answer.status};
+    if (answer.data !== undefined) {
+      map.data = answer.data;
+    }
+    const timer = setTimeout(() => {
+      this._pending.delete(timer);
+      this.sendToModule(map);
+    }, answer.delayMs ?? 0);
+    this._pending.add(timer);
+  }
+
+  private _lifecycle(what: string, message: HostMessage): void {
+    this._record({direction: 'lifecycle', what});
+    this._handler?.(message);
+  }
+
+  private _record(record: HostRecord): void {
+    this.records.push(record);
+    for (const listener of this._changeListeners) {
+      listener();
+    }
+  }
+}

@@ -1,0 +1,260 @@
+import type {
+  AccessPoint,
+  BluetoothState,
+  CanGetScannedResults,
+  PermissionId,
+  PermissionStatus,
+  Ports,
+} from '../platform/device/ports';
+
+export type PhoneNetwork = {
+  /** The name as the platform reports it (Android may wrap it in double quotes). */
+  ssid: string;
+  ip: string | null;
+  frequency: number;
+};
+
+export type PhoneState = {
+  os: 'ios' | 'android';
+  network: PhoneNetwork | null;
+  permissions: Record<PermissionId, PermissionStatus>;
+  /** What the user answers when the phone shows its permission prompt. */
+  promptAnswers: Record<PermissionId, PermissionStatus>;
+  bluetooth: BluetoothState;
+  canScan: CanGetScannedResults;
+  scanResults: AccessPoint[];
+  statusBarColor: number;
+};
+
+const allPermissions: PermissionId[] = [
+  'locationWhenInUse',
+  'location',
+  'bluetoothScan',
+  'bluetooth',
+  'bluetoothConnect',
+];
+
+function everyPermission(
+  status: PermissionStatus,
+): Record<PermissionId, PermissionStatus> {
+  return Object.fromEntries(allPermissions.map(p => [p, status])) as Record<
+    PermissionId,
+    PermissionStatus
+  >;
+}
+
+export function defaultPhoneState(): PhoneState {
+  return {
+    os: 'android',
+    network: {ssid: '"HomeWiFi"', ip: '192.168.1.23', frequency: 2437},
+    permissions: everyPermission('denied'),
+    promptAnswers: everyPermission('granted'),
+    bluetooth: 'on',
+    canScan: 'yes',
+    scanResults: [
+      {
+        ssid: 'HomeWiFi',
+        bssid: '00:11:22:33:44:01',
+        level: -48,
+        frequency: 2437,
+      },
+      {
+        ssid: 'HomeWiFi',
+        bssid: '00:11:22:33:44:02',
+        level: -52,
+        frequency: 5180,
+      },
+      {
+        ssid: 'Neighbour',
+        bssid: '00:11:22:33:44:03',
+        level: -71,
+        frequency: 2412,
+      },
+      {
+        ssid: 'qel_3F2A',
+        bssid: '00:11:22:33:44:04',
+        level: -40,
+        frequency: 2462,
+      },
+    ],
+    statusBarColor: 0xff000000,
+  };
+}
+
+/** Device hotspots, by kind: the address the phone gets when it joins one. */
+export const hotspots = {
+  sleep: {ssid: 'qel_sleep_3F2A', ip: '10.10.10.2'},
+  assessment: {ssid: 'qel_mat_7C19', ip: '10.10.10.3'},
+  fat: {ssid: 'SmartLife-9B41', ip: '192.168.175.2'},
+  healthBed: {ssid: 'SmartLife-BED1', ip: '192.168.4.2'},
+} as const;
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * A scriptable phone: its Wi-Fi, permissions and how the user answers prompts, Bluetooth,
+ * scans, the preference and key stores, toasts and the settings screens it was asked for.
+ */
+export class SimulatedPhone {
+  state: PhoneState;
+  readonly preferences = new Map<string, string>();
+  readonly keychain = new Map<string, string>();
+  readonly toasts: string[] = [];
+  readonly settingsOpened: Array<'wifi' | 'location' | 'app'> = [];
+  readonly prompts: PermissionId[][] = [];
+  statusBarDarkIcons = false;
+  private readonly _bluetoothListeners = new Set<Listener<BluetoothState>>();
+  private readonly _scanListeners = new Set<Listener<AccessPoint[]>>();
+  private readonly _changeListeners = new Set<() => void>();
+
+  constructor(state: Partial<PhoneState> = {}) {
+    this.state = {...defaultPhoneState(), ...state};
+  }
+
+  update(change: Partial<PhoneState>): void {
+    const bluetoothChanged =
+      change.bluetooth !== undefined &&
+      change.bluetooth !== this.state.bluetooth;
+    this.state = {...this.state, ...change};
+    if (bluetoothChanged) {
+      for (const listener of [...this._bluetoothListeners]) {
+        listener(this.state.bluetooth);
+      }
+    }
+    this._changed();
+  }
+
+  /** The scanner reports a new scan: every listener gets the whole list. */
+  deliverScan(accessPoints: AccessPoint[] = this.state.scanResults): void {
+    this.state = {...this.state, scanResults: accessPoints};
+    for (const listener of [...this._scanListeners]) {
+      listener(accessPoints);
+    }
+    this._changed();
+  }
+
+  joinNetwork(network: PhoneNetwork | null): void {
+    this.update({network});
+  }
+
+  get bluetoothListenerCount(): number {
+    return this._bluetoothListeners.size;
+  }
+
+  get scanListenerCount(): number {
+    return this._scanListeners.size;
+  }
+
+  onChange(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => {
+      this._changeListeners.delete(listener);
+    };
+  }
+
+  readonly ports: Ports = this._makePorts();
+
+  private _makePorts(): Ports {
+    const phone = this;
+    return {
+      permissions: {
+        status: async permission => this.state.permissions[permission],
+        request: async permissions => {
+          this.prompts.push([...permissions]);
+          const answers: Array<[PermissionId, PermissionStatus]> =
+            permissions.map(p => {
+              const current = this.state.permissions[p];
+              // The phone shows no prompt for what is granted or refused for good.
+              const next =
+                current === 'denied' ? this.state.promptAnswers[p] : current;
+              return [p, next];
+            });
+          const permissionsNow = {...this.state.permissions};
+          for (const [p, status] of answers) {
+            permissionsNow[p] = status;
+          }
+          this.update({permissions: permissionsNow});
+          return answers;
+        },
+      },
+      networkInfo: {
+        wifiName: async () => this.state.network?.ssid ?? null,
+        wifiIP: async () => this.state.network?.ip ?? null,
+      },
+      wifiScanner: {
+        canGetScannedResults: async () => this.state.canScan,
+        onScannedResults: listener => {
+          const entry: Listener<AccessPoint[]> = v => listener(v);
+          this._scanListeners.add(entry);
+          return () => {
+            this._scanListeners.delete(entry);
+          };
+        },
+      },
+      bluetooth: {
+        onStateChange: listener => {
+          const entry: Listener<BluetoothState> = v => listener(v);
+          this._bluetoothListeners.add(entry);
+          listener(this.state.bluetooth);
+          return () => {
+            this._bluetoothListeners.delete(entry);
+          };
+        },
+      },
+      preferences: {
+        loadAll: async keys =>
+          Object.fromEntries(
+            keys.map(k => [k, this.preferences.get(k) ?? null]),
+          ),
+        setItem: async (key, value) => {
+          this.preferences.set(key, value);
+          this._changed();
+          return true;
+        },
+      },
+      keyStore: {
+        getSecret: async service => this.keychain.get(service) ?? null,
+        setSecret: async (service, secret) => {
+          this.keychain.set(service, secret);
+          return true;
+        },
+      },
+      settings: {
+        openWifiSettings: async () => this._opened('wifi'),
+        openLocationSettings: async () => this._opened('location'),
+        openAppSettings: async () => this._opened('app'),
+      },
+      toast: {
+        show: text => {
+          this.toasts.push(text);
+          this._changed();
+        },
+      },
+      statusBar: {
+        color: async () => this.state.statusBarColor,
+        setDarkIcons: () => {
+          this.statusBarDarkIcons = true;
+        },
+        setColor: argb => this.update({statusBarColor: argb >>> 0}),
+      },
+      os: {
+        get isIOS(): boolean {
+          return phone.state.os === 'ios';
+        },
+      },
+      randomBytes: length =>
+        globalThis.crypto.getRandomValues(new Uint8Array(length)),
+    };
+  }
+
+  private _opened(screen: 'wifi' | 'location' | 'app'): void {
+    this.settingsOpened.push(screen);
+    this._changed();
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._changeListeners]) {
+      listener();
+    }
+  }
+}

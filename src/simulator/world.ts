@@ -1,0 +1,36 @@
+import {CustomLumoBinding} from '../platform/bridge/CustomLumoBinding';
+import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
+import {installPorts} from '../platform/device/device';
+import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
+import {StoreManger} from '../common/StoreManger';
+import {startModule} from '../main';
+import {AppRouter} from '../router/AppRouter';
+import {SimulatedHost, type HostScript} from './SimulatedHost';
+import {SimulatedPhone, type PhoneState} from './SimulatedPhone';
+
+export type World = {phone: SimulatedPhone; host: SimulatedHost};
+
+/** Forgets every single instance of the module, as a fresh start of the host would. */
+export function resetModule(): void {
+  CustomLumoBinding.resetForTests();
+  PageContainerBridge.resetForTests();
+  ServiceRegistry.resetForTests();
+  StoreManger.resetForTests();
+  AppRouter.entryUniqueId = '';
+}
+
+/** A fresh module running against a simulated phone and host. */
+export function createWorld(
+  options: {
+    phone?: Partial<PhoneState>;
+    host?: Partial<HostScript>;
+    existing?: Partial<World>;
+  } = {},
+): World {
+  resetModule();
+  const phone = options.existing?.phone ?? new SimulatedPhone(options.phone);
+  const host = options.existing?.host ?? new SimulatedHost(options.host);
+  installPorts(phone.ports);
+  startModule(host);
+  return {phone, host};
+}
