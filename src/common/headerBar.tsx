@@ -1,0 +1,67 @@
+import React, {useEffect, type ReactElement} from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {device} from '../platform/device/device';
+import {MaterialIcon} from '../platform/ui/MaterialIcon';
+
+const opaqueWhite = 0xffffffff;
+
+/** The title bar of every page: a black back arrow, a bold centred title, white and flat. */
+export function headerBar(
+  onBack: () => void,
+  title?: string | null,
+): ReactElement {
+  return <HeaderBar onBack={onBack} title={title ?? ''} />;
+}
+
+function HeaderBar({onBack, title}: {onBack: () => void; title: string}) {
+  useEffect(() => {
+    // Light status bar: white background, dark icons, while the bar is on screen.
+    const statusBar = device().statusBar;
+    statusBar.setDarkIcons();
+    statusBar.setColor(opaqueWhite, false);
+  }, []);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={8}
+        style={({pressed}) => [styles.back, pressed && styles.pressed]}>
+        <MaterialIcon name="arrow-back" size={24} color="#000000" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.trailing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 56,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  back: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {backgroundColor: 'rgba(0,0,0,0.08)'},
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '700',
+    color: '#000000',
+  },
+  trailing: {width: 48},
+});

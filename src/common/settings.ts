@@ -1,0 +1,6 @@
+/**
+ * The module's one setting: where the router help page is served. Host teams point it at
+ * their own help server; the host simulator serves the page itself at this address.
+ */
+export const routerHelpOrigin = 'http://127.0.0.1:5173';
+export const routerHelpUrl = `${routerHelpOrigin}/py_help`;
