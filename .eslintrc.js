@@ -89,5 +89,10 @@ module.exports = {
       ],
       env: {node: true},
     },
+    {
+      files: ['*.mjs'],
+      parser: '@babel/eslint-parser',
+      parserOptions: {sourceType: 'module'},
+    },
   ],
 };
