@@ -5,6 +5,11 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-vector-icons|react-native-[^/]+|@noble)/)',
   ],
+  // The icon font is an asset like the pictures: tests get its file name.
+  transform: {
+    '^.+\\.ttf$':
+      require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
   setupFiles: ['<rootDir>/jest/nativeMocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
   clearMocks: true,

@@ -44,6 +44,7 @@ NativeModules.WifiManager = {
   getCurrentWifiSSID: jest.fn(async () => ''),
 };
 NativeModules.BlePlx = {
+  StateChangeEvent: 'StateChangeEvent',
   createClient: jest.fn(),
   destroyClient: jest.fn(),
   state: jest.fn(async () => 'PoweredOn'),

@@ -5,26 +5,24 @@ import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
 import {log} from '../platform/log';
 import {DeviceType, DeviceTypeEx} from '../common/DeviceType';
 import {GetWifiService} from '../common/service/GetWifiService';
+import {Routes} from '../common/RouteNames';
 import {PlaceholderPage} from '../pages/PlaceholderPage';
+import {NearbyWifiPage} from '../pages/ap/controls/NearbyWifi';
+import {TuyaConfigWifiStep1Page} from '../pages/ap/TuyaConfigWifiStep1Page';
+import {TuyaConfigWifiStep2Page} from '../pages/ap/TuyaConfigWifiStep2Page';
+import {TuyaConfigWifiStep3Page} from '../pages/ap/TuyaConfigWifiStep3Page';
+import {TuyaConfigWifiStep4Page} from '../pages/ap/TuyaConfigWifiStep4Page';
+import {TuyaConfigWifiSuccess} from '../pages/ap/TuyaConfigWifiSuccess';
+import {TuyaConfigWifiErrorPage} from '../pages/ap/TuyaConfigWifiErrorPage';
+import {ConfigWifiHelpPage} from '../pages/ap/ConfigWifiHelpPage';
 
 export type RouteBuilder = (
   settings: RouteSettings,
   uniqueId: string | null,
 ) => PageRoute;
 
-/** Route names the host and the module open. */
-export const Routes = {
-  entry: 'tuyaConfigWifiStep1',
-  step11: 'tuyaConfigWifiStep11',
-  step2: 'tuyaConfigWifiStep2',
-  step3: 'tuyaConfigWifiStep3',
-  step4: 'tuyaConfigWifiStep4',
-  help: 'configWifiHelp',
-  error: 'configWifiError',
-  success: 'configWifiSuccess',
-  nearbyWifi: 'pageNearbyWifi',
-  root: '/',
-} as const;
+// The names live below the services that push them; the table re-exports them.
+export {Routes};
 
 /** The arguments when they are a map, else an empty map. */
 function argMap(settings: RouteSettings): Record<string, unknown> {
@@ -77,34 +75,30 @@ export class AppRouter {
         AppRouter.pageRoute(settings, builder);
     return new Map<string, RouteBuilder>([
       [Routes.entry, AppRouter._entryRoute],
-      [Routes.step11, page(placeholder(Routes.step11))],
-      [Routes.step2, page(placeholder(Routes.step2))],
-      [Routes.step3, page(placeholder(Routes.step3))],
-      [Routes.step4, page(placeholder(Routes.step4))],
+      [Routes.step11, page(() => <TuyaConfigWifiStep1Page />)],
+      [Routes.step2, page(() => <TuyaConfigWifiStep2Page />)],
+      [Routes.step3, page(() => <TuyaConfigWifiStep3Page />)],
+      [Routes.step4, page(() => <TuyaConfigWifiStep4Page />)],
       [
         Routes.help,
         settings => {
           const data = helpData(settings);
           return AppRouter.pageRoute(settings, () => (
-            <PlaceholderPage
-              routeName={`${Routes.help} ${String(data.title ?? '')}`}
-            />
+            <ConfigWifiHelpPage data={data} />
           ));
         },
       ],
-      [Routes.error, page(placeholder(Routes.error))],
+      [Routes.error, page(() => <TuyaConfigWifiErrorPage />)],
       [
         Routes.success,
         settings => {
           const args = argMap(settings);
           return AppRouter.pageRoute(settings, () => (
-            <PlaceholderPage
-              routeName={`${Routes.success} ${String(args.deviceId ?? '')}`}
-            />
+            <TuyaConfigWifiSuccess args={args} />
           ));
         },
       ],
-      [Routes.nearbyWifi, page(placeholder(Routes.nearbyWifi))],
+      [Routes.nearbyWifi, page(() => <NearbyWifiPage />)],
       [Routes.root, page(placeholder(Routes.root))],
     ]);
   }
@@ -116,10 +110,12 @@ export class AppRouter {
     service.deviceType = kind;
     void service.onInitTuya();
     void service.onInitStatusBar();
-    const first = kind === DeviceType.healthBed ? Routes.entry : Routes.entry;
-    return AppRouter.pageRoute(
-      settings,
-      placeholder(`${first} ${DeviceTypeEx.wireName(kind)}`),
+    return AppRouter.pageRoute(settings, () =>
+      kind === DeviceType.healthBed ? (
+        <TuyaConfigWifiStep1Page />
+      ) : (
+        <TuyaConfigWifiStep2Page />
+      ),
     );
   };
 }

@@ -66,6 +66,9 @@ export class SimulatedHost implements HostTransport {
       this._answer(this.script.configTYWifiInit, 'configTYWifiInitCallback');
     } else if (map.event === 'configTYWifi') {
       this._answer(this.script.configTYWifi, 'configTYWifi');
+    } else if (map.event === 'openWifiSetting') {
+      // The host opens the system's Wi-Fi settings: the app leaves the screen.
+      this.appBackground();
     }
   }
 

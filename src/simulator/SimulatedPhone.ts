@@ -101,8 +101,13 @@ export class SimulatedPhone {
   readonly keychain = new Map<string, string>();
   readonly toasts: string[] = [];
   readonly settingsOpened: Array<'wifi' | 'location' | 'app'> = [];
+  /** Every permission request the module made, as asked. */
+  readonly requests: PermissionId[][] = [];
+  /** The permissions the phone actually prompted the user for, one entry per prompt. */
   readonly prompts: PermissionId[][] = [];
   statusBarDarkIcons = false;
+  /** A locked phone: the key store refuses to give or keep secrets. */
+  keyStoreLocked = false;
   private readonly _bluetoothListeners = new Set<Listener<BluetoothState>>();
   private readonly _scanListeners = new Set<Listener<AccessPoint[]>>();
   private readonly _changeListeners = new Set<() => void>();
@@ -160,11 +165,17 @@ export class SimulatedPhone {
       permissions: {
         status: async permission => this.state.permissions[permission],
         request: async permissions => {
-          this.prompts.push([...permissions]);
+          this.requests.push([...permissions]);
+          // The phone prompts only for what is denied; the rest answers as it stands.
+          const prompted = permissions.filter(
+            p => this.state.permissions[p] === 'denied',
+          );
+          if (prompted.length > 0) {
+            this.prompts.push(prompted);
+          }
           const answers: Array<[PermissionId, PermissionStatus]> =
             permissions.map(p => {
               const current = this.state.permissions[p];
-              // The phone shows no prompt for what is granted or refused for good.
               const next =
                 current === 'denied' ? this.state.promptAnswers[p] : current;
               return [p, next];
@@ -178,14 +189,34 @@ export class SimulatedPhone {
         },
       },
       networkInfo: {
-        wifiName: async () => this.state.network?.ssid ?? null,
+        wifiName: async () => {
+          const network = this.state.network;
+          if (!network) {
+            return null;
+          }
+          // Without location the phone hides the name: Android says so, iOS gives none.
+          if (!this.locationGranted) {
+            return this.state.os === 'ios' ? null : '<unknown ssid>';
+          }
+          return network.ssid;
+        },
         wifiIP: async () => this.state.network?.ip ?? null,
       },
       wifiScanner: {
-        canGetScannedResults: async () => this.state.canScan,
+        canGetScannedResults: async () => {
+          if (this.state.os === 'ios') {
+            return 'notSupported';
+          }
+          if (this.state.canScan === 'yes' && !this.locationGranted) {
+            return 'noLocationPermissionDenied';
+          }
+          return this.state.canScan;
+        },
         onScannedResults: listener => {
           const entry: Listener<AccessPoint[]> = v => listener(v);
           this._scanListeners.add(entry);
+          // Like the phone's scanner, a new listener gets the latest results at once.
+          listener(this.state.scanResults);
           return () => {
             this._scanListeners.delete(entry);
           };
@@ -213,9 +244,14 @@ export class SimulatedPhone {
         },
       },
       keyStore: {
-        getSecret: async service => this.keychain.get(service) ?? null,
+        getSecret: async service => {
+          this._keyStoreOpen();
+          return this.keychain.get(service) ?? null;
+        },
         setSecret: async (service, secret) => {
+          this._keyStoreOpen();
           this.keychain.set(service, secret);
+          this._changed();
           return true;
         },
       },
@@ -245,6 +281,21 @@ export class SimulatedPhone {
       randomBytes: length =>
         globalThis.crypto.getRandomValues(new Uint8Array(length)),
     };
+  }
+
+  /** Location while in use, or location, granted: what reading Wi-Fi names needs. */
+  get locationGranted(): boolean {
+    const {permissions} = this.state;
+    return (
+      permissions.locationWhenInUse === 'granted' ||
+      permissions.location === 'granted'
+    );
+  }
+
+  private _keyStoreOpen(): void {
+    if (this.keyStoreLocked) {
+      throw new Error('the key store is locked');
+    }
   }
 
   private _opened(screen: 'wifi' | 'location' | 'app'): void {

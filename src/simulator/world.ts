@@ -3,6 +3,7 @@ import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
 import {installPorts} from '../platform/device/device';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
 import {StoreManger} from '../common/StoreManger';
+import {WifiManger} from '../common/WifiManger';
 import {startModule} from '../main';
 import {AppRouter} from '../router/AppRouter';
 import {SimulatedHost, type HostScript} from './SimulatedHost';
@@ -16,6 +17,7 @@ export function resetModule(): void {
   PageContainerBridge.resetForTests();
   ServiceRegistry.resetForTests();
   StoreManger.resetForTests();
+  WifiManger.resetForTests();
   AppRouter.entryUniqueId = '';
 }
 

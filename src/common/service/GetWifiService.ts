@@ -1,3 +1,4 @@
+import type {PageContextValue} from '../../platform/bridge/PageContext';
 import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import type {ArgMap} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
@@ -7,7 +8,11 @@ import {log, reportError} from '../../platform/log';
 import {DeviceType, DeviceTypeEx} from '../DeviceType';
 import {LumoNativeManger, toLumoKey} from '../LumoNativeManger';
 import {mapText} from '../mapText';
-import {StoreManger, storeWifiKey} from '../StoreManger';
+import {PermissionHelper} from '../PermissionHelper';
+import {Routes} from '../RouteNames';
+import {StoreManger, storeCurrentWifiKey, storeWifiKey} from '../StoreManger';
+import {WifiManger} from '../WifiManger';
+import {networkChoiceDialog} from './networkChoiceDialog';
 import {WifiInfo} from './WifiInfo';
 
 const opaqueWhite = 0xffffffff;
@@ -27,7 +32,21 @@ export class GetWifiService extends Service {
   currentWifi = new WifiInfo();
   switchingWifi = false;
 
+  private _markStarted: () => void = () => {};
+  /** Settles when onInit has finished, whether or not it succeeded. */
+  readonly started = new Promise<void>(resolve => {
+    this._markStarted = resolve;
+  });
+
   override async onInit(): Promise<void> {
+    try {
+      await this._start();
+    } finally {
+      this._markStarted();
+    }
+  }
+
+  private async _start(): Promise<void> {
     await super.onInit();
     await StoreManger._instance.init();
     const stored = StoreManger._instance.getString(storeWifiKey);
@@ -92,6 +111,140 @@ export class GetWifiService extends Service {
 
   get configTitle(): string {
     return DeviceTypeEx.displayName(this.deviceType);
+  }
+
+  /**
+   * Settles the network the credentials page proposes: the one given last, else the
+   * phone's current network with the password remembered for it. An undecodable stored
+   * record fails the operation, which the caller reports.
+   */
+  async onInitWifi(): Promise<void> {
+    // The store starts with a key-store read; the first page may ask before that ends.
+    await this.started;
+    const stored = StoreManger._instance.getString(storeCurrentWifiKey);
+    if (stored !== null) {
+      this.currentWifi = WifiInfo.decodeMap(stored);
+    }
+    if (this.currentWifi.ssid) {
+      return;
+    }
+    const name = WifiManger._instance.wifiInfo?.ssid;
+    if (name) {
+      this.currentWifi.ssid = name;
+      if (this.wifiList.length > 0) {
+        this.currentWifi.password = this._findWifiPassword(name, this.wifiList);
+      }
+    }
+  }
+
+  _findWifiPassword(ssid: string, list: readonly WifiInfo[]): string | null {
+    return list.find(record => record.ssid === ssid)?.password ?? null;
+  }
+
+  /**
+   * The network-choice dialog: remembered networks on iOS (which cannot scan), nearby
+   * ones elsewhere. Gives the picked network, or undefined when closed without one or
+   * when the dialog is open already.
+   */
+  async onSwitchNearWifi(
+    context: PageContextValue,
+  ): Promise<WifiInfo | undefined> {
+    if (this.switchingWifi) {
+      return undefined;
+    }
+    this.switchingWifi = true;
+    try {
+      return await context.navigator.showDialog<WifiInfo>(
+        networkChoiceDialog(device().os.isIOS),
+        {barrierDismissible: true},
+      );
+    } finally {
+      this.switchingWifi = false;
+    }
+  }
+
+  onEnablePassword(): void {
+    this.obscurePassword.value = !this.obscurePassword.value;
+  }
+
+  onSubmitRegisterForm(ssid: string, password: string): void {
+    this.saveWifiInfo(new WifiInfo(ssid, password));
+    LumoNativeManger.pushPage(
+      this.deviceType === DeviceType.healthBed ? Routes.step2 : Routes.step4,
+    );
+  }
+
+  saveWifiInfo(record: WifiInfo): void {
+    this.addWifi(record);
+    this.addCurrent(record);
+  }
+
+  addWifi(record: WifiInfo): void {
+    if (!StoreManger._instance._prefs) {
+      // Before the remembered list is loaded (the phone's network read at once on the
+      // first page), merging now would lose the stored list: merge once it is there.
+      this.started.then(() => this._addWifiNow(record)).catch(reportError);
+      return;
+    }
+    this._addWifiNow(record);
+  }
+
+  private _addWifiNow(record: WifiInfo): void {
+    this.addOrUpdateWifiInfo(record, this.wifiList);
+    void StoreManger._instance.setString(
+      storeWifiKey,
+      WifiInfo.encode(this.wifiList),
+    );
+  }
+
+  addCurrent(record: WifiInfo): void {
+    this.currentWifi = record;
+    this._write(storeCurrentWifiKey, WifiInfo.encodeMap(this.currentWifi));
+  }
+
+  /** Not awaited. A write that comes before the store has started waits for it. */
+  private _write(key: string, text: string): void {
+    const store = StoreManger._instance;
+    if (store._prefs) {
+      void store.setString(key, text);
+      return;
+    }
+    this.started.then(() => store.setString(key, text)).catch(reportError);
+  }
+
+  /**
+   * Updates the first entry of the same name in place (keeping its place), else appends
+   * the record itself. A record without a password (the phone's network, read by name)
+   * keeps the password already remembered for that name.
+   */
+  addOrUpdateWifiInfo(record: WifiInfo, list: WifiInfo[]): void {
+    const entry = list.find(known => known.ssid === record.ssid);
+    if (!entry) {
+      list.push(record);
+    } else if (record.password !== null) {
+      entry.password = record.password;
+    }
+  }
+
+  /** For the health bed: follows the adapter (one subscription) and asks for Bluetooth. */
+  updateBleState(): void {
+    if (this.deviceType !== DeviceType.healthBed) {
+      return;
+    }
+    if (!this.bleSubscription) {
+      this.bleSubscription = device().bluetooth.onStateChange(state => {
+        this.bleOpen.value = state === 'on';
+      });
+    }
+    this._requestBlePermission();
+  }
+
+  _requestBlePermission(): void {
+    PermissionHelper.check(
+      ['bluetoothScan', 'bluetooth', 'bluetoothConnect'],
+      () => log('onerror '),
+      () => log('_requestBlePermission onsuccess'),
+    ).catch(reportError);
   }
 }
 

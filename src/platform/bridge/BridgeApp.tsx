@@ -132,7 +132,7 @@ function DialogHost({entry, shown}: {entry: DialogEntry; shown: boolean}) {
   return (
     <View
       style={[styles.layer, styles.dialogLayer, !shown && styles.hidden]}
-      accessibilityViewIsModal>
+      accessibilityViewIsModal={shown}>
       <Pressable
         style={styles.barrier}
         accessibilityRole="button"

@@ -64,6 +64,7 @@ export class PageContainerBridge {
   private _stopListening: (() => void) | null = null;
   private _routeFactory: RouteFactory = () => null;
   private _nextId = 0;
+  private _appState: 'foreground' | 'background' = 'foreground';
   private readonly _observers = new Map<string, Set<VisibilityObserver>>();
   private readonly _eventListeners = new Map<string, Set<EventListener>>();
 
@@ -274,7 +275,15 @@ export class PageContainerBridge {
   /** Told of every app state change (the binding keeps its lifecycle with it). */
   onAppState: ((state: 'foreground' | 'background') => void) | undefined;
 
+  /**
+   * The app state is heard from React Native and may also be reported by the host: only a
+   * change reaches the pages, so one return to the app is one foreground.
+   */
   handleAppState(state: 'foreground' | 'background'): void {
+    if (state === this._appState) {
+      return;
+    }
+    this._appState = state;
     this.onAppState?.(state);
     this._notify(
       this._topPage(),

@@ -7,10 +7,17 @@ type Props = {
   title?: string;
   children?: ReactNode;
   actions: DialogAction[];
+  /** False for content that scrolls by itself (a list): a plain box that shrinks to fit. */
+  scrollable?: boolean;
 };
 
 /** A modal card with an optional title, content and text buttons at its end. */
-export function AlertDialog({title, children, actions}: Props): ReactElement {
+export function AlertDialog({
+  title,
+  children,
+  actions,
+  scrollable = true,
+}: Props): ReactElement {
   return (
     <View
       style={styles.card}
@@ -21,16 +28,20 @@ export function AlertDialog({title, children, actions}: Props): ReactElement {
           {title}
         </Text>
       ) : null}
-      <ScrollView
-        style={styles.content}
-        contentContainerStyle={styles.contentInner}
-        bounces={false}>
-        {typeof children === 'string' ? (
-          <Text style={styles.text}>{children}</Text>
-        ) : (
-          children
-        )}
-      </ScrollView>
+      {scrollable ? (
+        <ScrollView
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          bounces={false}>
+          {typeof children === 'string' ? (
+            <Text style={styles.text}>{children}</Text>
+          ) : (
+            children
+          )}
+        </ScrollView>
+      ) : (
+        <View style={[styles.content, styles.contentInner]}>{children}</View>
+      )}
       <View style={styles.actions}>
         {actions.map(action => (
           <Pressable

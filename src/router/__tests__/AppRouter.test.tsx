@@ -19,12 +19,21 @@ function logLines(): string[] {
 const afterEachStops: Array<() => void> = [];
 afterEach(() => {
   afterEachStops.splice(0).forEach(stop => stop());
+  jest.useRealTimers();
 });
 
 async function openModule(deviceType: unknown) {
+  // The entry pages start work after their first frame (the bed's may open a dialog):
+  // let it run inside act rather than after the test.
+  jest.useFakeTimers();
   const world = createWorld();
   await render(<MyApp />);
   await act(async () => world.host.openModule(deviceType));
+  for (let round = 0; round < 6; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+  }
   const service = ServiceRegistry.find(GetWifiService);
   return {...world, service};
 }

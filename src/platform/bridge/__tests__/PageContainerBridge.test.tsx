@@ -140,8 +140,10 @@ describe('page-container bridge', () => {
     );
     await frame();
     bridge.handleAppState('background');
+    bridge.handleAppState('background');
     bridge.handleAppState('foreground');
     remove();
+    bridge.handleAppState('background');
     await act(async () => bridge.pop());
     bridge.handleAppState('foreground');
     host.send({type: 'containerHidden'});

@@ -1,0 +1,184 @@
+import React from 'react';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import type {PermissionId, PermissionStatus} from '../../platform/device/ports';
+import {MyApp} from '../../main';
+import {SimulatedPhone} from '../../simulator/SimulatedPhone';
+import {createWorld} from '../../simulator/world';
+import {installPorts} from '../../platform/device/device';
+import {PermissionHelper} from '../PermissionHelper';
+
+type Statuses = Partial<Record<PermissionId, PermissionStatus>>;
+
+function phoneWith(permissions: Statuses, promptAnswers: Statuses = {}) {
+  const phone = new SimulatedPhone();
+  phone.update({
+    permissions: {...phone.state.permissions, ...permissions},
+    promptAnswers: {...phone.state.promptAnswers, ...promptAnswers},
+  });
+  return phone;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 0));
+    });
+  }
+}
+
+describe('PermissionHelper.check', () => {
+  const scan: PermissionId = 'bluetoothScan';
+  const connect: PermissionId = 'bluetoothConnect';
+  it.each<[string, Statuses, Statuses, string, PermissionId[][]]>([
+    [
+      'all granted',
+      {[scan]: 'granted', [connect]: 'granted'},
+      {},
+      'granted',
+      [],
+    ],
+    [
+      'the first granted, the second asked',
+      {[scan]: 'granted'},
+      {},
+      'granted',
+      [[scan, connect]],
+    ],
+    [
+      'denied again',
+      {},
+      {[scan]: 'denied', [connect]: 'denied'},
+      'denied',
+      [[scan, connect]],
+    ],
+    [
+      'denied, then refused for good',
+      {[connect]: 'permanentlyDenied'},
+      {[scan]: 'denied'},
+      'openSetting',
+      [[scan, connect]],
+    ],
+    [
+      'refused for good, then denied',
+      {[scan]: 'permanentlyDenied'},
+      {[connect]: 'denied'},
+      'denied',
+      [[scan, connect]],
+    ],
+    [
+      'restricted',
+      {[scan]: 'restricted', [connect]: 'granted'},
+      {},
+      'openSetting',
+      [[scan, connect]],
+    ],
+    ['limited', {}, {[connect]: 'limited'}, 'openSetting', [[scan, connect]]],
+    [
+      'provisional',
+      {[scan]: 'provisional', [connect]: 'granted'},
+      {},
+      'none',
+      [[scan, connect]],
+    ],
+  ])('%s', async (_case, permissions, answers, outcome, requests) => {
+    const phone = phoneWith(permissions, answers);
+    installPorts(phone.ports);
+    const ran: string[] = [];
+    await PermissionHelper.check(
+      [scan, connect],
+      () => ran.push('denied'),
+      () => ran.push('granted'),
+      {onOpenSetting: () => ran.push('openSetting')},
+    );
+    expect(ran).toEqual(outcome === 'none' ? [] : [outcome]);
+    expect(phone.requests).toEqual(requests);
+  });
+
+  it('grants an empty list at once, and runs nothing for a refusal for good without onOpenSetting', async () => {
+    const phone = phoneWith({location: 'permanentlyDenied'});
+    installPorts(phone.ports);
+    const ran: string[] = [];
+    await PermissionHelper.check(
+      [],
+      () => ran.push('denied'),
+      () => ran.push('granted'),
+    );
+    await PermissionHelper.check(
+      ['location'],
+      () => ran.push('denied'),
+      () => ran.push('granted'),
+    );
+    expect(ran).toEqual(['granted']);
+    expect(phone.requests).toEqual([['location']]);
+  });
+});
+
+describe('PermissionHelper.checkPermission (the location dialog)', () => {
+  async function openLocationCheck(permission: PermissionStatus) {
+    const {phone, host} = createWorld();
+    phone.update({
+      permissions: {...phone.state.permissions, locationWhenInUse: permission},
+      promptAnswers: {
+        ...phone.state.promptAnswers,
+        locationWhenInUse: 'denied',
+      },
+    });
+    await render(<MyApp />);
+    await act(async () => host.openRoute('/', {}));
+    const answers: boolean[] = [];
+    PermissionHelper.checkPermission(['locationWhenInUse'], granted =>
+      answers.push(granted),
+    );
+    await settle();
+    return {phone, answers};
+  }
+
+  it('asks again after a refusal: "确定" shows the prompt, granting it answers true', async () => {
+    const {phone, answers} = await openLocationCheck('denied');
+    expect(screen.getByText('权限未授予')).toBeTruthy();
+    expect(
+      screen.getByText('您需要授予"定位权限"才能继续使用该功能。'),
+    ).toBeTruthy();
+    phone.update({
+      promptAnswers: {
+        ...phone.state.promptAnswers,
+        locationWhenInUse: 'granted',
+      },
+    });
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(screen.queryByText('权限未授予')).toBeNull();
+    expect(phone.prompts).toEqual([
+      ['locationWhenInUse'],
+      ['locationWhenInUse'],
+    ]);
+    expect(answers).toEqual([true]);
+  });
+
+  it('answers false when the prompt is refused once more', async () => {
+    const {answers} = await openLocationCheck('denied');
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(answers).toEqual([false]);
+  });
+
+  it("sends a permission refused for good to this app's settings, answering nothing", async () => {
+    const {phone, answers} = await openLocationCheck('permanentlyDenied');
+    expect(phone.prompts).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(phone.settingsOpened).toEqual(['app']);
+    expect(screen.queryByText('权限未授予')).toBeNull();
+    expect(answers).toEqual([]);
+  });
+
+  it('runs nothing when the dialog is dismissed outside', async () => {
+    const {phone, answers} = await openLocationCheck('denied');
+    await fireEvent.press(screen.getByRole('button', {name: '关闭弹窗'}));
+    await settle();
+    expect(screen.queryByText('权限未授予')).toBeNull();
+    expect(phone.requests).toHaveLength(1);
+    expect(phone.settingsOpened).toEqual([]);
+    expect(answers).toEqual([]);
+  });
+});

@@ -1,0 +1,324 @@
+// The one catalogue of what the module and its host app exchange: the event maps in both
+// directions, key by key, and the route arguments the host opens the module with. Pages
+// build their maps with the builders below; docs/host-integration.md is checked against
+// the tables by a test, so the guide and the code cannot drift apart.
+import {DeviceType, DeviceTypeEx} from './DeviceType';
+
+/** Channel keys: module to host, and host to module. */
+export const hostChannels = {
+  toNative: 'eventToNative',
+  toLumo: 'eventToLumo',
+} as const;
+
+/** The device kinds as the host names them, in the kinds' declared order. */
+export const deviceWireNames = [
+  'sleep',
+  'assessment',
+  'fat',
+  'healthBed',
+] as const;
+
+export type WireName = (typeof deviceWireNames)[number];
+
+export function isWireName(value: unknown): value is WireName {
+  return deviceWireNames.some(name => name === value);
+}
+
+export function wireNameOf(kind: DeviceType): WireName {
+  const name = DeviceTypeEx.wireName(kind);
+  if (!isWireName(name)) {
+    throw new RangeError(`not a device kind: ${String(kind)}`);
+  }
+  return name;
+}
+
+/** Seconds the host has to answer a pairing request; the progress page counts them down. */
+export const pairingTimeoutSeconds = 120;
+
+// Module to host ("eventToNative").
+
+export type SdkPreparationRequest = {
+  deviceType: WireName;
+  event: 'configTYWifiInit';
+};
+
+export type PairingRequest = {
+  deviceType: WireName;
+  WIFINAME: string;
+  WIFIPASSWORD: string;
+  event: 'configTYWifi';
+  configTYTimeOut: typeof pairingTimeoutSeconds;
+};
+
+export type QuitRequest = {event: 'configTYWifiQuit'; deviceType: WireName};
+
+export type OpenWifiSettingEvent = {event: 'openWifiSetting'};
+
+export type OpenLocalWifiEvent = {event: 'openLocalWifi'};
+
+export type OutgoingEvent =
+  | SdkPreparationRequest
+  | PairingRequest
+  | QuitRequest
+  | OpenWifiSettingEvent
+  | OpenLocalWifiEvent;
+
+export type OutgoingEventName = OutgoingEvent['event'];
+
+// Each builder writes its keys in the order the host contract lists them: the SDK
+// preparation and pairing requests put "deviceType" first, the quit request "event".
+
+export function sdkPreparationRequest(kind: DeviceType): SdkPreparationRequest {
+  return {deviceType: wireNameOf(kind), event: 'configTYWifiInit'};
+}
+
+/** An absent network name or password goes to the host as "". */
+export function pairingRequest(
+  kind: DeviceType,
+  ssid: string | null | undefined,
+  password: string | null | undefined,
+): PairingRequest {
+  return {
+    deviceType: wireNameOf(kind),
+    WIFINAME: ssid ?? '',
+    WIFIPASSWORD: password ?? '',
+    event: 'configTYWifi',
+    configTYTimeOut: pairingTimeoutSeconds,
+  };
+}
+
+export function quitRequest(kind: DeviceType): QuitRequest {
+  return {event: 'configTYWifiQuit', deviceType: wireNameOf(kind)};
+}
+
+export function openWifiSettingEvent(): OpenWifiSettingEvent {
+  return {event: 'openWifiSetting'};
+}
+
+export function openLocalWifiEvent(): OpenLocalWifiEvent {
+  return {event: 'openLocalWifi'};
+}
+
+/** How a value is written: text, a whole number, or a device kind's wire name (text). */
+export type ValueKind = 'text' | 'integer' | 'wireName';
+
+export type KeySpec = {
+  readonly key: string;
+  readonly kind: ValueKind;
+  /** The one value the key always carries. */
+  readonly fixed?: string | number;
+};
+
+/** Every outgoing map: its keys in the order sent, with the kind of each value. */
+export const outgoingEvents: {
+  readonly [Name in OutgoingEventName]: readonly KeySpec[];
+} = {
+  configTYWifiInit: [
+    {key: 'deviceType', kind: 'wireName'},
+    {key: 'event', kind: 'text', fixed: 'configTYWifiInit'},
+  ],
+  configTYWifi: [
+    {key: 'deviceType', kind: 'wireName'},
+    {key: 'WIFINAME', kind: 'text'},
+    {key: 'WIFIPASSWORD', kind: 'text'},
+    {key: 'event', kind: 'text', fixed: 'configTYWifi'},
+    {key: 'configTYTimeOut', kind: 'integer', fixed: pairingTimeoutSeconds},
+  ],
+  configTYWifiQuit: [
+    {key: 'event', kind: 'text', fixed: 'configTYWifiQuit'},
+    {key: 'deviceType', kind: 'wireName'},
+  ],
+  openWifiSetting: [{key: 'event', kind: 'text', fixed: 'openWifiSetting'}],
+  openLocalWifi: [{key: 'event', kind: 'text', fixed: 'openLocalWifi'}],
+};
+
+// Host to module ("eventToLumo").
+
+export type SdkPreparationAnswer = {
+  event: 'configTYWifiInitCallback';
+  /** 0 when the SDK is prepared. */
+  status: number;
+};
+
+export type PairedDevice = {id: string; name: string};
+
+export type PairingAnswer = {
+  event: 'configTYWifi';
+  /** 0 when the device joined the network. */
+  status: number;
+  data?: PairedDevice;
+};
+
+export type IncomingEvent = SdkPreparationAnswer | PairingAnswer;
+
+export type IncomingEventName = IncomingEvent['event'];
+
+export type IncomingValueKind = 'text' | 'integer' | 'map';
+
+export type IncomingKeySpec = {
+  readonly key: string;
+  readonly kind: IncomingValueKind;
+  readonly fixed?: string;
+  readonly optional?: boolean;
+  /** The keys of a 'map' value. */
+  readonly keys?: readonly IncomingKeySpec[];
+};
+
+/** Every map the host sends: its keys, in the order the guide writes them. */
+export const incomingEvents: {
+  readonly [Name in IncomingEventName]: readonly IncomingKeySpec[];
+} = {
+  configTYWifiInitCallback: [
+    {key: 'event', kind: 'text', fixed: 'configTYWifiInitCallback'},
+    {key: 'status', kind: 'integer'},
+  ],
+  configTYWifi: [
+    {key: 'event', kind: 'text', fixed: 'configTYWifi'},
+    {key: 'status', kind: 'integer'},
+    {
+      key: 'data',
+      kind: 'map',
+      optional: true,
+      keys: [
+        {key: 'id', kind: 'text'},
+        {key: 'name', kind: 'text'},
+      ],
+    },
+  ],
+};
+
+// Routes.
+
+/** Route names the host and the module open. */
+export const routeNames = {
+  entry: 'tuyaConfigWifiStep1',
+  step11: 'tuyaConfigWifiStep11',
+  step2: 'tuyaConfigWifiStep2',
+  step3: 'tuyaConfigWifiStep3',
+  step4: 'tuyaConfigWifiStep4',
+  help: 'configWifiHelp',
+  error: 'configWifiError',
+  success: 'configWifiSuccess',
+  nearbyWifi: 'pageNearbyWifi',
+  root: '/',
+} as const;
+
+/** What the host opens the entry route with. */
+export type EntryRouteArguments = {data: {deviceType: WireName}};
+
+export function entryRouteArguments(kind: DeviceType): EntryRouteArguments {
+  return {data: {deviceType: wireNameOf(kind)}};
+}
+
+/** The module's own pushes that carry arguments. */
+export type HelpRouteArguments = {data: {title: string; url: string}};
+export type SuccessRouteArguments = {deviceId: string; deviceName: string};
+
+// Checks: a list of what is wrong with a map, empty when it matches the catalogue.
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindProblem(
+  where: string,
+  kind: ValueKind | IncomingValueKind,
+  value: unknown,
+): string | null {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? null : `${where} is not text`;
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value)
+        ? null
+        : `${where} is not an integer`;
+    case 'wireName':
+      return isWireName(value) ? null : `${where} is not a device kind`;
+    case 'map':
+      return isMap(value) ? null : `${where} is not a map`;
+  }
+}
+
+function keysProblems(
+  map: Record<string, unknown>,
+  specs: readonly (KeySpec | IncomingKeySpec)[],
+  ordered: boolean,
+  path: string,
+): string[] {
+  const problems: string[] = [];
+  const present = Object.keys(map);
+  const known = specs.map(spec => spec.key);
+  for (const key of present) {
+    if (!known.includes(key)) {
+      problems.push(`${path}"${key}" is not in the catalogue`);
+    }
+  }
+  const presentKnown = present.filter(key => known.includes(key));
+  const inOrder = known.filter(key => present.includes(key));
+  if (ordered && presentKnown.join() !== inOrder.join()) {
+    problems.push(
+      `${path}keys are in the order [${presentKnown.join(', ')}], expected [${inOrder.join(', ')}]`,
+    );
+  }
+  for (const spec of specs) {
+    const where = `${path}"${spec.key}"`;
+    if (!present.includes(spec.key)) {
+      if (!isOptional(spec)) {
+        problems.push(`${where} is missing`);
+      }
+      continue;
+    }
+    const value = map[spec.key];
+    const problem = kindProblem(where, spec.kind, value);
+    if (problem) {
+      problems.push(problem);
+    } else if (spec.fixed !== undefined && value !== spec.fixed) {
+      problems.push(`${where} is ${JSON.stringify(value)}, not ${spec.fixed}`);
+    } else if ('keys' in spec && spec.keys && isMap(value)) {
+      problems.push(...keysProblems(value, spec.keys, ordered, `${where}.`));
+    }
+  }
+  return problems;
+}
+
+function isOptional(spec: KeySpec | IncomingKeySpec): boolean {
+  return 'optional' in spec && spec.optional === true;
+}
+
+function eventName(map: Record<string, unknown>): string {
+  return typeof map.event === 'string' ? map.event : '';
+}
+
+/** An outgoing map: an event of the catalogue, every key in its place, values of its kind. */
+export function outgoingMapProblems(map: unknown): string[] {
+  if (!isMap(map)) {
+    return ['not a map'];
+  }
+  const name = eventName(map);
+  const specs = (outgoingEvents as Record<string, readonly KeySpec[]>)[name];
+  if (!specs) {
+    return [`"event" ${JSON.stringify(map.event)} is not an outgoing event`];
+  }
+  return keysProblems(map, specs, true, '');
+}
+
+/**
+ * A host map. Native maps keep no key order, so order counts only when asked for (the
+ * guide writes the keys in the catalogue's order).
+ */
+export function incomingMapProblems(
+  map: unknown,
+  {ordered = false}: {ordered?: boolean} = {},
+): string[] {
+  if (!isMap(map)) {
+    return ['not a map'];
+  }
+  const name = eventName(map);
+  const specs = (incomingEvents as Record<string, readonly IncomingKeySpec[]>)[
+    name
+  ];
+  if (!specs) {
+    return [`"event" ${JSON.stringify(map.event)} is not a host event`];
+  }
+  return keysProblems(map, specs, ordered, '');
+}

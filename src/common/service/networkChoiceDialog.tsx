@@ -1,0 +1,23 @@
+import React, {type ReactElement} from 'react';
+import {AlertDialog} from '../../platform/ui/AlertDialog';
+import {NearbyWifi} from '../../pages/ap/controls/NearbyWifi';
+import {WiFiLogs} from '../../pages/ap/controls/WiFiLogs';
+import type {WifiInfo} from './WifiInfo';
+
+export const historyWifiTitle = '历史的WiFi';
+export const nearbyWifiTitle = '附近的WiFi';
+export const closeLabel = '关闭';
+
+/** The dialog of the configuration service's network choice; a picked row closes it. */
+export function networkChoiceDialog(
+  isIOS: boolean,
+): (close: (picked?: WifiInfo) => void) => ReactElement {
+  return close => (
+    <AlertDialog
+      title={isIOS ? historyWifiTitle : nearbyWifiTitle}
+      scrollable={false}
+      actions={[{label: closeLabel, onPress: () => close()}]}>
+      {isIOS ? <WiFiLogs onPicked={close} /> : <NearbyWifi onPicked={close} />}
+    </AlertDialog>
+  );
+}

@@ -1,0 +1,108 @@
+import React, {useEffect, type ReactElement} from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+import {log} from '../platform/log';
+import {Rx} from '../platform/registry/Rx';
+import {useRx} from '../platform/registry/useRx';
+import {MaterialIcon} from '../platform/ui/MaterialIcon';
+import {usePageState} from '../platform/ui/usePageState';
+
+const tickInterval = 1000;
+const maximumSeconds = 120;
+
+/** "mm: ss" of what is left; a late tick past the end still reads 00: 00. */
+export function countdownText(elapsedSeconds: number): string {
+  const remaining = Math.max(0, maximumSeconds - elapsedSeconds);
+  const minutes = Math.trunc(remaining / 60);
+  const seconds = remaining % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(minutes)}: ${two(seconds)}`;
+}
+
+/** The state of one countdown: two minutes, once, from its start. */
+export class _OtpTimerState {
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _startedAt = 0;
+  private _started = false;
+  /** Whole intervals since the start; observed by the view. */
+  readonly elapsedSeconds = new Rx(0);
+
+  constructor(public onTimeOut: () => void) {}
+
+  get timerText(): string {
+    return countdownText(this.elapsedSeconds.value);
+  }
+
+  startTimeout(): void {
+    // One count per state: a second start (an owner rebuilding) must not restart it.
+    if (this._started) {
+      return;
+    }
+    this._started = true;
+    this._startedAt = Date.now();
+    this._timer = setInterval(this._tick, tickInterval);
+  }
+
+  onCloseTimer(): void {
+    this._cancel();
+    log('TimerCount onCloseTimer ');
+  }
+
+  start(): void {
+    this.startTimeout();
+  }
+
+  dispose(): void {
+    this.onCloseTimer();
+  }
+
+  private readonly _tick = (): void => {
+    if (this._timer === undefined) {
+      return;
+    }
+    // The tick count is the number of whole intervals since the start, so a late tick
+    // can jump several; like a timer's own count it grows by at least one per tick.
+    const sinceStart = Math.floor(
+      (Date.now() - this._startedAt) / tickInterval,
+    );
+    const elapsed = Math.max(this.elapsedSeconds.value + 1, sinceStart);
+    this.elapsedSeconds.value = elapsed;
+    if (elapsed >= maximumSeconds) {
+      this.onTimeOut();
+      this._cancel();
+    }
+  };
+
+  private _cancel(): void {
+    if (this._timer !== undefined) {
+      clearInterval(this._timer);
+      this._timer = undefined;
+    }
+  }
+}
+
+/** A two-minute countdown that calls `onTimeOut` once when it ends. */
+export function TimerCount({onTimeOut}: {onTimeOut: () => void}): ReactElement {
+  const state = usePageState(() => new _OtpTimerState(onTimeOut));
+  useEffect(() => {
+    state.onTimeOut = onTimeOut;
+  }, [state, onTimeOut]);
+  useRx(state.elapsedSeconds);
+  const text = state.timerText;
+  // Read on demand only: announcing every second would drown out everything else.
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`剩余时间 ${text}`}>
+      <MaterialIcon name="timer" />
+      <View style={styles.gap} />
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', alignItems: 'center', alignSelf: 'center'},
+  gap: {width: 5},
+});

@@ -1,0 +1,76 @@
+import React, {useState, type ReactElement} from 'react';
+import {StyleSheet, View} from 'react-native';
+import type {ArgMap} from '../../platform/bridge/types';
+import {device} from '../../platform/device/device';
+import {originOf} from '../../platform/ui/webview/channel';
+import {HelpWebView} from '../../platform/ui/webview/HelpWebView';
+import type {HelpWebViewHandle} from '../../platform/ui/webview/HelpWebViewTypes';
+import {headerBar} from '../../common/headerBar';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+
+type JavascriptChannel = {
+  name: string;
+  onMessageReceived: (message: string) => void;
+};
+
+function textEntry(data: ArgMap, key: string): string | undefined {
+  const value = data[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The router help web page under the module's title bar; its messages become toasts. */
+export class _ConfigWifiHelpPageState {
+  /** The web view, once it exists; kept for the back action. */
+  _controller: HelpWebViewHandle | undefined;
+  readonly title: string;
+  readonly url: string | undefined;
+  /** Only the help site's own pages may post toasts, not pages linked from it. */
+  readonly allowedOrigin: string | undefined;
+  readonly channel: JavascriptChannel = this._toasterJavascriptChannel();
+
+  constructor(data: ArgMap) {
+    this.title = textEntry(data, 'title') ?? '';
+    const url = textEntry(data, 'url');
+    this.url = url === '' ? undefined : url;
+    this.allowedOrigin = originOf(this.url);
+  }
+
+  // The web view's surface-based display mode on Android has no switch in the New
+  // Architecture's web view, so starting the page selects nothing on any system.
+
+  _toasterJavascriptChannel(): JavascriptChannel {
+    return {
+      name: 'Toaster',
+      onMessageReceived: message => device().toast.show(message),
+    };
+  }
+
+  readonly onCreated = (handle: HelpWebViewHandle): void => {
+    this._controller = handle;
+  };
+
+  /** Closes the page at once, whatever the web page's own history holds. */
+  readonly _popBack = (): void => {
+    void LumoNativeManger.pop();
+  };
+}
+
+export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
+  const [state] = useState(() => new _ConfigWifiHelpPageState(data));
+  return (
+    <View style={styles.page}>
+      {headerBar(state._popBack, state.title)}
+      <HelpWebView
+        url={state.url}
+        channel={state.channel.name}
+        allowedOrigin={state.allowedOrigin}
+        onChannelMessage={state.channel.onMessageReceived}
+        onCreated={state.onCreated}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#FFFFFF'},
+});

@@ -1,0 +1,112 @@
+import React, {useState, type ReactElement} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import {device} from '../../platform/device/device';
+import {headerBar} from '../../common/headerBar';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {Routes} from '../../common/RouteNames';
+import {ErrorActions} from './controls/ErrorActions';
+
+const checklist = [
+  '① 确认设备已重置，Wifi信号灯在慢闪',
+  '② 检查Wi-Fi是否为2.4GHz',
+  '③ 核对Wi-Fi密码是否正确',
+] as const;
+
+/** Shown after a failed pairing: what to check, and the way back to the first step. */
+export class _TuyaConfigWifiErrorPageState {
+  _topTips(): ReactElement {
+    return (
+      <View style={styles.topTips}>
+        <Text style={styles.title} accessibilityRole="header">
+          设备连接网络超时
+        </Text>
+        <Text style={styles.title}>请排查以下问题后重试</Text>
+        <View style={styles.titleGap} />
+        <View style={styles.checklist}>
+          {checklist.map(line => (
+            <Text key={line} style={[styles.line, styles.lineGap]}>
+              {line}
+            </Text>
+          ))}
+          {device().os.isIOS ? this._richTip4Text() : null}
+        </View>
+      </View>
+    );
+  }
+
+  /** iOS asks for local network access; the link opens this app's settings page. */
+  _richTip4Text(): ReactElement {
+    return (
+      <Text style={[styles.line, styles.centred]}>
+        ④ 确保"本地网络"权限已打开，
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel="去设置"
+          onPress={this._openSettings}>
+          去设置
+        </Text>
+      </Text>
+    );
+  }
+
+  /** Back to the entry page, which the host opened, to go through the steps again. */
+  readonly _retryPressed = (): void => {
+    void PageContainerBridge.instance.popUntilName(Routes.entry);
+  };
+
+  /** Leaves the module: back to the entry page, then that page closes as well. */
+  readonly _popBack = async (): Promise<void> => {
+    await PageContainerBridge.instance.popUntilName(Routes.entry);
+    void LumoNativeManger.pop();
+  };
+
+  private readonly _openSettings = (): void => {
+    void device().settings.openAppSettings();
+  };
+}
+
+export function TuyaConfigWifiErrorPage(): ReactElement {
+  const [state] = useState(() => new _TuyaConfigWifiErrorPageState());
+  return (
+    <View style={styles.page}>
+      {headerBar(() => void state._popBack(), '')}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}>
+        {state._topTips()}
+        <View style={styles.spring} />
+        <ErrorActions onRetry={state._retryPressed} />
+      </ScrollView>
+    </View>
+  );
+}
+
+// The tips start 20 below the top in a block at least 400 high, the checklist in a box
+// at least 300 high; the retry button sits 100 above the bottom (110 with the space under
+// it). Minimum sizes instead of fixed ones, and a scroll, keep large text readable.
+const styles = StyleSheet.create({
+  page: {flex: 1},
+  body: {flex: 1},
+  bodyContent: {flexGrow: 1, paddingBottom: 100},
+  topTips: {
+    marginTop: 20,
+    minHeight: 400,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  titleGap: {height: 20},
+  checklist: {minHeight: 300, alignItems: 'flex-start', maxWidth: '100%'},
+  line: {fontSize: 16, color: '#000000'},
+  lineGap: {marginBottom: 5},
+  centred: {textAlign: 'center', alignSelf: 'center'},
+  link: {color: '#2196F3'},
+  spring: {flexGrow: 1},
+});

@@ -1,0 +1,265 @@
+import React, {type ReactElement} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  usePage,
+  type PageContextValue,
+} from '../../platform/bridge/PageContext';
+import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import {reportError} from '../../platform/log';
+import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
+import {useRx} from '../../platform/registry/useRx';
+import {afterFirstFrame} from '../../platform/ui/afterFirstFrame';
+import {usePageState} from '../../platform/ui/usePageState';
+import {DeviceType} from '../../common/DeviceType';
+import {headerBar} from '../../common/headerBar';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {Routes} from '../../common/RouteNames';
+import {routerHelpUrl} from '../../common/settings';
+import {GetWifiService} from '../../common/service/GetWifiService';
+import type {WifiInfo} from '../../common/service/WifiInfo';
+import {WifiManger} from '../../common/WifiManger';
+import {QELButton, primaryColor} from '../../controls/QELButton';
+import {FitPicture} from './controls/FitPicture';
+import {Form, FormKey, type Validator} from './controls/Form';
+import {isTopPage} from './controls/isTopPage';
+import {FieldButton, LabeledTextField} from './controls/LabeledTextField';
+import {TextFieldController} from './controls/TextFieldController';
+
+const routerHelpTitle = '常见路由器的设置方法';
+
+// Only emptiness is refused: a name of spaces is a name, and nothing is trimmed.
+const nameValidator: Validator = text =>
+  text.length === 0 ? 'Wi-Fi名称不能为空' : null;
+
+/** The credentials page: the home network's name and password. */
+export class _TuyaConfigWifiStep1PageState {
+  readonly service = ServiceRegistry.find(GetWifiService);
+  readonly _nameController = new TextFieldController();
+  readonly _passwordController = new TextFieldController();
+  readonly _formKey = new FormKey();
+  private _cancelInit: (() => void) | null = null;
+  private _disposed = false;
+
+  constructor(private readonly _page: PageContextValue) {}
+
+  start(): void {
+    this._cancelInit = afterFirstFrame(() => {
+      this._initData().catch(reportError);
+    });
+  }
+
+  // The controllers hold no native resource; they go with this state.
+  dispose(): void {
+    this._disposed = true;
+    this._cancelInit?.();
+  }
+
+  /** Fills the fields once the service knows the network; asks for one when it does not. */
+  async _initData(): Promise<void> {
+    if (this.service.deviceType === DeviceType.healthBed) {
+      await WifiManger._instance.initWifi();
+    }
+    await this.service.onInitWifi();
+    if (this._disposed) {
+      return;
+    }
+    const current = this.service.currentWifi;
+    this._nameController.text = current.ssid ?? '';
+    this._passwordController.text = current.password ?? '';
+    if (this._nameController.text === '') {
+      this._updateWifi(await this.service.onSwitchNearWifi(this._page));
+    }
+  }
+
+  /** A picked network: its name always, its password only when it carries one. */
+  _updateWifi(network: WifiInfo | null | undefined): void {
+    if (!network) {
+      return;
+    }
+    this._nameController.text = network.ssid ?? '';
+    if (network.password != null) {
+      this._passwordController.text = network.password;
+    }
+  }
+
+  readonly _onSwitchWifi = (): void => {
+    this.service
+      .onSwitchNearWifi(this._page)
+      .then(picked => this._updateWifi(picked))
+      .catch(reportError);
+  };
+
+  readonly _onEnablePassword = (): void => {
+    this.service.onEnablePassword();
+  };
+
+  readonly _onSubmit = (): void => {
+    // A second tap while the next page is being opened goes nowhere.
+    if (!isTopPage(this._page.uniqueId)) {
+      return;
+    }
+    const form = this._formKey.currentState;
+    if (!form || !form.validate()) {
+      return;
+    }
+    this.service.onSubmitRegisterForm(
+      this._nameController.text,
+      this._passwordController.text,
+    );
+  };
+
+  readonly _openRouterHelp = (): void => {
+    if (!isTopPage(this._page.uniqueId)) {
+      return;
+    }
+    LumoNativeManger.pushPage(Routes.help, {
+      args: {data: {title: routerHelpTitle, url: routerHelpUrl}},
+    });
+  };
+
+  // The first page of the module closes its container; the host gets no event. A second
+  // tap, after this page has gone, must not close the page below.
+  readonly _popBack = (): void => {
+    if (!isTopPage(this._page.uniqueId)) {
+      return;
+    }
+    const navigator = this._page.navigator;
+    if (navigator.canPop()) {
+      navigator.pop();
+    } else {
+      void PageContainerBridge.instance.pop({});
+    }
+  };
+}
+
+export function TuyaConfigWifiStep1Page(): ReactElement {
+  const page = usePage();
+  const state = usePageState(() => new _TuyaConfigWifiStep1PageState(page));
+  return (
+    <View style={styles.page}>
+      {headerBar(state._popBack, state.service.configTitle)}
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}>
+        <TopTips onHelp={state._openRouterHelp} />
+        <View style={styles.picture}>
+          <FitPicture
+            path="assets/addDevice/wifiSelect.png"
+            label="Wi-Fi网络示意图"
+          />
+        </View>
+        <View style={styles.gap5} />
+        <Form formKey={state._formKey}>
+          <View style={styles.form}>
+            <LabeledTextField
+              controller={state._nameController}
+              label="Wi-Fi名称"
+              icon="wifi"
+              validator={nameValidator}
+              inputProps={nameInputProps}
+              suffix={
+                <FieldButton
+                  icon="sync-alt"
+                  label="选择Wi-Fi网络"
+                  onPress={state._onSwitchWifi}
+                />
+              }
+            />
+            <PasswordField state={state} />
+            <View style={styles.gap32} />
+            <QELButton
+              onPressed={state._onSubmit}
+              color={primaryColor}
+              text="下一步"
+              fontSize={20}
+              insets={buttonInsets}
+              style={styles.next}
+            />
+          </View>
+        </Form>
+      </ScrollView>
+    </View>
+  );
+}
+
+function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
+  return (
+    <View style={styles.topTips}>
+      <Text style={styles.heading} accessibilityRole="header">
+        选择2.4GHz Wi-Fi网络并输入密码
+      </Text>
+      <View style={styles.gap5} />
+      <Text style={styles.tips}>
+        如果你的Wi-Fi是5GHz的，请先设置为2.4GHz
+        <Text
+          style={styles.link}
+          onPress={onHelp}
+          accessibilityRole="link"
+          accessibilityLabel={routerHelpTitle}>
+          {routerHelpTitle}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** Only this field follows the visibility flag. */
+function PasswordField({
+  state,
+}: {
+  state: _TuyaConfigWifiStep1PageState;
+}): ReactElement {
+  const obscure = useRx(state.service.obscurePassword);
+  return (
+    <LabeledTextField
+      controller={state._passwordController}
+      label="Wi-Fi密码"
+      icon="lock"
+      inputProps={{...passwordInputProps, secureTextEntry: obscure}}
+      suffix={
+        <FieldButton
+          icon={obscure ? 'visibility' : 'visibility-off'}
+          label={obscure ? '显示密码' : '隐藏密码'}
+          onPress={state._onEnablePassword}
+        />
+      }
+    />
+  );
+}
+
+const buttonInsets = {left: 80, top: 10, right: 80, bottom: 10};
+
+// Network names and passwords are case-sensitive and not words.
+const nameInputProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+} as const;
+
+// A Wi-Fi password: no account password manager may fill it in.
+const passwordInputProps = {
+  ...nameInputProps,
+  textContentType: 'none',
+} as const;
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  scroll: {flex: 1},
+  content: {paddingBottom: 16},
+  topTips: {marginTop: 20, marginHorizontal: 16, alignItems: 'center'},
+  heading: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  tips: {fontSize: 14, color: '#9E9E9E', textAlign: 'center'},
+  link: {fontSize: 14, color: '#2196F3'},
+  picture: {height: 202},
+  gap5: {height: 5},
+  form: {margin: 16},
+  gap32: {height: 32},
+  next: {alignSelf: 'stretch', minHeight: 44},
+});

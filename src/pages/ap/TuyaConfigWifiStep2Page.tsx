@@ -1,0 +1,218 @@
+import React, {type ReactElement} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  usePage,
+  type PageContextValue,
+} from '../../platform/bridge/PageContext';
+import {device} from '../../platform/device/device';
+import {reportError} from '../../platform/log';
+import {Rx} from '../../platform/registry/Rx';
+import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
+import {useRx} from '../../platform/registry/useRx';
+import {afterFirstFrame} from '../../platform/ui/afterFirstFrame';
+import {MaterialIcon} from '../../platform/ui/MaterialIcon';
+import {usePageState} from '../../platform/ui/usePageState';
+import {DeviceType} from '../../common/DeviceType';
+import {headerBar} from '../../common/headerBar';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {Routes} from '../../common/RouteNames';
+import {GetWifiService} from '../../common/service/GetWifiService';
+import {WifiManger} from '../../common/WifiManger';
+import {QELButton, pendingColor, primaryColor} from '../../controls/QELButton';
+import {FitPicture} from './controls/FitPicture';
+import {isTopPage} from './controls/isTopPage';
+import {Step2Tips} from './controls/Step2Tips';
+
+type KindTexts = {tip: string; picture: string; confirm: string};
+
+const sleepTexts: KindTexts = {
+  tip: '长按设备旁边的"+"键,直到信号灯蓝灯闪烁',
+  picture: 'assets/addDevice/reset_sleep.png',
+  confirm: "确认信号灯'蓝灯'闪烁",
+};
+
+const textsByKind: Record<DeviceType, KindTexts> = {
+  [DeviceType.sleep]: sleepTexts,
+  [DeviceType.assessment]: sleepTexts,
+  [DeviceType.fat]: {
+    tip: '接通电源，长按设备后置电源按钮，直到Wi-Fi指示灯在慢闪',
+    picture: 'assets/addDevice/deviceAPMode.gif',
+    confirm: '确认Wi-Fi指示灯慢闪',
+  },
+  [DeviceType.healthBed]: {
+    tip: '不同设备配网方式不同，请根据下图选择对应的设备选择合适的配网方式。',
+    picture: 'assets/addDevice/ble_sleep.png',
+    confirm: '确认设备蓝牙连接状态',
+  },
+};
+
+const bleRefusal = '请开启蓝牙功能，才能下一步配网';
+
+/** The device preparation page: reset the device, tick, go on. */
+export class _TuyaConfigWifiStep2PageState {
+  readonly service = ServiceRegistry.find(GetWifiService);
+  readonly checked = new Rx(false);
+  private _cancelStart: (() => void) | null = null;
+
+  constructor(private readonly _page: PageContextValue) {}
+
+  start(): void {
+    this._cancelStart = afterFirstFrame(() => {
+      this.service.updateBleState();
+      // The bed's credentials page has already read the home network.
+      if (this.service.deviceType !== DeviceType.healthBed) {
+        WifiManger._instance.initWifi().catch(reportError);
+      }
+    });
+  }
+
+  dispose(): void {
+    this._cancelStart?.();
+  }
+
+  get texts(): KindTexts {
+    return textsByKind[this.service.deviceType];
+  }
+
+  readonly _changeCheck = (): void => {
+    this.checked.value = !this.checked.value;
+  };
+
+  readonly _nextStep = (): void => {
+    // A page already covered by the next one ignores a second tap.
+    if (!isTopPage(this._page.uniqueId)) {
+      return;
+    }
+    const service = ServiceRegistry.find(GetWifiService);
+    // The scale's SDK answer may have come before the service listened: ask again.
+    if (service.deviceType === DeviceType.fat) {
+      this._checkInitTuya();
+    }
+    if (this.checked.value) {
+      this._onNextStepClick();
+    }
+  };
+
+  _checkInitTuya(): void {
+    const service = ServiceRegistry.find(GetWifiService);
+    if (service.tuyaReady.value !== true) {
+      service.onInitTuya().catch(reportError);
+    }
+  }
+
+  _onNextStepClick(): void {
+    if (this.service.deviceType !== DeviceType.healthBed) {
+      LumoNativeManger.pushPage(Routes.step3);
+    } else if (this.service.bleOpen.value) {
+      LumoNativeManger.pushPage(Routes.step4);
+    } else {
+      device().toast.show(bleRefusal);
+    }
+  }
+
+  // No event goes to the host, also when this is the module's first page.
+  readonly _popBack = (): void => {
+    if (isTopPage(this._page.uniqueId)) {
+      LumoNativeManger.pop().catch(reportError);
+    }
+  };
+}
+
+export function TuyaConfigWifiStep2Page(): ReactElement {
+  const page = usePage();
+  const state = usePageState(() => new _TuyaConfigWifiStep2PageState(page));
+  const texts = state.texts;
+  const isBed = state.service.deviceType === DeviceType.healthBed;
+  return (
+    <View style={styles.page}>
+      {headerBar(state._popBack, state.service.configTitle)}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Step2Tips tip={texts.tip} />
+        <View style={styles.picture}>
+          <FitPicture path={texts.picture} label="设备示意图" />
+        </View>
+        <View style={styles.bottom}>
+          {isBed ? (
+            <BleTips bleOpen={state.service.bleOpen} />
+          ) : (
+            <View style={styles.noBleTips} />
+          )}
+          <CheckAndNext state={state} confirm={texts.confirm} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Follows the adapter on its own, so the page does not rebuild. */
+function BleTips({bleOpen}: {bleOpen: Rx<boolean>}): ReactElement {
+  const open = useRx(bleOpen);
+  return (
+    <Text
+      style={
+        styles.greyText
+      }>{`蓝牙开启状态：${open ? '开启' : '未开启'}`}</Text>
+  );
+}
+
+function CheckAndNext({
+  state,
+  confirm,
+}: {
+  state: _TuyaConfigWifiStep2PageState;
+  confirm: string;
+}): ReactElement {
+  const checked = useRx(state.checked);
+  return (
+    <>
+      <Pressable
+        onPress={state._changeCheck}
+        accessibilityRole="checkbox"
+        accessibilityLabel={confirm}
+        accessibilityState={{checked}}
+        style={({pressed}) => [styles.check, pressed && styles.pressed]}>
+        <MaterialIcon
+          name={checked ? 'check-circle' : 'radio-button-unchecked'}
+          size={24}
+          color={checked ? teal : grey}
+        />
+        <Text style={[styles.greyText, styles.checkText]}>{confirm}</Text>
+      </Pressable>
+      <View style={styles.next}>
+        <QELButton
+          onPressed={state._nextStep}
+          color={checked ? primaryColor : pendingColor}
+          text="下一步"
+          fontSize={20}
+          insets={buttonInsets}
+        />
+      </View>
+    </>
+  );
+}
+
+const buttonInsets = {left: 80, top: 10, right: 80, bottom: 10};
+const teal = '#76BBAD';
+const grey = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  scroll: {flex: 1},
+  content: {flexGrow: 1},
+  // Takes what the blocks above and below leave; keeps a usable size when text is large.
+  picture: {flex: 1, minHeight: 160, margin: 16},
+  bottom: {alignItems: 'center', paddingHorizontal: 16},
+  noBleTips: {height: 0},
+  greyText: {fontSize: 16, color: grey, textAlign: 'center'},
+  check: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 8,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
+  pressed: {backgroundColor: 'rgba(0,0,0,0.06)'},
+  checkText: {marginLeft: 8, flexShrink: 1},
+  next: {marginBottom: 60},
+});

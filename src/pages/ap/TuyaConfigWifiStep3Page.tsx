@@ -1,0 +1,258 @@
+import React, {useLayoutEffect, type ReactElement} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  usePage,
+  type PageContextValue,
+} from '../../platform/bridge/PageContext';
+import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import type {VisibilityObserver} from '../../platform/bridge/types';
+import {device} from '../../platform/device/device';
+import {log, reportError} from '../../platform/log';
+import {Rx} from '../../platform/registry/Rx';
+import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
+import {useRx} from '../../platform/registry/useRx';
+import {usePageState} from '../../platform/ui/usePageState';
+import {DeviceType} from '../../common/DeviceType';
+import {headerBar} from '../../common/headerBar';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {Routes} from '../../common/RouteNames';
+import {GetWifiService} from '../../common/service/GetWifiService';
+import {WifiManger} from '../../common/WifiManger';
+import {QELButton, primaryColor} from '../../controls/QELButton';
+import {FitPicture} from './controls/FitPicture';
+import {isTopPage} from './controls/isTopPage';
+
+/**
+ * The part of the phone's address that each kind's hotspot hands out. The bed has none of
+ * its own, so any address counts.
+ */
+const hotspotFragment: Record<DeviceType, string> = {
+  [DeviceType.sleep]: '10.10',
+  [DeviceType.assessment]: '10.10',
+  [DeviceType.fat]: '192.168.175',
+  [DeviceType.healthBed]: '',
+};
+
+const hotspotPicture: Record<DeviceType, string> = {
+  [DeviceType.sleep]: 'assets/addDevice/ap_sleep.png',
+  [DeviceType.assessment]: 'assets/addDevice/ap_sleep.png',
+  [DeviceType.fat]: 'assets/addDevice/wifiSetting.png',
+  [DeviceType.healthBed]: 'assets/addDevice/wifiSetting.png',
+};
+
+/** The hotspot page: join the device's hotspot, come back, go on by itself. */
+export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
+  readonly service = ServiceRegistry.find(GetWifiService);
+  /** True once the app came back to the foreground with this page on top. */
+  readonly _onWifiConnected = new Rx(false);
+  private _stopObserving: (() => void) | null = null;
+
+  constructor(private readonly _page: PageContextValue) {}
+
+  /** Registers for the page's visibility before its first frame can be reported. */
+  didChangeDependencies(): void {
+    if (!this._stopObserving) {
+      this._stopObserving = PageContainerBridge.instance.addVisibilityObserver(
+        this._page.uniqueId,
+        this,
+      );
+    }
+  }
+
+  start(): void {
+    this._initLocalWifi();
+    void this._onNextStepPress();
+  }
+
+  dispose(): void {
+    this._stopObserving?.();
+    this._stopObserving = null;
+  }
+
+  onPageShow(): void {
+    log('onPageShow');
+    void this._onNextStepPress();
+  }
+
+  onPageHide(): void {
+    log('onPageHide');
+  }
+
+  onForeground(): void {
+    this._onAppChange();
+    log('onForeground');
+  }
+
+  onBackground(): void {
+    log('onBackground');
+  }
+
+  _onAppChange(): void {
+    void this._onNextStepPress();
+    this._onWifiConnected.value = true;
+  }
+
+  /** Goes on by itself when the phone's address is one the kind's hotspot gives out. */
+  async _onNextStepPress(): Promise<void> {
+    try {
+      const ip = await WifiManger._instance.getNetworkIP();
+      if (!ip) {
+        return;
+      }
+      if (ip.includes(hotspotFragment[this.service.deviceType])) {
+        this._enterFindDevice();
+      }
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  // Checks overlap (creation, the first showing, the return to the app): only the first
+  // match while this page is on top opens the next page.
+  readonly _enterFindDevice = (): void => {
+    if (!isTopPage(this._page.uniqueId)) {
+      return;
+    }
+    const service = ServiceRegistry.find(GetWifiService);
+    LumoNativeManger.pushPage(
+      service.deviceType === DeviceType.healthBed
+        ? Routes.step4
+        : Routes.step11,
+    );
+  };
+
+  readonly _onOpenWifiSetting = (): void => {
+    LumoNativeManger.openWifiSetting().catch(reportError);
+  };
+
+  // iOS asks for the local network permission only when the host touches the network.
+  _initLocalWifi(): void {
+    if (device().os.isIOS) {
+      LumoNativeManger.sendEventToNative({event: 'openLocalWifi'});
+    }
+  }
+
+  readonly _openAppSettings = (): void => {
+    device().settings.openAppSettings().catch(reportError);
+  };
+
+  readonly _popBack = (): void => {
+    if (isTopPage(this._page.uniqueId)) {
+      LumoNativeManger.pop().catch(reportError);
+    }
+  };
+}
+
+export function TuyaConfigWifiStep3Page(): ReactElement {
+  const page = usePage();
+  const state = usePageState(() => new TuyaConfigWifiStep3PageState(page));
+  useLayoutEffect(() => state.didChangeDependencies(), [state]);
+  return (
+    <View style={styles.page}>
+      {headerBar(state._popBack, state.service.configTitle)}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          将手机Wi-Fi连接到设备热点
+        </Text>
+        <TopTips state={state} />
+        <View style={styles.spacer} />
+        <BottomActions state={state} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function TopTips({state}: {state: TuyaConfigWifiStep3PageState}): ReactElement {
+  return (
+    <View style={styles.topTips}>
+      <Text style={styles.line}>1.请将手机连接到下图所示热点</Text>
+      <View style={styles.gap20} />
+      <View style={styles.picture}>
+        <FitPicture
+          path={hotspotPicture[state.service.deviceType]}
+          label="设备热点示意图"
+        />
+      </View>
+      <View style={styles.gap10} />
+      <Text style={styles.line}>2.返回本应用，继续添加设备</Text>
+      {device().os.isIOS ? (
+        <Text style={styles.localTip}>
+          <Text
+            style={styles.localLink}
+            onPress={state._openAppSettings}
+            accessibilityRole="link"
+            accessibilityLabel="本地网络权限">
+            本地网络权限
+          </Text>
+          未开启时，会导致设备入网失败
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function BottomActions({
+  state,
+}: {
+  state: TuyaConfigWifiStep3PageState;
+}): ReactElement {
+  const connected = useRx(state._onWifiConnected);
+  return (
+    <View style={styles.bottom}>
+      <QELButton
+        onPressed={state._onOpenWifiSetting}
+        color={primaryColor}
+        text={connected ? '重新连接' : '去连接'}
+        fontSize={20}
+        insets={buttonInsets}
+      />
+      <View style={styles.gap5} />
+      {connected ? (
+        <Pressable
+          onPress={state._enterFindDevice}
+          accessibilityRole="button"
+          accessibilityLabel="确认连接热点无误，继续下一步"
+          style={({pressed}) => [styles.manual, pressed && styles.pressed]}>
+          <Text style={styles.manualText}>确认连接热点无误，继续下一步</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const buttonInsets = {left: 80, top: 10, right: 80, bottom: 10};
+const blue = '#2196F3';
+
+// The three blocks keep their distances from the body's edges; minimum heights instead of
+// fixed ones let large text grow and scroll.
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  scroll: {flex: 1},
+  content: {flexGrow: 1, paddingHorizontal: 16},
+  heading: {
+    marginTop: 10,
+    minHeight: 40,
+    fontSize: 24,
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  topTips: {minHeight: 400, alignItems: 'stretch'},
+  line: {fontSize: 16, color: '#000000', textAlign: 'left'},
+  picture: {height: 240, alignItems: 'center'},
+  gap5: {height: 5},
+  gap10: {height: 10},
+  gap20: {height: 20},
+  localTip: {fontSize: 16, color: '#000000', textAlign: 'center'},
+  localLink: {fontSize: 16, color: blue},
+  spacer: {flexGrow: 1},
+  bottom: {minHeight: 140, marginBottom: 20, alignItems: 'center'},
+  manual: {
+    minHeight: 44,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: {backgroundColor: 'rgba(33,150,243,0.12)'},
+  manualText: {fontSize: 14, color: blue, textAlign: 'center'},
+});

@@ -1,0 +1,243 @@
+import React, {type ReactElement} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import {
+  usePage,
+  type PageContextValue,
+} from '../../platform/bridge/PageContext';
+import {isArgMap, type ArgMap} from '../../platform/bridge/types';
+import {log, reportError} from '../../platform/log';
+import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
+import type {Unsubscribe} from '../../platform/registry/Rx';
+import {AlertDialog} from '../../platform/ui/AlertDialog';
+import {usePageState} from '../../platform/ui/usePageState';
+import {headerBar} from '../../common/headerBar';
+import {pairingRequest, quitRequest} from '../../common/hostEvents';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {mapText} from '../../common/mapText';
+import {GetWifiService, isInteger} from '../../common/service/GetWifiService';
+import {TimerCount} from '../../controls/TimerCount';
+import {Routes} from '../../common/RouteNames';
+import {AppRouter} from '../../router/AppRouter';
+import {OwnSizePicture} from './controls/OwnSizePicture';
+
+/** The paired device of a success answer: both texts, or both empty when unusable. */
+export function pairedDevice(data: unknown): {id: string; name: string} {
+  if (!isArgMap(data)) {
+    return {id: '', name: ''};
+  }
+  const id = data.id ?? '';
+  const name = data.name ?? '';
+  if (typeof id !== 'string' || typeof name !== 'string') {
+    return {id: '', name: ''};
+  }
+  return {id, name};
+}
+
+/**
+ * Step 4: asks the host to pair, waits for its answer for two minutes, and replaces
+ * itself by the success or the error page. The page acts on one outcome only: the first
+ * answer, the end of the countdown or a confirmed leave, whichever comes first.
+ */
+export class _TuyaConfigWifiStep4PageState {
+  /** A request is out and no outcome has been acted on; the back action then asks first. */
+  _configuring = false;
+  readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
+  readonly heading: ReactElement = (<Heading />);
+  _eventListener: Unsubscribe | undefined;
+  private _disposed = false;
+
+  constructor(private readonly _page: PageContextValue) {}
+
+  start(): void {
+    this._setupWif();
+    this._addListener();
+    // Android's system back would otherwise close the page while the host keeps pairing.
+    PageContainerBridge.instance.setBackInterceptor(
+      this._page.uniqueId,
+      this._onBack,
+    );
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._disposeListener();
+    PageContainerBridge.instance.setBackInterceptor(
+      this._page.uniqueId,
+      undefined,
+    );
+  }
+
+  _setupWif(): void {
+    const wifi = this.service.currentWifi;
+    LumoNativeManger.sendEventToNative(
+      pairingRequest(this.service.deviceType, wifi.ssid, wifi.password),
+    );
+    this._configuring = true;
+  }
+
+  /** Subscribed after the request: the host answers later, through the bridge. */
+  _addListener(): void {
+    this._eventListener = this.service.nativeEvent.subscribe(this._onHostEvent);
+  }
+
+  _disposeListener(): void {
+    this._eventListener?.();
+    this._eventListener = undefined;
+  }
+
+  private readonly _onHostEvent = (map: ArgMap): void => {
+    if (this._disposed || !this._configuring) {
+      return;
+    }
+    const {status, event} = map;
+    if (event !== 'configTYWifi') {
+      return;
+    }
+    if (!isInteger(status)) {
+      reportError(new TypeError('pairing answer: "status" is not an integer'));
+      return;
+    }
+    log(`add Lister ${mapText(map)}`);
+    // The host answers once per request; a repeated answer must not open a second page.
+    this._disposeListener();
+    if (status !== 0) {
+      void this._onErrorPage();
+      return;
+    }
+    const device = pairedDevice(map.data);
+    void this._onSuccessPage(device.id, device.name);
+  };
+
+  async _onSuccessPage(deviceId: string, deviceName: string): Promise<void> {
+    this._configuring = false;
+    await this._popThisPage();
+    // The page is closed by now; pushing its successor is the last thing it does.
+    LumoNativeManger.pushPage(Routes.success, {args: {deviceId, deviceName}});
+  }
+
+  async _onErrorPage(): Promise<void> {
+    this._configuring = false;
+    await this._popThisPage();
+    LumoNativeManger.pushPage(Routes.error);
+  }
+
+  /** The countdown's end: stop listening, ask for the error page, then tell the host. */
+  readonly _timeOutCallback = (): void => {
+    if (this._disposed || !this._configuring) {
+      return;
+    }
+    this._disposeListener();
+    void this._onErrorPage();
+    this._quitConfigWifi();
+  };
+
+  _quitConfigWifi(): void {
+    LumoNativeManger.sendEventToNative(quitRequest(this.service.deviceType));
+  }
+
+  /** The back arrow and the system back; the leave runs on without them. */
+  readonly _onBack = (): void => {
+    void this._popBack();
+  };
+
+  readonly _popBack = async (): Promise<void> => {
+    if (this._disposed) {
+      return;
+    }
+    if (!this._configuring) {
+      LumoNativeManger.sendEventToNativeWithPop(
+        quitRequest(this.service.deviceType),
+      );
+      return;
+    }
+    const confirmed = await this._page.navigator.showDialog<boolean>(close => (
+      <AlertDialog
+        actions={[
+          {label: '确定', onPress: () => close(true)},
+          {label: '取消', onPress: () => close(false)},
+        ]}>
+        将停止设备配网，是否确认退出？
+      </AlertDialog>
+    ));
+    // The dialog also closes when an outcome or a leave takes the page away.
+    if (confirmed !== true || this._disposed || !this._configuring) {
+      return;
+    }
+    this._configuring = false;
+    this._disposeListener();
+    this._quitConfigWifi();
+    await this._popToRootPage();
+  };
+
+  async _popToRootPage(): Promise<void> {
+    await this._popToPage();
+  }
+
+  async _popToPage(): Promise<void> {
+    await PageContainerBridge.instance.popUntilId(AppRouter.entryUniqueId);
+  }
+
+  /**
+   * Closes this page together with anything shown over it. A bare pop closes the top
+   * route, which is the leave dialog when it is open, and would leave this page (and its
+   * countdown) running under the next one.
+   */
+  private _popThisPage(): Promise<void> {
+    void PageContainerBridge.instance.popUntilId(this._page.uniqueId);
+    return LumoNativeManger.pop();
+  }
+}
+
+function Heading(): ReactElement {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.title} accessibilityRole="header">
+        正在添加设备
+      </Text>
+      <View style={styles.titleGap} />
+      <Text style={styles.hint}>确保设备处于通电状态</Text>
+      <Text style={styles.hint}>确保Wi-Fi信号良好</Text>
+    </View>
+  );
+}
+
+export function TuyaConfigWifiStep4Page(): ReactElement {
+  const page = usePage();
+  const state = usePageState(() => new _TuyaConfigWifiStep4PageState(page));
+  return (
+    <View style={styles.page}>
+      {headerBar(state._onBack, state.service.configTitle)}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}>
+        {state.heading}
+        <View style={styles.progress}>
+          <OwnSizePicture
+            path="assets/addDevice/deviceSearch.gif"
+            label="正在搜索设备"
+          />
+          <TimerCount onTimeOut={state._timeOutCallback} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+// The heading block is 100 high from 10 below the top, and the progress block starts
+// 120 below the top; both grow with the text instead of overlapping at large sizes.
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#F5F5F5'},
+  body: {flex: 1},
+  bodyContent: {flexGrow: 1, paddingTop: 10, paddingBottom: 20},
+  heading: {minHeight: 100, alignItems: 'center', paddingHorizontal: 24},
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  titleGap: {height: 5},
+  hint: {fontSize: 16, color: '#000000', textAlign: 'center'},
+  progress: {marginTop: 10, marginHorizontal: 24, alignItems: 'center'},
+});

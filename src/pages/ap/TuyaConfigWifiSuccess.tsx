@@ -1,0 +1,98 @@
+import React, {useState, type ReactElement} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import type {ArgMap} from '../../platform/bridge/types';
+import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
+import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
+import {headerBar} from '../../common/headerBar';
+import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {GetWifiService} from '../../common/service/GetWifiService';
+import {QELButton, primaryColor} from '../../controls/QELButton';
+import {AppRouter} from '../../router/AppRouter';
+import {OwnSizePicture} from './controls/OwnSizePicture';
+
+export class _TuyaConfigWifiSuccessState {
+  readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
+}
+
+/** The result line; the sleep monitor and the mat confirm by their light, later. */
+export function successLine(kind: DeviceType): string {
+  return kind === DeviceType.fat || kind === DeviceType.healthBed
+    ? '恭喜您配网成功'
+    : '稍等片刻,设备信号灯变为绿色,则配网成功';
+}
+
+/** The kinds that show the paired device's number. */
+function showsDeviceNumber(kind: DeviceType): boolean {
+  return kind === DeviceType.fat || kind === DeviceType.healthBed;
+}
+
+/** The "deviceId" argument as shown: a host opening the route itself may leave it out. */
+function deviceIdText(args: ArgMap): string {
+  const id = args.deviceId;
+  if (typeof id === 'string') {
+    return id;
+  }
+  return typeof id === 'number' ? String(id) : '';
+}
+
+/** Leaves the module: back to the entry page, then that page closes as well. */
+async function _popBack(): Promise<void> {
+  await PageContainerBridge.instance.popUntilId(AppRouter.entryUniqueId);
+  await LumoNativeManger.pop();
+}
+
+const onPopBack = () => {
+  void _popBack();
+};
+
+export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
+  const [state] = useState(() => new _TuyaConfigWifiSuccessState());
+  const kind = state.service.deviceType;
+  return (
+    <View style={styles.page}>
+      {headerBar(onPopBack, state.service.configTitle)}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}>
+        <OwnSizePicture
+          path={DeviceTypeEx.toSuccssImage(kind)}
+          label="配网成功"
+        />
+        <View style={styles.gap} />
+        <Text style={styles.title} accessibilityRole="header">
+          {successLine(kind)}
+        </Text>
+        <Text style={styles.title}>设备绑定完成后即可开始使用！</Text>
+        {showsDeviceNumber(kind) ? (
+          <Text style={styles.number}>{`设备号:${deviceIdText(args)}`}</Text>
+        ) : null}
+        <View style={styles.gap} />
+        <QELButton onPressed={onPopBack} color={primaryColor} text="完成" />
+      </ScrollView>
+    </View>
+  );
+}
+
+// The block reaches 60 above the body and stops 20 short of its end, so its centre is
+// that of a block stopping 80 short; that form also keeps tall content from being cut
+// off at the top when the text is large.
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: '#F5F5F5'},
+  body: {flex: 1},
+  bodyContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 80,
+  },
+  gap: {height: 20},
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  number: {fontSize: 16, color: '#000000', textAlign: 'center'},
+});

@@ -1,0 +1,198 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
+import {routerHelpUrl} from '../../../common/settings';
+import {GetWifiService} from '../../../common/service/GetWifiService';
+import {
+  openModule,
+  pageRoutes,
+  pushRoute,
+  settle,
+  showsIcon,
+  topArguments,
+  topRoute,
+  type WorldOptions,
+} from './pageWorld';
+
+const storedHome = {
+  storeCurrentWifi: JSON.stringify({ssid: 'Home', password: 'home-pw'}),
+};
+
+const nameField = () => screen.getByLabelText('Wi-Fi名称');
+const passwordField = () => screen.getByLabelText('Wi-Fi密码');
+const nextButton = () => screen.getByRole('button', {name: '下一步'});
+
+/** The credentials page as the kind reaches it: entry page of the bed, else after Step 3. */
+async function openStep1(kind: string, options: WorldOptions = {}) {
+  const world = await openModule(kind, options);
+  if (kind !== 'healthBed') {
+    await pushRoute('tuyaConfigWifiStep11');
+  }
+  return world;
+}
+
+describe('Step 1 opening', () => {
+  it('fills name and password from the stored network and opens no dialog', async () => {
+    await openStep1('healthBed', {preferences: storedHome});
+    expect(nameField()).toHaveDisplayValue('Home');
+    expect(passwordField()).toHaveDisplayValue('home-pw');
+    expect(screen.queryByText('附近的WiFi')).toBeNull();
+    expect(screen.getByRole('header', {name: '健康智慧床'})).toBeTruthy();
+  });
+
+  it.each([
+    ['android', '附近的WiFi'],
+    ['ios', '历史的WiFi'],
+  ] as const)(
+    'on %s opens the %s list by itself when no name is known; 关闭 leaves the name empty',
+    async (os, title) => {
+      await openStep1('healthBed', {phone: {os, network: null}});
+      expect(screen.getByText(title)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+      await settle();
+      expect(screen.queryByText(title)).toBeNull();
+      expect(nameField()).toHaveDisplayValue('');
+      expect(passwordField()).toHaveDisplayValue('');
+    },
+  );
+});
+
+describe('Step 1 network lists', () => {
+  it.each([
+    ['a nearby network', 'android', {}, 'Neighbour', 'home-pw'],
+    [
+      'a saved network without a password',
+      'ios',
+      {storeWifi: JSON.stringify([{ssid: 'Office', password: null}])},
+      'Office',
+      'home-pw',
+    ],
+    [
+      'a saved network with its password',
+      'ios',
+      {storeWifi: JSON.stringify([{ssid: 'Cafe', password: 'cafe-pw'}])},
+      'Cafe',
+      'cafe-pw',
+    ],
+  ] as const)(
+    'picking %s sets the name and keeps a password it does not carry',
+    async (_case, os, saved, pick, password) => {
+      const {phone} = await openStep1('healthBed', {
+        phone: {os},
+        preferences: {...storedHome, ...saved},
+      });
+      await fireEvent.press(
+        screen.getByRole('button', {name: '选择Wi-Fi网络'}),
+      );
+      await settle();
+      await act(async () => phone.deliverScan());
+      await fireEvent.press(screen.getByText(pick));
+      await settle();
+      expect(nameField()).toHaveDisplayValue(pick);
+      expect(passwordField()).toHaveDisplayValue(password);
+    },
+  );
+});
+
+describe('Step 1 submit', () => {
+  it('refuses an empty name with the message under the field and goes nowhere', async () => {
+    await openStep1('healthBed', {preferences: storedHome});
+    await fireEvent.changeText(nameField(), '');
+    await fireEvent.press(nextButton());
+    expect(screen.getByText('Wi-Fi名称不能为空')).toBeTruthy();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
+    // The message stays until the next validation, which clears it.
+    await fireEvent.changeText(nameField(), 'Home');
+    expect(screen.getByText('Wi-Fi名称不能为空')).toBeTruthy();
+    await fireEvent.press(nextButton());
+    expect(screen.queryByText('Wi-Fi名称不能为空')).toBeNull();
+  });
+
+  it('submits a name of spaces and an empty password exactly as typed', async () => {
+    await openStep1('healthBed', {preferences: storedHome});
+    await fireEvent.changeText(nameField(), '  ');
+    await fireEvent.changeText(passwordField(), '');
+    await fireEvent.press(nextButton());
+    const service = ServiceRegistry.find(GetWifiService);
+    expect(service.currentWifi).toMatchObject({ssid: '  ', password: ''});
+    expect(service.wifiList.map(n => n.ssid)).toContain('  ');
+    expect(topRoute()).toBe('tuyaConfigWifiStep2');
+  });
+
+  it.each([
+    ['healthBed', ['tuyaConfigWifiStep1', 'tuyaConfigWifiStep2']],
+    [
+      'sleep',
+      ['tuyaConfigWifiStep1', 'tuyaConfigWifiStep11', 'tuyaConfigWifiStep4'],
+    ],
+    [
+      'assessment',
+      ['tuyaConfigWifiStep1', 'tuyaConfigWifiStep11', 'tuyaConfigWifiStep4'],
+    ],
+    [
+      'fat',
+      ['tuyaConfigWifiStep1', 'tuyaConfigWifiStep11', 'tuyaConfigWifiStep4'],
+    ],
+  ])(
+    '%s goes on to the next page once, also on a double tap',
+    async (kind, routes) => {
+      // A silent host keeps the pairing page on top.
+      await openStep1(kind, {
+        preferences: storedHome,
+        host: {configTYWifi: 'silent'},
+      });
+      const next = nextButton();
+      await fireEvent.press(next);
+      await fireEvent.press(next);
+      await settle();
+      expect(pageRoutes()).toEqual(routes);
+    },
+  );
+});
+
+describe('Step 1 password visibility', () => {
+  it('masks the password from the start; the eye toggles it and the choice outlives the page', async () => {
+    const {host} = await openStep1('healthBed', {preferences: storedHome});
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    const show = screen.getByRole('button', {name: '显示密码'});
+    expect(showsIcon(show, 'visibility')).toBe(true);
+    await fireEvent.press(show);
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    const hide = screen.getByRole('button', {name: '隐藏密码'});
+    expect(showsIcon(hide, 'visibility-off')).toBe(true);
+    // Only the form follows the flag; typed text stays.
+    expect(passwordField()).toHaveDisplayValue('home-pw');
+
+    await fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    await act(async () => host.openModule('healthBed'));
+    await settle();
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+  });
+
+  it('keeps the password field free of autofill and autocorrection', async () => {
+    await openStep1('healthBed', {preferences: storedHome});
+    expect(passwordField()).toHaveProp('autoCorrect', false);
+    expect(passwordField()).toHaveProp('autoCapitalize', 'none');
+    expect(passwordField()).toHaveProp('autoComplete', 'off');
+  });
+});
+
+describe('Step 1 links', () => {
+  it('opens the router help page with its title and address', async () => {
+    await openStep1('healthBed', {preferences: storedHome});
+    await fireEvent.press(screen.getByText('常见路由器的设置方法'));
+    expect(topRoute()).toBe('configWifiHelp');
+    expect(topArguments()).toEqual({
+      data: {title: '常见路由器的设置方法', url: routerHelpUrl},
+    });
+  });
+
+  it('the back arrow of the first page closes the container with an empty map and no event', async () => {
+    const {host} = await openStep1('healthBed', {preferences: storedHome});
+    const sentBefore = host.sentEvents.length;
+    await fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    expect(host.closedContainers).toEqual([
+      {containerId: expect.any(String), result: {}},
+    ]);
+    expect(host.sentEvents).toHaveLength(sentBefore);
+  });
+});

@@ -1,0 +1,284 @@
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
+import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
+import {rxSubscriptionCount} from '../../../platform/registry/Rx';
+import {LumoNativeManger} from '../../../common/LumoNativeManger';
+import {GetWifiService} from '../../../common/service/GetWifiService';
+import {WifiInfo} from '../../../common/service/WifiInfo';
+import type {ArgMap} from '../../../platform/bridge/types';
+import type {World} from '../../../simulator/world';
+import {openEntry} from './outcomeWorld';
+import {
+  collectLog,
+  pageRoutes,
+  pushRoute,
+  settle,
+  topArguments,
+  topRoute,
+} from './pageWorld';
+
+const quit = (deviceType: string) => ({event: 'configTYWifiQuit', deviceType});
+
+/** The module opened for a kind, with Step 4 pushed over its entry page. */
+async function onStep4(
+  kind = 'fat',
+  wifi = new WifiInfo('HomeWiFi', 'pass-1234'),
+): Promise<World & {before: number; subscriptions: number}> {
+  const world = await openEntry(kind, {host: {configTYWifi: 'silent'}});
+  ServiceRegistry.find(GetWifiService).currentWifi = wifi;
+  const before = world.host.sentEvents.length;
+  const subscriptions = rxSubscriptionCount();
+  await pushRoute('tuyaConfigWifiStep4');
+  return {...world, before, subscriptions};
+}
+
+/** What the module sent since Step 4 opened. */
+function sentSince(world: World & {before: number}): ArgMap[] {
+  return world.host.sentEvents.slice(world.before);
+}
+
+async function answer(world: World, map: ArgMap): Promise<void> {
+  await act(async () => world.host.sendToModule(map));
+  await settle();
+}
+
+async function elapse(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+const countdown = () => screen.getByRole('timer');
+
+describe('Step 4 pairing request', () => {
+  it.each([
+    ['fat', new WifiInfo('HomeWiFi', ''), 'HomeWiFi', ''],
+    ['sleep', new WifiInfo(null, null), '', ''],
+    ['healthBed', new WifiInfo('家里的网', 'pw'), '家里的网', 'pw'],
+  ])(
+    'for %p carries all five entries in order',
+    async (kind, wifi, name, password) => {
+      const world = await onStep4(kind, wifi);
+      const sent = sentSince(world);
+      expect(sent).toHaveLength(1);
+      expect(Object.entries(sent[0] ?? {})).toEqual([
+        ['deviceType', kind],
+        ['WIFINAME', name],
+        ['WIFIPASSWORD', password],
+        ['event', 'configTYWifi'],
+        ['configTYTimeOut', 120],
+      ]);
+      expect(screen.getByText('正在添加设备')).toBeTruthy();
+      expect(countdown()).toHaveAccessibleName('剩余时间 02: 00');
+    },
+  );
+});
+
+describe('Step 4 answers', () => {
+  it.each([
+    [
+      'id and name',
+      {id: 'dev-7', name: 'Scale'},
+      {deviceId: 'dev-7', deviceName: 'Scale'},
+    ],
+    ['an id only', {id: 'dev-7'}, {deviceId: 'dev-7', deviceName: ''}],
+    ['no data', undefined, {deviceId: '', deviceName: ''}],
+    ['data that is not a map', 'dev-7', {deviceId: '', deviceName: ''}],
+    ['a numeric id', {id: 17, name: 'Scale'}, {deviceId: '', deviceName: ''}],
+  ])(
+    'status 0 with %s opens the success page in its place',
+    async (_case, data, args) => {
+      const world = await onStep4();
+      const map: ArgMap = {event: 'configTYWifi', status: 0};
+      if (data !== undefined) {
+        map.data = data;
+      }
+      await answer(world, map);
+      expect(pageRoutes()).toEqual([
+        'tuyaConfigWifiStep1',
+        'configWifiSuccess',
+      ]);
+      expect(topArguments()).toEqual(args);
+      expect(Object.keys(topArguments() as object)).toEqual([
+        'deviceId',
+        'deviceName',
+      ]);
+      expect(sentSince(world).map(m => m.event)).toEqual(['configTYWifi']);
+    },
+  );
+
+  it.each([1, -3, 42])(
+    'status %p opens the error page and sends no quit request',
+    async status => {
+      const lines = collectLog();
+      const world = await onStep4();
+      await answer(world, {event: 'configTYWifi', status});
+      expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiError']);
+      expect(topArguments()).toEqual({});
+      expect(sentSince(world).map(m => m.event)).toEqual(['configTYWifi']);
+      expect(lines).toContain(
+        `add Lister {event: configTYWifi, status: ${status}}`,
+      );
+    },
+  );
+
+  it.each([
+    [{event: 'configTYWifiInitCallback', status: 0}],
+    [{event: 'configTYWifi', status: '0'}],
+    [{event: 'configTYWifi'}],
+    [{event: 'somethingElse', status: 0}],
+  ])('ignores %p', async map => {
+    const world = await onStep4();
+    await answer(world, map);
+    expect(pageRoutes()).toEqual([
+      'tuyaConfigWifiStep1',
+      'tuyaConfigWifiStep4',
+    ]);
+    // Still listening: a real answer afterwards is acted on.
+    await answer(world, {event: 'configTYWifi', status: 1});
+    expect(topRoute()).toBe('configWifiError');
+  });
+
+  it('does not act on an answer that came before it opened', async () => {
+    const world = await openEntry('fat', {host: {configTYWifi: 'silent'}});
+    world.host.sendToModule({event: 'configTYWifi', status: 0});
+    await pushRoute('tuyaConfigWifiStep4');
+    await elapse(1000);
+    expect(topRoute()).toBe('tuyaConfigWifiStep4');
+  });
+
+  it('acts on the first answer only', async () => {
+    const world = await onStep4();
+    await act(async () => {
+      world.host.sendToModule({
+        event: 'configTYWifi',
+        status: 0,
+        data: {id: 'a', name: 'A'},
+      });
+      // A repeat arrives while the page is still being replaced.
+      world.host.sendToModule({event: 'configTYWifi', status: 1});
+      world.host.sendToModule({
+        event: 'configTYWifi',
+        status: 0,
+        data: {id: 'b', name: 'B'},
+      });
+    });
+    await settle();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiSuccess']);
+    expect(topArguments()).toEqual({deviceId: 'a', deviceName: 'A'});
+  });
+});
+
+describe('Step 4 time-out', () => {
+  it('asks for the error page, sends one quit request, and ignores a late answer', async () => {
+    const world = await onStep4('sleep');
+    const pop = jest.spyOn(LumoNativeManger, 'pop');
+    const send = jest.spyOn(LumoNativeManger, 'sendEventToNative');
+    const push = jest.spyOn(LumoNativeManger, 'pushPage');
+    await elapse(119_000);
+    expect(topRoute()).toBe('tuyaConfigWifiStep4');
+    await elapse(1000);
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiError']);
+    expect(sentSince(world).slice(1)).toEqual([quit('sleep')]);
+    // The pop is asked for first, the host is told next, the error page opens last.
+    const order = [pop, send, push].map(f => f.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => (a ?? 0) - (b ?? 0)));
+
+    await answer(world, {event: 'configTYWifi', status: 0, data: {id: 'x'}});
+    await elapse(130_000);
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiError']);
+    expect(sentSince(world).slice(1)).toEqual([quit('sleep')]);
+  });
+});
+
+describe('Step 4 leave', () => {
+  const backArrow = () => screen.getByRole('button', {name: '返回'});
+
+  it('"取消" keeps the pairing and the countdown where they were', async () => {
+    const world = await onStep4();
+    await elapse(30_000);
+    await fireEvent.press(backArrow());
+    expect(screen.getByText('将停止设备配网，是否确认退出？')).toBeTruthy();
+    const buttons = screen
+      .getAllByRole('button')
+      .map(b => b.props.accessibilityLabel);
+    expect(buttons.indexOf('确定')).toBeLessThan(buttons.indexOf('取消'));
+    await elapse(5000);
+    await fireEvent.press(screen.getByRole('button', {name: '取消'}));
+    expect(screen.queryByText('将停止设备配网，是否确认退出？')).toBeNull();
+    expect(countdown()).toHaveAccessibleName('剩余时间 01: 25');
+    expect(sentSince(world)).toHaveLength(1);
+    // Still pairing: the answer still counts.
+    await answer(world, {event: 'configTYWifi', status: 0});
+    expect(topRoute()).toBe('configWifiSuccess');
+  });
+
+  it('"确定" sends one quit request and returns to the entry page', async () => {
+    const world = await onStep4('fat');
+    await fireEvent.press(backArrow());
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
+    expect(sentSince(world).slice(1)).toEqual([quit('fat')]);
+    expect(world.host.closedContainers).toEqual([]);
+  });
+
+  it("Android's system back asks the same question", async () => {
+    const world = await onStep4('fat');
+    await act(async () => {
+      PageContainerBridge.instance.handleBack();
+    });
+    expect(screen.getByText('将停止设备配网，是否确认退出？')).toBeTruthy();
+    expect(topRoute()).toBe('tuyaConfigWifiStep4');
+    // A second system back closes the dialog only.
+    await act(async () => {
+      PageContainerBridge.instance.handleBack();
+    });
+    expect(screen.queryByText('将停止设备配网，是否确认退出？')).toBeNull();
+    expect(topRoute()).toBe('tuyaConfigWifiStep4');
+    await act(async () => {
+      PageContainerBridge.instance.handleBack();
+    });
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
+    expect(sentSince(world).slice(1)).toEqual([quit('fat')]);
+  });
+
+  it('an answer while the dialog is open replaces the page and the dialog', async () => {
+    const world = await onStep4();
+    await fireEvent.press(backArrow());
+    await answer(world, {event: 'configTYWifi', status: 0, data: {id: 'd1'}});
+    expect(screen.queryByText('将停止设备配网，是否确认退出？')).toBeNull();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiSuccess']);
+    // Nothing of Step 4 is left to time out under the success page.
+    await elapse(130_000);
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiSuccess']);
+    expect(sentSince(world)).toHaveLength(1);
+  });
+});
+
+describe('Step 4 closed', () => {
+  it('leaves nothing behind that acts on the closed page', async () => {
+    const lines = collectLog();
+    const world = await onStep4();
+    expect(rxSubscriptionCount()).toBeGreaterThan(world.subscriptions);
+    await fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(lines).toContain('TimerCount onCloseTimer ');
+    expect(rxSubscriptionCount()).toBe(world.subscriptions);
+
+    const sent = sentSince(world).length;
+    await answer(world, {event: 'configTYWifi', status: 0});
+    await elapse(130_000);
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
+    expect(sentSince(world)).toHaveLength(sent);
+    // The system back is the bridge's own again.
+    await act(async () => {
+      PageContainerBridge.instance.handleBack();
+    });
+    expect(world.host.closedContainers).toHaveLength(1);
+  });
+});

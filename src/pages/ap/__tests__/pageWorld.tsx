@@ -1,0 +1,96 @@
+// Shared fixture of the page tests: the module rendered against the simulated phone and
+// host, with fake timers for frames, host answers and the Wi-Fi manager's delays.
+import React from 'react';
+import {act, render, within} from '@testing-library/react-native';
+import glyphMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
+import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
+import {addLogListener} from '../../../platform/log';
+import {MyApp} from '../../../main';
+import {createWorld, type World} from '../../../simulator/world';
+import type {PhoneState} from '../../../simulator/SimulatedPhone';
+import type {HostScript} from '../../../simulator/SimulatedHost';
+
+export type WorldOptions = {
+  phone?: Partial<PhoneState>;
+  host?: Partial<HostScript>;
+  /** Texts in the phone's preference store before the module starts (plain JSON). */
+  preferences?: Record<string, string>;
+};
+
+/** Lets frames, timers and the promise chains behind them run. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 6; round++) {
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+  }
+}
+
+/** A fresh module, opened by the host for a kind, after its first frame. */
+export async function openModule(
+  kind: string,
+  options: WorldOptions = {},
+): Promise<World> {
+  jest.useFakeTimers();
+  const world = createWorld(options);
+  for (const [key, text] of Object.entries(options.preferences ?? {})) {
+    world.phone.preferences.set(key, text);
+  }
+  await render(<MyApp />);
+  await act(async () => world.host.openModule(kind));
+  await settle();
+  return world;
+}
+
+/** Opens a module route on top of the current page, as the pages' pushes do. */
+export async function pushRoute(name: string): Promise<void> {
+  await act(async () => {
+    await PageContainerBridge.instance.push(name);
+  });
+  await settle();
+}
+
+/** Route names of the pages of the top container, bottom first. */
+export function pageRoutes(): string[] {
+  const entries = PageContainerBridge.instance.topContainer?.entries ?? [];
+  return entries.flatMap(entry =>
+    entry.kind === 'page' ? [entry.route.settings.name] : [],
+  );
+}
+
+export function topRoute(): string | undefined {
+  return pageRoutes().at(-1);
+}
+
+/** The arguments the top page was opened with. */
+export function topArguments(): unknown {
+  const entries = PageContainerBridge.instance.topContainer?.entries ?? [];
+  const pages = entries.filter(entry => entry.kind === 'page');
+  const top = pages.at(-1);
+  return top?.kind === 'page' ? top.route.settings.arguments : undefined;
+}
+
+/** Whether an element shows the Material icon of that name. */
+export function showsIcon(
+  element: Parameters<typeof within>[0],
+  name: keyof typeof glyphMap,
+): boolean {
+  const glyph = String.fromCodePoint(glyphMap[name]);
+  return (
+    within(element).queryByText(glyph, {includeHiddenElements: true}) !== null
+  );
+}
+
+/** Collects the module's log lines from now on. */
+export function collectLog(): string[] {
+  const lines: string[] = [];
+  const stop = addLogListener(line => lines.push(line));
+  stops.push(stop);
+  return lines;
+}
+const stops: Array<() => void> = [];
+
+afterEach(() => {
+  stops.splice(0).forEach(stop => stop());
+  jest.useRealTimers();
+});

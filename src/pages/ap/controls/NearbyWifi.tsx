@@ -1,0 +1,153 @@
+import React, {type ReactElement} from 'react';
+import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
+import {usePage} from '../../../platform/bridge/PageContext';
+import {device} from '../../../platform/device/device';
+import type {AccessPoint} from '../../../platform/device/ports';
+import {reportError} from '../../../platform/log';
+import {Rx} from '../../../platform/registry/Rx';
+import {useRx} from '../../../platform/registry/useRx';
+import {MaterialIcon} from '../../../platform/ui/MaterialIcon';
+import {usePageState} from '../../../platform/ui/usePageState';
+import {WifiInfo} from '../../../common/service/WifiInfo';
+import {WifiManger} from '../../../common/WifiManger';
+import {_handleResults} from './handleResults';
+import {signalIcons, signalStrengthOf} from './signalStrength';
+
+export const noNetworksText = '暂无网络信息';
+
+// Pure, so that it can be measured on long scans apart from the list.
+export {_handleResults};
+
+export class _NearbyWifiState {
+  readonly _accessPoints = new Rx<AccessPoint[]>([]);
+  _subscription: (() => void) | undefined;
+  private _disposed = false;
+
+  start(): void {
+    this._nearbyRequest().catch(reportError);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._stopListeningToScanResults();
+  }
+
+  async _nearbyRequest(): Promise<void> {
+    try {
+      await WifiManger._instance.requestLocationPermission();
+    } catch (error) {
+      // The scanner is asked whatever the permission request answered.
+      reportError(error);
+    }
+    await this._startListeningToScanResults();
+  }
+
+  async _canGetScannedResults(): Promise<boolean> {
+    return (await device().wifiScanner.canGetScannedResults()) === 'yes';
+  }
+
+  async _startListeningToScanResults(): Promise<void> {
+    const canRead = await this._canGetScannedResults();
+    // Closed while the phone was asked: nothing to listen for any more.
+    if (this._disposed) {
+      return;
+    }
+    if (!canRead) {
+      this._accessPoints.value = [];
+      return;
+    }
+    this._subscription = device().wifiScanner.onScannedResults(results => {
+      this._accessPoints.value = this._handleResults(results);
+    });
+  }
+
+  _handleResults(results: readonly AccessPoint[]): AccessPoint[] {
+    return _handleResults(results);
+  }
+
+  _stopListeningToScanResults(): void {
+    this._subscription?.();
+    this._subscription = undefined;
+  }
+}
+
+type Props = {onPicked: (wifi: WifiInfo) => void};
+
+/** The 2.4 GHz networks around the phone, strongest first; a tap picks one by name. */
+export function NearbyWifi({onPicked}: Props): ReactElement {
+  const state = usePageState(() => new _NearbyWifiState());
+  const accessPoints = useRx(state._accessPoints);
+  return (
+    <View style={styles.box}>
+      {accessPoints.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>{noNetworksText}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={accessPoints}
+          keyExtractor={accessPoint => accessPoint.ssid}
+          renderItem={({item}) => (
+            <_AccessPointTile accessPoint={item} onPicked={onPicked} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function _AccessPointTile({
+  accessPoint,
+  onPicked,
+}: {
+  accessPoint: AccessPoint;
+  onPicked: (wifi: WifiInfo) => void;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessPoint.ssid}
+      onPress={() => onPicked(new WifiInfo(accessPoint.ssid, null))}
+      style={({pressed}) => [styles.row, pressed && styles.rowPressed]}>
+      <MaterialIcon
+        name={signalIcons[signalStrengthOf(accessPoint.level)]}
+        size={24}
+        color="#616161"
+      />
+      <Text style={styles.name}>{accessPoint.ssid}</Text>
+    </Pressable>
+  );
+}
+
+/** The list as a page of its own: a pick closes the page with the network's map. */
+export function NearbyWifiPage(): ReactElement {
+  const {navigator} = usePage();
+  return (
+    <View style={styles.page}>
+      <NearbyWifi onPicked={wifi => navigator.pop(wifi.toGetMap)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 300 by 400, yet never wider than the dialog and shrinking with it at large fonts.
+  box: {width: 300, maxWidth: '100%', height: 400, flexShrink: 1},
+  centre: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  empty: {fontSize: 16, color: '#757575', textAlign: 'center'},
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    gap: 16,
+  },
+  rowPressed: {backgroundColor: 'rgba(0,0,0,0.06)'},
+  name: {flex: 1, fontSize: 16, color: '#212121'},
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 16,
+  },
+});

@@ -1,0 +1,17 @@
+import {Rx} from '../../../platform/registry/Rx';
+
+/**
+ * The text of one text field, owned by the page's state so that the state can fill the
+ * field (a picked network, the remembered one) and read it back on submit.
+ */
+export class TextFieldController {
+  readonly textRx = new Rx('');
+
+  get text(): string {
+    return this.textRx.value;
+  }
+
+  set text(value: string) {
+    this.textRx.value = value;
+  }
+}

@@ -1,0 +1,122 @@
+import React, {type ReactElement} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {reportError} from '../../../platform/log';
+import {Rx} from '../../../platform/registry/Rx';
+import {useRx} from '../../../platform/registry/useRx';
+import {usePageState} from '../../../platform/ui/usePageState';
+import {StoreManger, storeWifiKey} from '../../../common/StoreManger';
+import {WifiInfo} from '../../../common/service/WifiInfo';
+
+export const noLogsText = '暂无Wifi记录';
+
+type FetchState = 'waiting' | 'failed' | 'done';
+
+export class _WiFiLogsState {
+  _items: WifiInfo[] = [];
+  readonly fetchState = new Rx<FetchState>('waiting');
+
+  start(): void {
+    this.fetchItems().then(
+      () => {
+        this.fetchState.value = 'done';
+      },
+      error => {
+        // An unreadable saved list shows as no records; the stored text stays untouched.
+        reportError(error);
+        this.fetchState.value = 'failed';
+      },
+    );
+  }
+
+  async fetchItems(): Promise<WifiInfo[]> {
+    const stored = StoreManger._instance.getString(storeWifiKey);
+    if (stored !== null) {
+      this._items = WifiInfo.decode(stored);
+    }
+    return this._items;
+  }
+}
+
+type Props = {onPicked: (wifi: WifiInfo) => void};
+
+/** The remembered networks in the order they were first given; a tap picks one. */
+export function WiFiLogs({onPicked}: Props): ReactElement {
+  const state = usePageState(() => new _WiFiLogsState());
+  const fetchState = useRx(state.fetchState);
+  return (
+    <View style={styles.box}>{_buildLogs(state, fetchState, onPicked)}</View>
+  );
+}
+
+function _buildLogs(
+  state: _WiFiLogsState,
+  fetchState: FetchState,
+  onPicked: (wifi: WifiInfo) => void,
+): ReactElement {
+  if (fetchState === 'waiting') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="加载中" color="#76BBAD" />
+      </View>
+    );
+  }
+  if (fetchState === 'failed' || state._items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{noLogsText}</Text>
+      </View>
+    );
+  }
+  return _buildList(state._items, onPicked);
+}
+
+function _buildList(
+  items: WifiInfo[],
+  onPicked: (wifi: WifiInfo) => void,
+): ReactElement {
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({item}) => (
+        <_AccessPointTile wifiInfo={item} onPicked={onPicked} />
+      )}
+    />
+  );
+}
+
+function _AccessPointTile({
+  wifiInfo,
+  onPicked,
+}: {
+  wifiInfo: WifiInfo;
+  onPicked: (wifi: WifiInfo) => void;
+}): ReactElement {
+  const name = wifiInfo.ssid ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPicked(wifiInfo)}
+      style={({pressed}) => [styles.row, pressed && styles.rowPressed]}>
+      <Text style={styles.name}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 300 by 400, yet never wider than the dialog and shrinking with it at large fonts.
+  box: {width: 300, maxWidth: '100%', height: 400, flexShrink: 1},
+  centre: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  empty: {fontSize: 16, color: '#757575', textAlign: 'center'},
+  row: {minHeight: 48, justifyContent: 'center', paddingVertical: 8},
+  rowPressed: {backgroundColor: 'rgba(0,0,0,0.06)'},
+  name: {fontSize: 16, color: '#212121'},
+});

@@ -1,0 +1,226 @@
+import {NativeModules} from 'react-native';
+import {
+  NetInfoStateType,
+  type NetInfoState,
+} from '@react-native-community/netinfo';
+import {requestMultiple} from 'react-native-permissions';
+import {State} from 'react-native-ble-plx';
+import type {PermissionId} from '../../ports';
+import {bluetoothStateOf, createBluetoothPort} from '../bluetooth';
+import {createKeyStorePort} from '../keyStore';
+import {wifiIPOf, wifiNameOf} from '../networkInfo';
+import {
+  createPermissionPort,
+  nativePermissionFor,
+  statusFromLibrary,
+} from '../permissions';
+import {settingsAction} from '../settings';
+import {createWifiScannerPort, scanOutcomeOf, scanPollMs} from '../wifiScanner';
+
+const ios = {isIOS: true, androidApiLevel: 0};
+const android12 = {isIOS: false, androidApiLevel: 31};
+const android11 = {isIOS: false, androidApiLevel: 30};
+
+describe('permission mapping', () => {
+  it.each<[PermissionId, typeof ios, string | null]>([
+    ['locationWhenInUse', android12, 'android.permission.ACCESS_FINE_LOCATION'],
+    ['location', android11, 'android.permission.ACCESS_FINE_LOCATION'],
+    ['locationWhenInUse', ios, 'ios.permission.LOCATION_WHEN_IN_USE'],
+    ['bluetoothScan', android12, 'android.permission.BLUETOOTH_SCAN'],
+    ['bluetoothConnect', android12, 'android.permission.BLUETOOTH_CONNECT'],
+    ['bluetoothScan', android11, null],
+    ['bluetoothConnect', android11, null],
+    ['bluetooth', android12, null],
+    ['bluetoothScan', ios, 'ios.permission.BLUETOOTH'],
+    ['bluetooth', ios, 'ios.permission.BLUETOOTH'],
+  ])('%s on %o is %p', (id, platform, permission) => {
+    expect(nativePermissionFor(id, platform)).toBe(permission);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['blocked', 'permanentlyDenied'],
+    ['limited', 'limited'],
+    ['unavailable', 'restricted'],
+  ] as const)('library status %p is %p', (library, ours) => {
+    expect(statusFromLibrary(library)).toBe(ours);
+  });
+
+  it('asks once per platform permission and answers every id in the order asked', async () => {
+    jest
+      .mocked(requestMultiple)
+      .mockResolvedValueOnce({'ios.permission.BLUETOOTH': 'blocked'} as never);
+    const answers = await createPermissionPort(ios).request([
+      'bluetoothScan',
+      'bluetooth',
+      'bluetoothConnect',
+    ]);
+    expect(jest.mocked(requestMultiple).mock.calls).toEqual([
+      [['ios.permission.BLUETOOTH']],
+    ]);
+    expect(answers).toEqual([
+      ['bluetoothScan', 'permanentlyDenied'],
+      ['bluetooth', 'permanentlyDenied'],
+      ['bluetoothConnect', 'permanentlyDenied'],
+    ]);
+  });
+
+  it('grants without asking what this Android version does not have', async () => {
+    const port = createPermissionPort(android11);
+    await expect(
+      port.request(['bluetoothScan', 'bluetooth', 'bluetoothConnect']),
+    ).resolves.toEqual([
+      ['bluetoothScan', 'granted'],
+      ['bluetooth', 'granted'],
+      ['bluetoothConnect', 'granted'],
+    ]);
+    await expect(port.status('bluetoothScan')).resolves.toBe('granted');
+    expect(requestMultiple).not.toHaveBeenCalled();
+  });
+});
+
+describe('network info mapping', () => {
+  const wifi = (ssid: string | null, ipAddress: string | null) =>
+    ({
+      type: NetInfoStateType.wifi,
+      isConnected: true,
+      isInternetReachable: true,
+      details: {ssid, ipAddress},
+    }) as unknown as NetInfoState;
+  it.each<[string, NetInfoState, string | null, string | null]>([
+    ['on Wi-Fi', wifi('"Home"', '192.168.1.2'), '"Home"', '192.168.1.2'],
+    ['with an empty name', wifi('', '192.168.1.2'), null, '192.168.1.2'],
+    ['with no name', wifi(null, null), null, null],
+    [
+      'on cellular',
+      {
+        type: NetInfoStateType.cellular,
+        isConnected: true,
+        isInternetReachable: true,
+        details: {},
+      } as unknown as NetInfoState,
+      null,
+      null,
+    ],
+    [
+      'disconnected',
+      {
+        type: NetInfoStateType.none,
+        isConnected: false,
+        isInternetReachable: false,
+        details: null,
+      },
+      null,
+      null,
+    ],
+  ])('%s', (_case, state, name, ip) => {
+    expect(wifiNameOf(state)).toBe(name);
+    expect(wifiIPOf(state)).toBe(ip);
+  });
+});
+
+describe('Bluetooth and settings mapping', () => {
+  it.each([
+    [State.PoweredOn, 'on'],
+    [State.PoweredOff, 'off'],
+    [State.Unauthorized, 'unauthorized'],
+    [State.Unsupported, 'unsupported'],
+    [State.Resetting, 'unknown'],
+    [State.Unknown, 'unknown'],
+  ])('adapter %p is %p', (state, ours) => {
+    expect(bluetoothStateOf(state)).toBe(ours);
+  });
+
+  it('delivers the current adapter state at once', async () => {
+    const states: string[] = [];
+    const cancel = createBluetoothPort().onStateChange(state =>
+      states.push(state),
+    );
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(states).toEqual(['on']);
+    cancel();
+  });
+
+  it.each([
+    ['wifi', false, {intent: 'android.settings.WIFI_SETTINGS'}],
+    ['location', false, {intent: 'android.settings.LOCATION_SOURCE_SETTINGS'}],
+    ['app', false, 'appSettings'],
+    ['wifi', true, 'appSettings'],
+    ['location', true, 'appSettings'],
+  ] as const)('%s settings (iOS %p) open with %p', (screen, isIOS, action) => {
+    expect(settingsAction(screen, isIOS)).toEqual(action);
+  });
+});
+
+describe('Wi-Fi scanner', () => {
+  const loadWifiList = NativeModules.WifiManager.loadWifiList as jest.Mock;
+  const entry = {
+    SSID: 'Home',
+    BSSID: 'aa',
+    capabilities: '',
+    frequency: 2437,
+    level: -50,
+    timestamp: 0,
+  };
+
+  it.each([
+    [{code: 'locationPermissionMissing'}, 'noLocationPermissionRequired'],
+    [{code: 'locationServicesOff'}, 'noLocationServiceDisabled'],
+    [{code: 'jsonParsingException'}, 'notSupported'],
+    [new Error('no code'), 'notSupported'],
+  ])('a refused read %p means %p', async (error, outcome) => {
+    expect(scanOutcomeOf(error)).toBe(outcome);
+    loadWifiList.mockRejectedValueOnce(error);
+    await expect(
+      createWifiScannerPort(false).canGetScannedResults(),
+    ).resolves.toBe(outcome);
+  });
+
+  it('is not supported on iOS and asks nothing native there', async () => {
+    await expect(
+      createWifiScannerPort(true).canGetScannedResults(),
+    ).resolves.toBe('notSupported');
+    expect(loadWifiList).not.toHaveBeenCalled();
+  });
+
+  it('reads the latest results while someone listens, and stops after the last cancel', async () => {
+    jest.useFakeTimers();
+    loadWifiList.mockResolvedValue([entry]);
+    const deliveries: unknown[] = [];
+    const cancel = createWifiScannerPort(false).onScannedResults(list =>
+      deliveries.push(list),
+    );
+    await jest.advanceTimersByTimeAsync(scanPollMs);
+    expect(deliveries).toEqual([
+      [{ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437}],
+      [{ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437}],
+    ]);
+    cancel();
+    await jest.advanceTimersByTimeAsync(scanPollMs * 3);
+    expect(loadWifiList).toHaveBeenCalledTimes(2);
+    expect(deliveries).toHaveLength(2);
+    loadWifiList.mockResolvedValue([]);
+    jest.useRealTimers();
+  });
+});
+
+describe('key store', () => {
+  it('keeps the secret on this device, readable while unlocked, without a biometric prompt', async () => {
+    const keychain = NativeModules.RNKeychainManager;
+    const port = createKeyStorePort();
+    await expect(
+      port.setSecret('lumo-wifi-store-key', 'c2VjcmV0'),
+    ).resolves.toBe(true);
+    expect(keychain.setGenericPasswordForOptions).toHaveBeenCalledWith(
+      expect.objectContaining({
+        service: 'lumo-wifi-store-key',
+        accessible: 'AccessibleWhenUnlockedThisDeviceOnly',
+        storage: 'KeystoreAESGCM_NoAuth',
+      }),
+      'key',
+      'c2VjcmV0',
+    );
+    await expect(port.getSecret('lumo-wifi-store-key')).resolves.toBeNull();
+  });
+});

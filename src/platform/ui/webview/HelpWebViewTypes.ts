@@ -1,0 +1,25 @@
+// The one type every HelpWebView file is checked against. It lives apart from
+// HelpWebView.tsx because a sibling importing "./HelpWebView" resolves to itself in a
+// build that prefers its own platform suffix.
+import type {ReactElement} from 'react';
+
+/** What the page may do with the web view once it exists. */
+export type HelpWebViewHandle = {
+  goBack(): void;
+  reload(): void;
+};
+
+export type HelpWebViewProps = {
+  /** The page to load; without one the web view stays empty. */
+  url?: string;
+  /** Name of the object the page's scripts post to (`window[channel].postMessage(text)`). */
+  channel: string;
+  /** Only pages of this origin may post to the channel; undefined lets none post. */
+  allowedOrigin: string | undefined;
+  /** Each text posted on the channel by an allowed page, in order. */
+  onChannelMessage: (text: string) => void;
+  /** Told once the web view exists. */
+  onCreated?: (handle: HelpWebViewHandle) => void;
+};
+
+export type HelpWebViewComponent = (props: HelpWebViewProps) => ReactElement;

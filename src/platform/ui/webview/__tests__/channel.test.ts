@@ -1,0 +1,71 @@
+import {runInNewContext} from 'node:vm';
+import {channelScript, envelopeText, originOf, senderAllowed} from '../channel';
+
+describe('originOf', () => {
+  it.each([
+    ['http://127.0.0.1:5173/py_help', 'http://127.0.0.1:5173'],
+    ['HTTPS://Help.Example.com/a?b#c', 'https://help.example.com'],
+    ['https://help.example.com:443/x', 'https://help.example.com'],
+    ['http://help.example.com:8080', 'http://help.example.com:8080'],
+    ['http://user:pw@help.example.com/x', 'http://help.example.com'],
+    ['http://[::1]:8080/x', 'http://[::1]:8080'],
+    ['about:blank', undefined],
+    ['data:text/html,hi', undefined],
+    ['/py_help', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p → %p', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('senderAllowed', () => {
+  const allowed = 'http://127.0.0.1:5173';
+  it.each([
+    ['http://127.0.0.1:5173/py_help/routers', true],
+    ['http://127.0.0.1:5173', true],
+    // Another port, scheme or host is another site.
+    ['http://127.0.0.1:8080/py_help', false],
+    ['https://127.0.0.1:5173/py_help', false],
+    ['http://127.0.0.1.evil.example/py_help', false],
+    ['about:blank', false],
+    [undefined, false],
+  ])('%p → %p', (sender, expected) => {
+    expect(senderAllowed(sender, allowed)).toBe(expected);
+  });
+
+  it('lets nobody post when the page has no address', () => {
+    expect(senderAllowed('http://127.0.0.1:5173/x', undefined)).toBe(false);
+  });
+});
+
+describe('the channel script', () => {
+  it('gives the page an object whose postMessage reaches the app as an envelope', () => {
+    const posted: string[] = [];
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: {postMessage: (data: string) => posted.push(data)},
+    };
+    const script = channelScript('Toaster');
+    // Run twice, as the web view does before and after the page's own scripts.
+    runInNewContext(script, {window});
+    runInNewContext(script, {window});
+    const toaster = window.Toaster as {postMessage: (t: unknown) => void};
+    toaster.postMessage('abc');
+    toaster.postMessage(42);
+    expect(posted.map(data => envelopeText(data, 'Toaster'))).toEqual([
+      'abc',
+      '42',
+    ]);
+    expect(envelopeText(posted[0] ?? '', 'Other')).toBeUndefined();
+  });
+
+  it.each([
+    ['not json'],
+    ['"abc"'],
+    ['null'],
+    ['{"channel":"Toaster"}'],
+    ['{"channel":"Toaster","message":7}'],
+  ])('reads nothing from %p', data => {
+    expect(envelopeText(data, 'Toaster')).toBeUndefined();
+  });
+});
