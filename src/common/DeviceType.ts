@@ -13,12 +13,20 @@ const displayNames: Record<DeviceType, string> = {
   [DeviceType.healthBed]: '健康智慧床',
 };
 
-const wireNames = ['sleep', 'assessment', 'fat', 'healthBed'] as const;
+/** The device kinds as the host names them, in the kinds' declared order. */
+export const deviceWireNames = [
+  'sleep',
+  'assessment',
+  'fat',
+  'healthBed',
+] as const;
 
 export const DeviceTypeEx = {
   /** Exact, case-sensitive match of a wire name; any other text is the sleep monitor. */
   strToType(name: string): DeviceType {
-    const index = wireNames.indexOf(name as (typeof wireNames)[number]);
+    const index = deviceWireNames.indexOf(
+      name as (typeof deviceWireNames)[number],
+    );
     return index < 0 ? DeviceType.sleep : (index as DeviceType);
   },
   /** The name the host and the module exchange: the member's name. */

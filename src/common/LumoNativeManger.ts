@@ -2,11 +2,12 @@ import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
 import type {ArgMap} from '../platform/bridge/types';
 import {device} from '../platform/device/device';
 import {log} from '../platform/log';
+import {hostChannels, openWifiSettingEvent} from './hostEvents';
 import {mapText} from './mapText';
 
 /** Channel keys of the bridge. */
-export const toNativeKey = 'eventToNative';
-export const toLumoKey = 'eventToLumo';
+export const toNativeKey = hostChannels.toNative;
+export const toLumoKey = hostChannels.toLumo;
 
 /** The module's small static face of the page-container bridge. */
 export class LumoNativeManger {
@@ -35,7 +36,7 @@ export class LumoNativeManger {
   /** iOS lets only the host open the Wi-Fi settings; elsewhere the module opens them. */
   static async openWifiSetting(): Promise<void> {
     if (device().os.isIOS) {
-      LumoNativeManger.sendEventToNative({event: 'openWifiSetting'});
+      LumoNativeManger.sendEventToNative(openWifiSettingEvent());
       return;
     }
     await device().settings.openWifiSettings();

@@ -2,7 +2,8 @@
 // directions, key by key, and the route arguments the host opens the module with. Pages
 // build their maps with the builders below; docs/host-integration.md is checked against
 // the tables by a test, so the guide and the code cannot drift apart.
-import {DeviceType, DeviceTypeEx} from './DeviceType';
+import {DeviceType, DeviceTypeEx, deviceWireNames} from './DeviceType';
+import {Routes} from './RouteNames';
 
 /** Channel keys: module to host, and host to module. */
 export const hostChannels = {
@@ -10,13 +11,7 @@ export const hostChannels = {
   toLumo: 'eventToLumo',
 } as const;
 
-/** The device kinds as the host names them, in the kinds' declared order. */
-export const deviceWireNames = [
-  'sleep',
-  'assessment',
-  'fat',
-  'healthBed',
-] as const;
+export {deviceWireNames};
 
 export type WireName = (typeof deviceWireNames)[number];
 
@@ -190,18 +185,7 @@ export const incomingEvents: {
 // Routes.
 
 /** Route names the host and the module open. */
-export const routeNames = {
-  entry: 'tuyaConfigWifiStep1',
-  step11: 'tuyaConfigWifiStep11',
-  step2: 'tuyaConfigWifiStep2',
-  step3: 'tuyaConfigWifiStep3',
-  step4: 'tuyaConfigWifiStep4',
-  help: 'configWifiHelp',
-  error: 'configWifiError',
-  success: 'configWifiSuccess',
-  nearbyWifi: 'pageNearbyWifi',
-  root: '/',
-} as const;
+export const routeNames = Routes;
 
 /** What the host opens the entry route with. */
 export type EntryRouteArguments = {data: {deviceType: WireName}};

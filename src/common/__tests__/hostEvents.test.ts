@@ -9,9 +9,7 @@ import {createWorld, type World} from '../../simulator/world';
 import {hotspots} from '../../simulator/SimulatedPhone';
 import type {HostScript} from '../../simulator/SimulatedHost';
 import type {PhoneState} from '../../simulator/SimulatedPhone';
-import {Routes} from '../../router/AppRouter';
 import {DeviceType} from '../DeviceType';
-import {toLumoKey, toNativeKey} from '../LumoNativeManger';
 import {routerHelpOrigin, routerHelpUrl} from '../settings';
 import {
   deviceWireNames,
@@ -163,8 +161,6 @@ describe('catalogue checks', () => {
   });
 
   it('agrees with the names the code uses', () => {
-    expect(routeNames).toEqual(Routes);
-    expect(hostChannels).toEqual({toNative: toNativeKey, toLumo: toLumoKey});
     expect(allKinds.map(wireNameOf)).toEqual([...deviceWireNames]);
     expect(entryRouteArguments(DeviceType.healthBed)).toEqual({
       data: {deviceType: 'healthBed'},

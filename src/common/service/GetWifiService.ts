@@ -7,6 +7,7 @@ import {Service} from '../../platform/registry/ServiceRegistry';
 import {log, reportError} from '../../platform/log';
 import {DeviceType, DeviceTypeEx} from '../DeviceType';
 import {LumoNativeManger, toLumoKey} from '../LumoNativeManger';
+import {sdkPreparationRequest} from '../hostEvents';
 import {mapText} from '../mapText';
 import {PermissionHelper} from '../PermissionHelper';
 import {Routes} from '../RouteNames';
@@ -48,21 +49,30 @@ export class GetWifiService extends Service {
 
   private async _start(): Promise<void> {
     await super.onInit();
-    await StoreManger._instance.init();
-    const stored = StoreManger._instance.getString(storeWifiKey);
-    if (stored !== null) {
-      try {
-        this.wifiList = WifiInfo.decode(stored);
-      } catch (error) {
-        // An unreadable list must not cost the pairing: keep none, leave the text as it
-        // is until the next write, and still listen to the host.
-        reportError(error);
-      }
+    try {
+      await StoreManger._instance.init();
+      this._loadWifiList();
+    } finally {
+      // Whatever happened to the store, the host's answers must still be heard.
+      this.removeEventListener = PageContainerBridge.instance.addEventListener(
+        toLumoKey,
+        this._onHostEvent,
+      );
     }
-    this.removeEventListener = PageContainerBridge.instance.addEventListener(
-      toLumoKey,
-      this._onHostEvent,
-    );
+  }
+
+  private _loadWifiList(): void {
+    const stored = StoreManger._instance.getString(storeWifiKey);
+    if (stored === null) {
+      return;
+    }
+    try {
+      this.wifiList = WifiInfo.decode(stored);
+    } catch (error) {
+      // An unreadable list must not cost the pairing: keep none and leave the text as it
+      // is until the next write.
+      reportError(error);
+    }
   }
 
   private readonly _onHostEvent = (key: string, map: ArgMap): void => {
@@ -94,10 +104,7 @@ export class GetWifiService extends Service {
   }
 
   _onInitData(): void {
-    LumoNativeManger.sendEventToNative({
-      deviceType: DeviceTypeEx.wireName(this.deviceType),
-      event: 'configTYWifiInit',
-    });
+    LumoNativeManger.sendEventToNative(sdkPreparationRequest(this.deviceType));
   }
 
   async onInitStatusBar(): Promise<void> {

@@ -14,6 +14,7 @@ import {useRx} from '../../platform/registry/useRx';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceType} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
+import {openLocalWifiEvent} from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
@@ -128,7 +129,7 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   // iOS asks for the local network permission only when the host touches the network.
   _initLocalWifi(): void {
     if (device().os.isIOS) {
-      LumoNativeManger.sendEventToNative({event: 'openLocalWifi'});
+      LumoNativeManger.sendEventToNative(openLocalWifiEvent());
     }
   }
 

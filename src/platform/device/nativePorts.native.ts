@@ -1,6 +1,6 @@
-// Phone sibling of nativePorts.ts (the shared type) and nativePorts.web.ts (browser):
-// every port from its native library.
-import type {CreateDefaultPorts} from './nativePorts';
+// Phone sibling of nativePorts.ts (no platform) and nativePorts.web.ts (browser): every
+// port from its native library, checked against the one signature in ports.ts.
+import type {CreateDefaultPorts} from './ports';
 import {createBluetoothPort} from './native/bluetooth';
 import {createKeyStorePort} from './native/keyStore';
 import {createNetworkInfoPort} from './native/networkInfo';

@@ -1,8 +1,8 @@
 // Shared signature of the default ports; siblings: nativePorts.native.ts (phone),
 // nativePorts.web.ts (browser, where the host simulator installs its own).
-import type {Ports} from './ports';
+import type {CreateDefaultPorts} from './ports';
 
-export type CreateDefaultPorts = () => Ports;
+export type {CreateDefaultPorts};
 
 export const createDefaultPorts: CreateDefaultPorts = () => {
   throw new Error(

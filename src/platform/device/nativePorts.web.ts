@@ -1,6 +1,6 @@
 // Browser sibling of nativePorts.native.ts: the host simulator installs simulated ports
 // before the module starts, so there is no default here.
-import type {CreateDefaultPorts} from './nativePorts';
+import type {CreateDefaultPorts} from './ports';
 
 export const createDefaultPorts: CreateDefaultPorts = () => {
   throw new Error(

@@ -109,3 +109,9 @@ export interface Ports {
   /** Secure random bytes for keys and nonces. */
   randomBytes(length: number): Uint8Array;
 }
+
+/**
+ * What nativePorts exports on every platform. It lives here, in a file without platform
+ * siblings, so that each sibling reads the same type whichever suffixes the build prefers.
+ */
+export type CreateDefaultPorts = () => Ports;

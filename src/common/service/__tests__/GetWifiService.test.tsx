@@ -173,11 +173,15 @@ describe('onInitWifi', () => {
     expect(service.currentWifi).toEqual(proposed);
   });
 
-  it('waits for the store when the key store answers slowly', async () => {
+  it('waits for the store when the key store answers slowly, losing nothing stored', async () => {
     const world = createWorld();
     world.phone.preferences.set(
       storeCurrentWifiKey,
       '{"ssid":"Stored","password":"s"}',
+    );
+    world.phone.preferences.set(
+      storeWifiKey,
+      '[{"ssid":"Cafe","password":"c"}]',
     );
     const getSecret = world.phone.ports.keyStore.getSecret;
     world.phone.ports.keyStore.getSecret = async service => {
@@ -185,12 +189,14 @@ describe('onInitWifi', () => {
       return getSecret(service);
     };
     const service = ServiceRegistry.find(GetWifiService);
-    WifiManger._instance.wifiInfo = new WifiInfo('HomeWiFi', null);
-    service.addWifi(WifiManger._instance.wifiInfo);
+    // The phone's network read on the first page, before the store has started.
+    service.addWifi(new WifiInfo('HomeWiFi', null));
     await act(async () => service.onInitWifi());
     expect(service.currentWifi).toEqual(new WifiInfo('Stored', 's'));
     await settle();
-    expect(service.wifiList).toEqual([new WifiInfo('HomeWiFi', null)]);
+    const both = [new WifiInfo('Cafe', 'c'), new WifiInfo('HomeWiFi', null)];
+    expect(service.wifiList).toEqual(both);
+    expect(WifiInfo.decode((await reread(storeWifiKey)) ?? '')).toEqual(both);
   });
 
   it('fails on a stored current network that does not decode', async () => {
