@@ -4,8 +4,13 @@ import {spawnSync} from 'node:child_process';
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint and format', 'npm', ['run', '--silent', 'lint']],
-  ['pictures are current', 'node', ['assets/addDevice/src/render.mjs', '--check']],
+  [
+    'pictures are current',
+    'node',
+    ['assets/addDevice/src/render.mjs', '--check'],
+  ],
   ['unit and page tests', 'npx', ['jest', '--ci']],
+  ['browser tests', 'node', ['e2e/run.mjs']],
   ['android bundle', 'npm', ['run', '--silent', 'bundle:android']],
   ['ios bundle', 'npm', ['run', '--silent', 'bundle:ios']],
 ];

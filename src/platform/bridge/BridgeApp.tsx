@@ -1,6 +1,7 @@
 import React, {useEffect, useMemo, type ReactElement} from 'react';
-import {BackHandler, Pressable, StyleSheet, View} from 'react-native';
+import {Pressable, StyleSheet, View} from 'react-native';
 import {useRx} from '../registry/useRx';
+import {subscribeHardwareBack} from './hardwareBack';
 import {afterFirstFrame} from '../ui/afterFirstFrame';
 import {
   ContainerNavigator,
@@ -24,12 +25,7 @@ type Props = {
 export function BridgeApp({routeFactory, appBuilder}: Props): ReactElement {
   const bridge = PageContainerBridge.instance;
   bridge.setRouteFactory(routeFactory);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      bridge.handleBack(),
-    );
-    return () => subscription.remove();
-  }, [bridge]);
+  useEffect(() => subscribeHardwareBack(() => bridge.handleBack()), [bridge]);
   return appBuilder(<ContainerStack />);
 }
 

@@ -1,0 +1,141 @@
+// The pages of the procedure as a person goes through them in the simulator, for each kind.
+import assert from 'node:assert/strict';
+
+export const kinds = [
+  {
+    kind: 'sleep',
+    label: '智能睡测仪',
+    hotspot: 'qel_sleep_3F2A',
+    entryPage: 'step2',
+    showsDeviceNumber: false,
+  },
+  {
+    kind: 'assessment',
+    label: '健康评估垫',
+    hotspot: 'qel_mat_7C19',
+    entryPage: 'step2',
+    showsDeviceNumber: false,
+  },
+  {
+    kind: 'fat',
+    label: '智能体脂称',
+    hotspot: 'SmartLife-9B41',
+    entryPage: 'step2',
+    showsDeviceNumber: true,
+  },
+  {
+    kind: 'healthBed',
+    label: '健康智慧床',
+    hotspot: null,
+    entryPage: 'step1',
+    showsDeviceNumber: true,
+  },
+];
+
+/** The heading that tells each page apart. */
+export const headings = {
+  step1: '选择2.4GHz Wi-Fi网络并输入密码',
+  step2: '请先重置设备',
+  step3: '将手机Wi-Fi连接到设备热点',
+  step4: '正在添加设备',
+  error: '设备连接网络超时',
+};
+
+/** A line only the success page shows. */
+export const successText = '设备绑定完成后即可开始使用！';
+
+export function heading(sim, page) {
+  return sim.phone.getByRole('heading', {name: headings[page]});
+}
+
+export async function expectPage(sim, page) {
+  await heading(sim, page).waitFor();
+}
+
+/**
+ * The health bed meets Step 1 before the phone's Wi-Fi name has been read, so the network
+ * list opens by itself: Android lists the nearby networks, iOS the saved ones (none yet).
+ */
+async function pickFromOpeningList(sim, os) {
+  if (os === 'ios') {
+    await sim.phone.getByText('历史的WiFi').waitFor();
+    await sim.phone.getByRole('button', {name: '关闭', exact: true}).click();
+    await sim.phone.getByLabel('Wi-Fi名称').fill('HomeWiFi');
+  } else {
+    await sim.phone.getByText('附近的WiFi').waitFor();
+    await sim.phone
+      .getByRole('button', {name: 'HomeWiFi', exact: true})
+      .first()
+      .click();
+  }
+  await sim.phone.getByText(/^(附近|历史)的WiFi$/).waitFor({state: 'detached'});
+}
+
+async function credentials(sim, kind, {password, screenshots, help, os}) {
+  await expectPage(sim, 'step1');
+  if (kind.kind === 'healthBed') {
+    await pickFromOpeningList(sim, os);
+  }
+  if (screenshots) {
+    await sim.screenshot(kind.kind, '01-step1');
+  }
+  if (help) {
+    await help();
+    await expectPage(sim, 'step1');
+  }
+  await sim.phone.getByLabel('Wi-Fi密码').fill(password);
+  await sim.phone.getByRole('button', {name: '下一步'}).click();
+}
+
+async function preparation(sim, kind, {screenshots}) {
+  await expectPage(sim, 'step2');
+  if (screenshots) {
+    await sim.screenshot(kind.kind, '02-step2');
+  }
+  await sim.phone.getByRole('checkbox').click();
+  await sim.phone.getByRole('button', {name: '下一步'}).click();
+}
+
+async function hotspot(sim, kind, {screenshots}) {
+  await expectPage(sim, 'step3');
+  if (screenshots) {
+    await sim.screenshot(kind.kind, '03-step3');
+  }
+  await sim.phone.getByRole('button', {name: '去连接'}).click();
+  if (screenshots) {
+    await sim.phone
+      .getByRole('dialog', {name: 'system Wi-Fi settings'})
+      .waitFor();
+    await sim.screenshot(kind.kind, '03-step3-wifi-settings');
+  }
+  await sim.joinInWifiSettings(kind.hotspot);
+}
+
+/**
+ * From the module's first page to the pairing page, the way the kind goes: Step 1 first
+ * for the health bed, otherwise Step 2, the hotspot, then Step 1.
+ */
+export async function walkToPairing(
+  sim,
+  kind,
+  {password = 'secret-123', screenshots = false, help, os = 'android'} = {},
+) {
+  if (kind.entryPage === 'step1') {
+    await credentials(sim, kind, {password, screenshots, help, os});
+    await preparation(sim, kind, {screenshots});
+  } else {
+    await preparation(sim, kind, {screenshots});
+    await hotspot(sim, kind, {screenshots});
+    await credentials(sim, kind, {password, screenshots, help, os});
+  }
+  await expectPage(sim, 'step4');
+}
+
+/** The pairing request the module sent, with its keys in the order sent. */
+export async function pairingRequest(sim) {
+  const requests = (await sim.sentEvents()).filter(
+    map => map.event === 'configTYWifi',
+  );
+  assert.equal(requests.length, 1, 'one pairing request per progress page');
+  return requests[0];
+}

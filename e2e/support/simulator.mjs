@@ -1,0 +1,174 @@
+// Driving the host simulator from the tests: one browser per test file, one fresh context
+// (so a clean localStorage) per test, and the moves a person makes in the panels.
+import assert from 'node:assert/strict';
+import {mkdir} from 'node:fs/promises';
+import path from 'node:path';
+import {fileURLToPath} from 'node:url';
+import {chromium} from 'playwright-core';
+
+export const baseUrl = process.env.SIMULATOR_URL ?? 'http://127.0.0.1:5173';
+const projectRoot = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../..',
+);
+const screenshotRoot = path.join(projectRoot, 'artifacts', 'screenshots');
+
+export async function launchBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) {
+    throw new Error(
+      'CHROMIUM_PATH is not set: run the browser tests with node e2e/run.mjs',
+    );
+  }
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/**
+ * A fresh simulator page. With `clock`, the page's timers run on Playwright's clock, which
+ * flows normally until a test moves it on.
+ */
+export async function openSimulator(browser, {clock = false} = {}) {
+  const context = await browser.newContext({
+    viewport: {width: 1680, height: 1000},
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', error => problems.push(`page error: ${error.message}`));
+  page.on('console', message => {
+    if (message.type() === 'error') {
+      problems.push(`console error: ${message.text()}`);
+    }
+  });
+  if (clock) {
+    await page.clock.install();
+  }
+  await page.goto(`${baseUrl}/`);
+  await page.getByRole('heading', {name: 'Host simulator'}).waitFor();
+  const sim = new SimulatorPage(page, context, problems);
+  return sim;
+}
+
+/**
+ * Runs a test body on a fresh simulator page and closes it; the test also fails when the
+ * page threw or logged an error along the way.
+ */
+export async function withSimulator(browser, options, body) {
+  const sim = await openSimulator(browser, options);
+  try {
+    await body(sim);
+    assert.deepEqual(sim.problems, [], 'the page reported errors');
+  } catch (error) {
+    if (sim.problems.length > 0 && error instanceof Error) {
+      error.message += `\n(the page also reported: ${sim.problems.join(' | ')})`;
+    }
+    throw error;
+  } finally {
+    await sim.close();
+  }
+}
+
+export class SimulatorPage {
+  constructor(page, context, problems) {
+    this.page = page;
+    this.context = context;
+    this.problems = problems;
+    /** The phone's screen: the module, the system screens, the host app's screen. */
+    this.phone = page.getByRole('region', {name: 'phone screen'});
+    this.hostPanel = page.getByRole('region', {name: 'Host panel'});
+    this.phonePanel = page.getByRole('region', {name: 'Phone panel'});
+    this.eventLog = page.getByRole('region', {name: 'Event log'});
+  }
+
+  async close() {
+    await this.context.close();
+  }
+
+  async runScenario(title, group = 'other cases') {
+    await this.page
+      .getByRole('group', {name: group})
+      .getByRole('button', {name: title, exact: true})
+      .click();
+  }
+
+  async happyPath(kindLabel) {
+    await this.runScenario(kindLabel, 'happy paths');
+  }
+
+  async setOs(os) {
+    await this.hostPanel
+      .getByRole('radiogroup', {name: 'Phone system'})
+      .getByRole('radio', {name: os === 'ios' ? 'iOS' : 'Android'})
+      .click();
+  }
+
+  async chooseKind(kind) {
+    await this.hostPanel.getByLabel('Device kind').selectOption(kind);
+  }
+
+  async openModule() {
+    await this.hostPanel.getByRole('button', {name: 'Open the module'}).click();
+  }
+
+  /** How the host answers the pairing request: {mode: 'success'|'failure'|'silent', status?, delayMs?}. */
+  async setPairingAnswer({mode, status, delayMs}) {
+    const group = this.hostPanel.getByRole('group', {
+      name: 'answer to configTYWifi',
+      exact: true,
+    });
+    await group.getByLabel('answer', {exact: true}).selectOption(mode);
+    if (status !== undefined) {
+      await group.getByLabel('status').fill(String(status));
+    }
+    if (delayMs !== undefined) {
+      await group.getByLabel('after (ms)').fill(String(delayMs));
+    }
+  }
+
+  /** In the phone's Wi-Fi settings: joins the network and goes back to the app. */
+  async joinInWifiSettings(networkName) {
+    const settings = this.phone.getByRole('dialog', {
+      name: 'system Wi-Fi settings',
+    });
+    await settings.getByRole('button', {name: networkName}).click();
+    await settings.getByRole('button', {name: '返回应用'}).click();
+    await settings.waitFor({state: 'detached'});
+  }
+
+  /** Every map the module sent the host, oldest first, as the host recorded it. */
+  sentEvents() {
+    return this.page.evaluate(() => window.simulation.host.sentEvents);
+  }
+
+  closedContainers() {
+    return this.page.evaluate(() => window.simulation.host.closedContainers);
+  }
+
+  /** A full-page screenshot kept as a test artifact: artifacts/screenshots/<kind>/<name>.png. */
+  async screenshot(kind, name) {
+    const dir = path.join(screenshotRoot, kind);
+    await mkdir(dir, {recursive: true});
+    // Pictures load after the page appears; wait so that the screenshot shows them.
+    await this.page.waitForFunction(
+      () => [...document.querySelectorAll('img')].every(img => img.complete),
+      undefined,
+      {polling: 100},
+    );
+    await this.page.screenshot({
+      path: path.join(dir, `${name}.png`),
+      fullPage: true,
+    });
+  }
+}

@@ -1,0 +1,288 @@
+import assert from 'node:assert/strict';
+import {after, before, describe, test} from 'node:test';
+import {expectPage, kinds, successText} from '../support/flows.mjs';
+import {launchBrowser, withSimulator} from '../support/simulator.mjs';
+
+const bed = kinds.find(k => k.kind === 'healthBed');
+const sleep = kinds.find(k => k.kind === 'sleep');
+
+describe('the simulator itself', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('what a person sets survives a reload; resetting the phone leaves the host as set', () =>
+    withSimulator(browser, {}, async sim => {
+      const {hostPanel, phonePanel} = sim;
+      await sim.setOs('ios');
+      await sim.chooseKind('fat');
+      await sim.setPairingAnswer({mode: 'failure', status: 7, delayMs: 250});
+      await phonePanel.getByRole('button', {name: /^SmartLife-9B41/}).click();
+      await phonePanel.getByLabel('Bluetooth adapter').selectOption('off');
+      await phonePanel.getByLabel('network 3 SSID').fill('Cafe');
+
+      await sim.page.reload();
+      const pairing = hostPanel.getByRole('group', {
+        name: 'answer to configTYWifi',
+        exact: true,
+      });
+      await pairing.getByLabel('status').waitFor();
+      assert.equal(
+        await hostPanel
+          .getByRole('radio', {name: 'iOS'})
+          .getAttribute('aria-checked'),
+        'true',
+      );
+      assert.equal(
+        await hostPanel.getByLabel('Device kind').inputValue(),
+        'fat',
+      );
+      assert.equal(await pairing.getByLabel('status').inputValue(), '7');
+      assert.equal(await pairing.getByLabel('after (ms)').inputValue(), '250');
+      const network = phonePanel.getByRole('definition').first();
+      assert.equal(await network.textContent(), 'SmartLife-9B41');
+      assert.equal(
+        await phonePanel.getByLabel('Bluetooth adapter').inputValue(),
+        'off',
+      );
+      assert.equal(
+        await phonePanel.getByLabel('network 3 SSID').inputValue(),
+        'Cafe',
+      );
+
+      await phonePanel.getByRole('button', {name: 'Reset phone'}).click();
+      assert.equal(await network.textContent(), 'HomeWiFi');
+      assert.equal(
+        await phonePanel.getByLabel('Bluetooth adapter').inputValue(),
+        'on',
+      );
+      assert.equal(
+        await phonePanel.getByLabel('network 3 SSID').inputValue(),
+        'Neighbour',
+      );
+      assert.equal(
+        await hostPanel
+          .getByRole('radio', {name: 'iOS'})
+          .getAttribute('aria-checked'),
+        'true',
+      );
+      assert.equal(await pairing.getByLabel('status').inputValue(), '7');
+    }));
+
+  test('a saved state that does not read starts clean, keeping the parts that do', () =>
+    withSimulator(browser, {}, async sim => {
+      const kindField = sim.hostPanel.getByLabel('Device kind');
+      const network = sim.phonePanel.getByRole('definition').first();
+      const cases = [
+        ['not json {', {kind: 'sleep', ios: 'false', network: '"HomeWiFi"'}],
+        [
+          '{"kind": "fat", "phone": {"os": "ios", "network": 5}, "script": []}',
+          {kind: 'fat', ios: 'true', network: 'HomeWiFi'},
+        ],
+        [
+          '{"kind": "toaster", "phone": {"network": {"ssid": "Cafe", "ip": null, "frequency": 2412}}}',
+          {kind: 'sleep', ios: 'false', network: 'Cafe'},
+        ],
+      ];
+      for (const [text, expected] of cases) {
+        await sim.page.evaluate(
+          saved => window.localStorage.setItem('lumo-host-simulator/v1', saved),
+          text,
+        );
+        await sim.page.reload();
+        await sim.openModule();
+        await expectPage(sim, 'step2');
+        assert.equal(await kindField.inputValue(), expected.kind, text);
+        assert.equal(
+          await sim.hostPanel
+            .getByRole('radio', {name: 'iOS'})
+            .getAttribute('aria-checked'),
+          expected.ios,
+          text,
+        );
+        assert.equal(await network.textContent(), expected.network, text);
+      }
+    }));
+
+  test('an event typed by hand: bad JSON gets an inline message, a map reaches the module', () =>
+    withSimulator(browser, {}, async sim => {
+      await sim.openModule();
+      await expectPage(sim, 'step2');
+      const box = sim.hostPanel.getByLabel(
+        'Event map (JSON), sent under "eventToLumo"',
+      );
+      const send = sim.hostPanel.getByRole('button', {name: 'Send to module'});
+      const message = sim.hostPanel.getByRole('alert');
+      const sentToModule = () =>
+        sim.page.evaluate(
+          () =>
+            window.simulation.host.records.filter(
+              r => r.direction === 'toModule',
+            ).length,
+        );
+      const cases = [
+        ['{"event": ', /^Not valid JSON/],
+        ['["configTYWifi"]', /must be a JSON object/],
+        ['"configTYWifi"', /must be a JSON object/],
+      ];
+      for (const [text, expected] of cases) {
+        await box.fill(text);
+        await send.click();
+        assert.match(await message.textContent(), expected, text);
+      }
+      assert.equal(await sentToModule(), 0, 'nothing was sent');
+
+      await box.fill('{"event": "configTYWifiInitCallback", "status": 3}');
+      await send.click();
+      await sim.eventLog
+        .getByText(
+          '通信数据 eventToLumo {event: configTYWifiInitCallback, status: 3}',
+        )
+        .waitFor();
+      assert.equal(await message.count(), 0);
+    }));
+
+  test('stored networks are sealed on the phone, read back by the module, and survive a reload', () =>
+    withSimulator(browser, {}, async sim => {
+      await sim.happyPath(bed.label);
+      await expectPage(sim, 'step1');
+      await sim.phone
+        .getByRole('button', {name: 'HomeWiFi', exact: true})
+        .first()
+        .click();
+      await sim.phone.getByLabel('Wi-Fi密码').fill('pa55-word');
+      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await expectPage(sim, 'step2');
+
+      const stored = sim.phonePanel.getByLabel('storeWifi as stored');
+      const read = sim.phonePanel.getByLabel('storeWifi as read');
+      const sealed = await stored.textContent();
+      assert.doesNotMatch(sealed, /HomeWiFi|pa55-word|absent/);
+      assert.match(await read.textContent(), /"HomeWiFi"[\s\S]*"••••••"/);
+      assert.doesNotMatch(await read.textContent(), /pa55-word/);
+      await sim.phonePanel
+        .getByRole('button', {name: 'Reveal passwords'})
+        .click();
+      assert.match(await read.textContent(), /pa55-word/);
+
+      // A new start of the module on the same phone proposes what it stored.
+      await sim.page.reload();
+      assert.equal(await stored.textContent(), sealed);
+      await sim.openModule();
+      await expectPage(sim, 'step1');
+      await sim.phone.getByLabel('Wi-Fi名称').waitFor();
+      await sim.page.waitForFunction(
+        () =>
+          document.querySelector('[aria-label="Wi-Fi密码"]')?.value ===
+          'pa55-word',
+        undefined,
+        {polling: 100},
+      );
+      assert.equal(
+        await sim.phone.getByLabel('Wi-Fi名称').inputValue(),
+        'HomeWiFi',
+      );
+    }));
+
+  test('scenario: a stored network list that is not JSON does not stop the pairing', () =>
+    withSimulator(browser, {}, async sim => {
+      await sim.runScenario('Corrupted stored list');
+      await expectPage(sim, 'step1');
+      // The failed read is logged; the module reads the list as empty and goes on.
+      await sim.eventLog
+        .getByText(/^SyntaxError/)
+        .first()
+        .waitFor();
+      await sim.phone
+        .getByRole('button', {name: 'HomeWiFi', exact: true})
+        .first()
+        .click();
+      await sim.phone.getByLabel('Wi-Fi密码').fill('pa55-word');
+      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await expectPage(sim, 'step2');
+      // The next write replaces the unreadable text with a sealed list that reads back.
+      assert.match(
+        await sim.phonePanel.getByLabel('storeWifi as stored').textContent(),
+        /^sealed/,
+      );
+      assert.match(
+        await sim.phonePanel.getByLabel('storeWifi as read').textContent(),
+        /"ssid": "HomeWiFi"/,
+      );
+    }));
+
+  test('scenario: location refused once, then granted after 确定', () =>
+    withSimulator(browser, {}, async sim => {
+      await sim.runScenario('Location refused once');
+      await sim.phone.getByText('权限未授予').waitFor();
+      await sim.phone.getByRole('button', {name: '确定'}).click();
+      await sim.phone.getByText('权限未授予').waitFor({state: 'detached'});
+      assert.equal(
+        await sim.phonePanel
+          .getByLabel('Location (in use) status')
+          .inputValue(),
+        'granted',
+      );
+      await expectPage(sim, 'step2');
+    }));
+
+  test('scenario: location refused for good leads to the app settings', () =>
+    withSimulator(browser, {}, async sim => {
+      await sim.runScenario('Location refused for good');
+      await sim.phone.getByText('权限未授予').waitFor();
+      await sim.phone.getByRole('button', {name: '确定'}).click();
+      const appSettings = sim.phone.getByRole('dialog', {
+        name: 'system app settings',
+      });
+      await appSettings.getByRole('switch', {name: '位置信息'}).click();
+      assert.equal(
+        await sim.phonePanel
+          .getByLabel('Location status', {exact: true})
+          .inputValue(),
+        'granted',
+      );
+      await appSettings.getByRole('button', {name: '返回应用'}).click();
+      await expectPage(sim, 'step2');
+    }));
+
+  test('scenario: the bed with Bluetooth off waits until Bluetooth is on', () =>
+    withSimulator(browser, {}, async sim => {
+      await sim.runScenario('Bed: Bluetooth off');
+      await expectPage(sim, 'step1');
+      await sim.phone
+        .getByRole('button', {name: 'HomeWiFi', exact: true})
+        .first()
+        .click();
+      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await expectPage(sim, 'step2');
+      await sim.phone.getByText('蓝牙开启状态：未开启').waitFor();
+      await sim.phone.getByRole('checkbox').click();
+      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await sim.phone.getByText('请开启蓝牙功能，才能下一步配网').waitFor();
+      await expectPage(sim, 'step2');
+
+      await sim.phonePanel.getByLabel('Bluetooth adapter').selectOption('on');
+      await sim.phone.getByText('蓝牙开启状态：开启').waitFor();
+      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      // The scenario's host pairs at once: the progress page gives way to success.
+      await sim.phone.getByText(successText).waitFor();
+    }));
+
+  test('the Android back button goes back a page, and out of a system screen', () =>
+    withSimulator(browser, {}, async sim => {
+      await sim.happyPath(sleep.label);
+      await sim.phone.getByRole('checkbox').click();
+      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await expectPage(sim, 'step3');
+      await sim.phone.getByRole('button', {name: '去连接'}).click();
+      const back = sim.phone.getByRole('button', {name: 'Android back'});
+      await back.click();
+      await sim.phone.getByRole('button', {name: '重新连接'}).waitFor();
+      await back.click();
+      await expectPage(sim, 'step2');
+    }));
+});

@@ -1,0 +1,17 @@
+import React from 'react';
+import {createRoot} from 'react-dom/client';
+import {installFonts} from './fonts';
+import {loadSavedState} from './sim/persist';
+import {Simulation} from './sim/Simulation';
+import {SimulatorApp} from './ui/SimulatorApp';
+import './simulator.css';
+
+installFonts();
+const simulation = new Simulation(loadSavedState());
+// Debugging aid for people poking at the simulator from the browser console.
+(window as unknown as {simulation: Simulation}).simulation = simulation;
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(<SimulatorApp sim={simulation} />);
+}

@@ -1,0 +1,384 @@
+// One session of the simulator: the simulated phone and host, the module started against
+// them, and what the frame shows besides the module (the system screens). The panels read
+// it and call its actions; every change is saved so that a reload keeps it.
+import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBridge';
+import type {ArgMap} from '../../../src/platform/bridge/types';
+import {installPorts} from '../../../src/platform/device/device';
+import type {
+  PermissionId,
+  PermissionStatus,
+  Ports,
+} from '../../../src/platform/device/ports';
+import {addLogListener} from '../../../src/platform/log';
+import {showToast} from '../../../src/platform/ui/ToastHost';
+import {
+  SimulatedHost,
+  type HostRecord,
+  type HostScript,
+} from '../../../src/simulator/SimulatedHost';
+import {
+  defaultPhoneState,
+  SimulatedPhone,
+} from '../../../src/simulator/SimulatedPhone';
+import {resetModule} from '../../../src/simulator/world';
+import {startModule} from '../../../src/main';
+import {
+  onSystem,
+  phoneNetwork,
+  type JoinableNetwork,
+  type KindName,
+} from './networks';
+import {defaultSavedState, saveState, type SavedState} from './persist';
+
+export type SystemScreen = 'wifi' | 'location' | 'app' | 'home';
+
+export type TimelineEntry = {id: number; at: number} & (
+  | {kind: 'record'; record: HostRecord}
+  | {kind: 'log'; line: string}
+  | {kind: 'phone'; text: string}
+);
+
+const timelineLimit = 2000;
+
+export class Simulation {
+  phone!: SimulatedPhone;
+  host!: SimulatedHost;
+  kind: KindName = 'sleep';
+  refuseOnce = new Set<PermissionId>();
+  /** Bumped at each module start; the frame remounts the module with it. */
+  generation = 0;
+  systemScreen: SystemScreen | null = null;
+  timeline: TimelineEntry[] = [];
+
+  private _version = 0;
+  private _notifyQueued = false;
+  private _nextEntryId = 0;
+  private _mountedGeneration = -1;
+  private _whenMountedActions: Array<() => void> = [];
+  private _seen = {records: 0, settings: 0, toasts: 0};
+  private _stopWorld: Array<() => void> = [];
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(saved: SavedState) {
+    addLogListener(line => this._append({kind: 'log', line}));
+    this._start(saved);
+  }
+
+  // For useSyncExternalStore.
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly version = (): number => this._version;
+
+  get savedState(): SavedState {
+    return {
+      phone: this.phone.state,
+      statusBarDarkIcons: this.phone.statusBarDarkIcons,
+      keyStoreLocked: this.phone.keyStoreLocked,
+      preferences: Object.fromEntries(this.phone.preferences),
+      keychain: Object.fromEntries(this.phone.keychain),
+      script: this.host.script,
+      kind: this.kind,
+      refuseOnce: [...this.refuseOnce],
+    };
+  }
+
+  get inBackground(): boolean {
+    return this.systemScreen !== null;
+  }
+
+  // The host's actions.
+
+  /** Opens the entry route for the chosen kind in a new container. */
+  openModule(): void {
+    this._whenMounted(() => this.host.openModule(this.kind));
+  }
+
+  /** Opens any route of the module in a new container, as a host may. */
+  openRoute(name: string, args: ArgMap): void {
+    this._whenMounted(() => this.host.openRoute(name, args));
+  }
+
+  /** The module's root reports that it rendered for this start. */
+  moduleMounted(generation: number): void {
+    this._mountedGeneration = generation;
+    if (generation !== this.generation) {
+      return;
+    }
+    const pending = this._whenMountedActions;
+    this._whenMountedActions = [];
+    pending.forEach(action => action());
+  }
+
+  /** The bridge learns its route table when the module's root renders: wait for it. */
+  private _whenMounted(action: () => void): void {
+    if (this._mountedGeneration === this.generation) {
+      action();
+    } else {
+      this._whenMountedActions.push(action);
+    }
+  }
+
+  setKind(kind: KindName): void {
+    this.kind = kind;
+    this._changed();
+  }
+
+  setScript(change: Partial<HostScript>): void {
+    this.host.script = {...this.host.script, ...change};
+    this._changed();
+  }
+
+  sendToModule(map: ArgMap): void {
+    this.host.sendToModule(map);
+  }
+
+  // The phone's actions.
+
+  joinNetwork(network: JoinableNetwork | null): void {
+    this.phone.joinNetwork(
+      network ? phoneNetwork(network, this.phone.state.os) : null,
+    );
+  }
+
+  /** A locked phone's key store refuses the module's key; takes effect at the next start. */
+  setKeyStoreLocked(locked: boolean): void {
+    this.phone.keyStoreLocked = locked;
+    this._changed();
+  }
+
+  setRefuseOnce(permission: PermissionId, on: boolean): void {
+    if (on) {
+      this.refuseOnce.add(permission);
+    } else {
+      this.refuseOnce.delete(permission);
+    }
+    this._changed();
+  }
+
+  /** Another phone: the module starts again on it, as the host app would after a switch. */
+  setOs(os: 'ios' | 'android'): void {
+    const state = this.phone.state;
+    this._start({
+      ...this.savedState,
+      phone: {...state, os, network: onSystem(state.network, os)},
+    });
+  }
+
+  /** The app leaves the screen: a system screen (or the home screen) covers it. */
+  showSystemScreen(screen: SystemScreen): void {
+    const wasInForeground = !this.inBackground;
+    this.systemScreen = screen;
+    if (wasInForeground) {
+      this.host.appBackground();
+    }
+    this._changed();
+  }
+
+  backToApp(): void {
+    if (!this.inBackground) {
+      return;
+    }
+    this.systemScreen = null;
+    this.host.appForeground();
+    this._changed();
+  }
+
+  // Whole-session actions.
+
+  /** The module starts again on the same phone and host script. */
+  restartModule(): void {
+    this._start(this.savedState);
+  }
+
+  /** A clean phone (same system), the same host script and kind. */
+  resetPhone(): void {
+    const clean = defaultSavedState();
+    const os = this.phone.state.os;
+    const phone = defaultPhoneState();
+    this._start({
+      ...clean,
+      phone: {...phone, os, network: onSystem(phone.network, os)},
+      script: this.host.script,
+      kind: this.kind,
+    });
+  }
+
+  resetAll(): void {
+    this._start(defaultSavedState());
+  }
+
+  /** Starts a prepared case and opens the module in it. */
+  applyScenario(state: SavedState): void {
+    this._start(state);
+    this.openModule();
+  }
+
+  // Setting up a session.
+
+  private _start(saved: SavedState): void {
+    for (const stop of this._stopWorld) {
+      stop();
+    }
+    this.host?.cancelPendingAnswers();
+    const phone = new SimulatedPhone(structuredClone(saved.phone));
+    for (const [key, value] of Object.entries(saved.preferences)) {
+      phone.preferences.set(key, value);
+    }
+    for (const [key, value] of Object.entries(saved.keychain)) {
+      phone.keychain.set(key, value);
+    }
+    phone.statusBarDarkIcons = saved.statusBarDarkIcons;
+    phone.keyStoreLocked = saved.keyStoreLocked;
+    this.phone = phone;
+    this.host = new SimulatedHost(structuredClone(saved.script));
+    this.kind = saved.kind;
+    this.refuseOnce = new Set(saved.refuseOnce);
+    this.systemScreen = null;
+    this.timeline = [];
+    this._seen = {records: 0, settings: 0, toasts: 0};
+    this._whenMountedActions = [];
+
+    resetModule();
+    installPorts(this._ports());
+    startModule(this.host);
+    this.generation += 1;
+    this._stopWorld = [
+      phone.onChange(() => this._onPhoneChange()),
+      this.host.onChange(() => this._onHostChange()),
+      PageContainerBridge.instance.revision.subscribe(() => this._changed()),
+    ];
+    this._changed();
+  }
+
+  /** The phone's ports, with what the simulator adds: on-screen toasts and prompt scripts. */
+  private _ports(): Ports {
+    const base = this.phone.ports;
+    return {
+      ...base,
+      permissions: {
+        status: permission => base.permissions.status(permission),
+        request: permissions => this._request(base, permissions),
+      },
+      toast: {
+        show: text => {
+          base.toast.show(text);
+          showToast(text);
+        },
+      },
+      statusBar: {
+        ...base.statusBar,
+        setDarkIcons: () => {
+          base.statusBar.setDarkIcons();
+          this._changed();
+        },
+      },
+    };
+  }
+
+  /** A prompt the user refuses once answers "denied" this time, then as set. */
+  private async _request(
+    base: Ports,
+    permissions: PermissionId[],
+  ): Promise<Array<[PermissionId, PermissionStatus]>> {
+    const refused = permissions.filter(
+      p =>
+        this.refuseOnce.has(p) && this.phone.state.permissions[p] === 'denied',
+    );
+    const answers = this.phone.state.promptAnswers;
+    if (refused.length > 0) {
+      const once = {...answers};
+      for (const p of refused) {
+        once[p] = 'denied';
+        this.refuseOnce.delete(p);
+      }
+      this.phone.update({promptAnswers: once});
+    }
+    try {
+      const result = await base.permissions.request(permissions);
+      this._append({
+        kind: 'phone',
+        text: `permission request: ${result.map(([p, s]) => `${p} → ${s}`).join(', ')}`,
+      });
+      return result;
+    } finally {
+      if (refused.length > 0) {
+        this.phone.update({promptAnswers: answers});
+      }
+    }
+  }
+
+  private _onPhoneChange(): void {
+    const {settingsOpened, toasts} = this.phone;
+    for (const screen of settingsOpened.slice(this._seen.settings)) {
+      this._append({kind: 'phone', text: `opened the ${screen} settings`});
+      this._deferScreen(screen);
+    }
+    this._seen.settings = settingsOpened.length;
+    for (const text of toasts.slice(this._seen.toasts)) {
+      this._append({kind: 'phone', text: `toast: ${text}`});
+    }
+    this._seen.toasts = toasts.length;
+    this._changed();
+  }
+
+  private _onHostChange(): void {
+    const records = this.host.records;
+    for (const record of records.slice(this._seen.records)) {
+      this._append({kind: 'record', record});
+      // The host's duty on iOS: open the phone's Wi-Fi settings when asked.
+      if (
+        record.direction === 'toHost' &&
+        record.key === 'eventToNative' &&
+        record.map.event === 'openWifiSetting'
+      ) {
+        this._deferScreen('wifi');
+      }
+    }
+    this._seen.records = records.length;
+    this._changed();
+  }
+
+  /** The settings open after the module's call has returned, as on a phone. */
+  private _deferScreen(screen: SystemScreen): void {
+    const generation = this.generation;
+    queueMicrotask(() => {
+      if (generation === this.generation) {
+        this.showSystemScreen(screen);
+      }
+    });
+  }
+
+  private _append(
+    entry:
+      | {kind: 'record'; record: HostRecord}
+      | {kind: 'log'; line: string}
+      | {kind: 'phone'; text: string},
+  ): void {
+    this.timeline.push({...entry, id: this._nextEntryId++, at: Date.now()});
+    if (this.timeline.length > timelineLimit) {
+      this.timeline.splice(0, this.timeline.length - timelineLimit);
+    }
+    this._changed();
+  }
+
+  /** Coalesces the changes of one turn into one save and one render. */
+  private _changed(): void {
+    if (this._notifyQueued) {
+      return;
+    }
+    this._notifyQueued = true;
+    queueMicrotask(() => {
+      this._notifyQueued = false;
+      this._version += 1;
+      saveState(this.savedState);
+      for (const listener of [...this._listeners]) {
+        listener();
+      }
+    });
+  }
+}

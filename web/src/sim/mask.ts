@@ -1,0 +1,40 @@
+// The Wi-Fi password is masked wherever the simulator shows a map or a stored text, until
+// the person at the screen asks to see it.
+export const maskedPassword = '••••••';
+
+const secretKeys = new Set(['WIFIPASSWORD', 'password']);
+
+/** A copy of the value with every non-empty password replaced by the mask. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(maskSecrets);
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, v]) => [
+        key,
+        secretKeys.has(key) && typeof v === 'string' && v !== ''
+          ? maskedPassword
+          : maskSecrets(v),
+      ]),
+    );
+  }
+  return value;
+}
+
+export function showJson(value: unknown, reveal: boolean): string {
+  return JSON.stringify(reveal ? value : maskSecrets(value));
+}
+
+/** A stored text shown as JSON when it is JSON, as it stands otherwise. */
+export function showStoredText(text: string, reveal: boolean): string {
+  try {
+    return JSON.stringify(
+      reveal ? JSON.parse(text) : maskSecrets(JSON.parse(text)),
+      null,
+      1,
+    );
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,120 @@
+import {
+  hotspots,
+  type PhoneNetwork,
+} from '../../../src/simulator/SimulatedPhone';
+
+export type Os = 'ios' | 'android';
+export type KindName = keyof typeof hotspots;
+
+export const kindNames: KindName[] = [
+  'sleep',
+  'assessment',
+  'fat',
+  'healthBed',
+];
+
+export const kindLabels: Record<KindName, string> = {
+  sleep: '智能睡测仪 (sleep)',
+  assessment: '健康评估垫 (assessment)',
+  fat: '智能体脂称 (fat)',
+  healthBed: '健康智慧床 (healthBed)',
+};
+
+export function isKindName(value: unknown): value is KindName {
+  return typeof value === 'string' && kindNames.includes(value as KindName);
+}
+
+/** A network the phone can join from the settings screen or the phone panel. */
+export type JoinableNetwork = {
+  id: string;
+  /** The name as a person reads it, without the platform's quotes. */
+  name: string;
+  ip: string;
+  frequency: number;
+  note: string;
+  /** Asks for a password on a phone; the device hotspots are open. */
+  secured: boolean;
+};
+
+export const homeNetworkName = 'HomeWiFi';
+
+export const joinableNetworks: JoinableNetwork[] = [
+  {
+    id: 'home',
+    name: homeNetworkName,
+    ip: '192.168.1.23',
+    frequency: 2437,
+    note: 'home network',
+    secured: true,
+  },
+  {
+    // The same name on both bands, as a router that joins the two bands shows it.
+    id: 'home5',
+    name: homeNetworkName,
+    ip: '192.168.1.24',
+    frequency: 5180,
+    note: 'home network',
+    secured: true,
+  },
+  ...kindNames.map(kind => ({
+    id: `hotspot-${kind}`,
+    name: hotspots[kind].ssid,
+    ip: hotspots[kind].ip,
+    frequency: 2412,
+    note: `${kindLabels[kind]} hotspot`,
+    secured: false,
+  })),
+];
+
+/** Android reports the current network's name in double quotes; iOS gives it bare. */
+export function reportedName(name: string, os: Os): string {
+  return os === 'android' ? `"${name}"` : name;
+}
+
+export function plainName(ssid: string): string {
+  return ssid.replace(/"/g, '');
+}
+
+export function phoneNetwork(network: JoinableNetwork, os: Os): PhoneNetwork {
+  return {
+    ssid: reportedName(network.name, os),
+    ip: network.ip,
+    frequency: network.frequency,
+  };
+}
+
+/** Whether the phone is on this network (the name alone does not tell the two bands apart). */
+export function isCurrent(
+  current: PhoneNetwork | null,
+  network: JoinableNetwork,
+): boolean {
+  return (
+    current !== null &&
+    plainName(current.ssid) === network.name &&
+    current.ip === network.ip &&
+    current.frequency === network.frequency
+  );
+}
+
+/** The same network as the other system reports it. */
+export function onSystem(
+  network: PhoneNetwork | null,
+  os: Os,
+): PhoneNetwork | null {
+  return (
+    network && {...network, ssid: reportedName(plainName(network.ssid), os)}
+  );
+}
+
+export function band(frequency: number): string {
+  if (frequency >= 2400 && frequency < 2500) {
+    return '2.4 GHz';
+  }
+  if (frequency >= 4900 && frequency < 5900) {
+    return '5 GHz';
+  }
+  if (frequency >= 5925 && frequency < 7125) {
+    return '6 GHz';
+  }
+  return `${frequency} MHz`;
+}

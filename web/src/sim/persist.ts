@@ -1,0 +1,179 @@
+// What a person set in the simulator, kept in localStorage so that it survives a reload:
+// the phone (state, preference and key stores), the host's script and the device kind.
+// Stored data is checked when read; a part that does not have the expected shape falls
+// back to its default and the rest is kept.
+import type {PermissionId} from '../../../src/platform/device/ports';
+import {
+  defaultHostScript,
+  type HostAnswer,
+  type HostScript,
+} from '../../../src/simulator/SimulatedHost';
+import {
+  defaultPhoneState,
+  type PhoneState,
+} from '../../../src/simulator/SimulatedPhone';
+import {isKindName, onSystem, type KindName} from './networks';
+
+export const storageKey = 'lumo-host-simulator/v1';
+
+export type SavedState = {
+  phone: PhoneState;
+  statusBarDarkIcons: boolean;
+  keyStoreLocked: boolean;
+  preferences: Record<string, string>;
+  keychain: Record<string, string>;
+  script: HostScript;
+  kind: KindName;
+  /** Permissions whose next prompt the user refuses once before granting. */
+  refuseOnce: PermissionId[];
+};
+
+export function defaultSavedState(): SavedState {
+  return {
+    phone: defaultPhoneState(),
+    statusBarDarkIcons: false,
+    keyStoreLocked: false,
+    preferences: {},
+    keychain: {},
+    script: structuredClone(defaultHostScript),
+    kind: 'sleep',
+    refuseOnce: [],
+  };
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textRecord(value: unknown): Record<string, string> | undefined {
+  if (!isObject(value)) {
+    return undefined;
+  }
+  const entries = Object.entries(value);
+  return entries.every(([, v]) => typeof v === 'string')
+    ? (Object.fromEntries(entries) as Record<string, string>)
+    : undefined;
+}
+
+function hostAnswer(value: unknown): HostAnswer | undefined {
+  if (value === 'silent') {
+    return value;
+  }
+  if (!isObject(value) || !Number.isInteger(value.status)) {
+    return undefined;
+  }
+  const answer: HostAnswer = {status: value.status as number};
+  if (value.data !== undefined) {
+    answer.data = value.data;
+  }
+  if (typeof value.delayMs === 'number' && value.delayMs >= 0) {
+    answer.delayMs = value.delayMs;
+  }
+  return answer;
+}
+
+function phoneState(value: unknown): PhoneState {
+  const fallback = defaultPhoneState();
+  if (!isObject(value)) {
+    return fallback;
+  }
+  const network = value.network;
+  const networkOk =
+    network === null ||
+    (isObject(network) &&
+      typeof network.ssid === 'string' &&
+      (network.ip === null || typeof network.ip === 'string') &&
+      typeof network.frequency === 'number');
+  const scanOk =
+    Array.isArray(value.scanResults) &&
+    value.scanResults.every(
+      ap =>
+        isObject(ap) &&
+        typeof ap.ssid === 'string' &&
+        typeof ap.bssid === 'string' &&
+        typeof ap.level === 'number' &&
+        typeof ap.frequency === 'number',
+    );
+  const os =
+    value.os === 'ios' || value.os === 'android' ? value.os : fallback.os;
+  return {
+    os,
+    network: networkOk
+      ? (network as PhoneState['network'])
+      : onSystem(fallback.network, os),
+    permissions: {
+      ...fallback.permissions,
+      ...(textRecord(value.permissions) as PhoneState['permissions']),
+    },
+    promptAnswers: {
+      ...fallback.promptAnswers,
+      ...(textRecord(value.promptAnswers) as PhoneState['promptAnswers']),
+    },
+    bluetooth:
+      typeof value.bluetooth === 'string'
+        ? (value.bluetooth as PhoneState['bluetooth'])
+        : fallback.bluetooth,
+    canScan:
+      typeof value.canScan === 'string'
+        ? (value.canScan as PhoneState['canScan'])
+        : fallback.canScan,
+    scanResults: scanOk
+      ? (value.scanResults as PhoneState['scanResults'])
+      : fallback.scanResults,
+    statusBarColor:
+      typeof value.statusBarColor === 'number'
+        ? value.statusBarColor
+        : fallback.statusBarColor,
+  };
+}
+
+/** The saved state in a stored text; anything unreadable reads as the default. */
+export function parseSavedState(text: string | null): SavedState {
+  const fallback = defaultSavedState();
+  if (text === null) {
+    return fallback;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    console.warn('host simulator: the saved state is not JSON; starting clean');
+    return fallback;
+  }
+  if (!isObject(value)) {
+    return fallback;
+  }
+  const script = isObject(value.script) ? value.script : {};
+  return {
+    phone: phoneState(value.phone),
+    statusBarDarkIcons: value.statusBarDarkIcons === true,
+    keyStoreLocked: value.keyStoreLocked === true,
+    preferences: textRecord(value.preferences) ?? {},
+    keychain: textRecord(value.keychain) ?? {},
+    script: {
+      configTYWifiInit:
+        hostAnswer(script.configTYWifiInit) ?? fallback.script.configTYWifiInit,
+      configTYWifi:
+        hostAnswer(script.configTYWifi) ?? fallback.script.configTYWifi,
+    },
+    kind: isKindName(value.kind) ? value.kind : fallback.kind,
+    refuseOnce: Array.isArray(value.refuseOnce)
+      ? (value.refuseOnce.filter(p => typeof p === 'string') as PermissionId[])
+      : [],
+  };
+}
+
+export function loadSavedState(): SavedState {
+  return parseSavedState(localStorage.getItem(storageKey));
+}
+
+export function saveState(state: SavedState): void {
+  try {
+    localStorage.setItem(storageKey, JSON.stringify(state));
+  } catch (error) {
+    // A full or blocked storage only costs the reload memory, never the session.
+    console.warn('host simulator: could not save the state', error);
+  }
+}

@@ -1,0 +1,7 @@
+// The one react-dom entry the simulator uses; the package ships no types of its own.
+declare module 'react-dom/client' {
+  import type {ReactNode} from 'react';
+
+  export type Root = {render(children: ReactNode): void; unmount(): void};
+  export function createRoot(container: Element | DocumentFragment): Root;
+}

@@ -1,0 +1,184 @@
+// How the host answers its two requests: the SDK preparation and the pairing.
+import React from 'react';
+import type {HostAnswer} from '../../../src/simulator/SimulatedHost';
+import {Field, IntegerInput, Select} from './controls';
+
+type Props = {answer: HostAnswer; onChange: (answer: HostAnswer) => void};
+
+function delayOf(answer: HostAnswer): number {
+  return answer === 'silent' ? 0 : (answer.delayMs ?? 0);
+}
+
+function DelayField({answer, onChange}: Props) {
+  if (answer === 'silent') {
+    return null;
+  }
+  return (
+    <Field label="after (ms)">
+      {id => (
+        <IntegerInput
+          id={id}
+          min={0}
+          value={delayOf(answer)}
+          onChange={delayMs =>
+            onChange({...answer, delayMs: Math.max(0, delayMs)})
+          }
+        />
+      )}
+    </Field>
+  );
+}
+
+/** "configTYWifiInit": a status, or silence. */
+export function InitAnswerEditor({answer, onChange}: Props) {
+  const mode = answer === 'silent' ? 'silent' : 'answer';
+  return (
+    <div
+      className="answer"
+      aria-label="answer to configTYWifiInit"
+      role="group">
+      <div className="answer-title">
+        <code>configTYWifiInit</code> → <code>configTYWifiInitCallback</code>
+      </div>
+      <Field label="answer">
+        {id => (
+          <Select
+            id={id}
+            value={mode}
+            options={[
+              {value: 'answer', label: 'answer with a status'},
+              {value: 'silent', label: 'stay silent'},
+            ]}
+            onChange={next =>
+              onChange(next === 'silent' ? 'silent' : {status: 0})
+            }
+          />
+        )}
+      </Field>
+      {answer !== 'silent' && (
+        <Field label="status">
+          {id => (
+            <IntegerInput
+              id={id}
+              value={answer.status}
+              onChange={status => onChange({...answer, status})}
+            />
+          )}
+        </Field>
+      )}
+      <DelayField answer={answer} onChange={onChange} />
+    </div>
+  );
+}
+
+type PairMode = 'success' | 'failure' | 'silent';
+
+function pairMode(answer: HostAnswer): PairMode {
+  if (answer === 'silent') {
+    return 'silent';
+  }
+  return answer.status === 0 ? 'success' : 'failure';
+}
+
+function deviceData(answer: HostAnswer): {id?: string; name?: string} {
+  if (answer === 'silent' || typeof answer.data !== 'object' || !answer.data) {
+    return {};
+  }
+  const data = answer.data as Record<string, unknown>;
+  return {
+    id: typeof data.id === 'string' ? data.id : undefined,
+    name: typeof data.name === 'string' ? data.name : undefined,
+  };
+}
+
+/** Keeps only the entries that have text: an empty field leaves its key out. */
+function withData(
+  answer: Exclude<HostAnswer, 'silent'>,
+  data: {id?: string; name?: string},
+): HostAnswer {
+  const entries = Object.entries(data).filter(([, v]) => v);
+  return {...answer, data: Object.fromEntries(entries)};
+}
+
+/** "configTYWifi": success with the device's id and name, failure with a status, or silence. */
+export function PairAnswerEditor({answer, onChange}: Props) {
+  const mode = pairMode(answer);
+  const data = deviceData(answer);
+  const delayMs = delayOf(answer);
+  return (
+    <div className="answer" aria-label="answer to configTYWifi" role="group">
+      <div className="answer-title">
+        <code>configTYWifi</code> → <code>configTYWifi</code>
+      </div>
+      <Field label="answer">
+        {id => (
+          <Select
+            id={id}
+            value={mode}
+            options={[
+              {value: 'success', label: 'success (status 0)'},
+              {value: 'failure', label: 'failure'},
+              {value: 'silent', label: 'stay silent'},
+            ]}
+            onChange={next => {
+              if (next === 'silent') {
+                onChange('silent');
+              } else if (next === 'failure') {
+                onChange({status: 1, delayMs});
+              } else {
+                onChange({
+                  status: 0,
+                  data: {id: 'dev-0001', name: 'My device'},
+                  delayMs,
+                });
+              }
+            }}
+          />
+        )}
+      </Field>
+      {answer !== 'silent' && mode === 'success' && (
+        <>
+          <Field label="device id">
+            {id => (
+              <input
+                id={id}
+                value={data.id ?? ''}
+                placeholder="left out when empty"
+                onChange={e =>
+                  onChange(withData(answer, {...data, id: e.target.value}))
+                }
+              />
+            )}
+          </Field>
+          <Field label="device name">
+            {id => (
+              <input
+                id={id}
+                value={data.name ?? ''}
+                placeholder="left out when empty"
+                onChange={e =>
+                  onChange(withData(answer, {...data, name: e.target.value}))
+                }
+              />
+            )}
+          </Field>
+        </>
+      )}
+      {answer !== 'silent' && mode === 'failure' && (
+        <Field label="status">
+          {id => (
+            <IntegerInput
+              id={id}
+              value={answer.status}
+              onChange={status =>
+                // Status 0 is the success answer; a failure keeps a non-zero one.
+                onChange({status: status === 0 ? 1 : status, delayMs})
+              }
+            />
+          )}
+        </Field>
+      )}
+      <DelayField answer={answer} onChange={onChange} />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// What the phone shows while no container of the module is open: the host app's own
+// screen, from which the user adds a device.
+import React from 'react';
+import type {Simulation} from '../sim/Simulation';
+import {kindLabels} from '../sim/networks';
+
+export function HostHomeScreen({sim}: {sim: Simulation}) {
+  const closed = sim.host.closedContainers;
+  const last = closed[closed.length - 1];
+  return (
+    <div className="host-home" role="region" aria-label="host app screen">
+      <div className="host-home-card">
+        <span className="host-home-badge">Host app</span>
+        <h2>我的设备</h2>
+        <p>
+          The module is not open. Add a device to start it for the chosen kind.
+        </p>
+        <button
+          type="button"
+          className="primary"
+          onClick={() => sim.openModule()}>
+          添加设备 · {kindLabels[sim.kind]}
+        </button>
+        {last && (
+          <p className="host-home-last">
+            The module closed its container with{' '}
+            <code>{JSON.stringify(last.result)}</code>.
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}

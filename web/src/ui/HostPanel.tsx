@@ -1,0 +1,77 @@
+// The host app's side: which device, which phone system, opening the module, how the host
+// answers, events sent by hand and the containers.
+import React from 'react';
+import type {Simulation} from '../sim/Simulation';
+import {kindLabels, kindNames, type KindName} from '../sim/networks';
+import {ContainersView} from './ContainersView';
+import {Field, Section, Segmented, Select} from './controls';
+import {InitAnswerEditor, PairAnswerEditor} from './HostAnswerEditor';
+import {OpenRouteBox} from './OpenRouteBox';
+import {SendEventBox} from './SendEventBox';
+
+export function HostPanel({sim}: {sim: Simulation}) {
+  const {host, phone} = sim;
+  return (
+    <div className="panel" aria-label="Host panel" role="region">
+      <h2 className="panel-title">Host</h2>
+      <Section title="Device and phone system">
+        <Field label="Device kind">
+          {id => (
+            <Select<KindName>
+              id={id}
+              value={sim.kind}
+              options={kindNames.map(k => ({value: k, label: kindLabels[k]}))}
+              onChange={kind => sim.setKind(kind)}
+            />
+          )}
+        </Field>
+        <div className="field">
+          <span className="label">Phone system</span>
+          <Segmented
+            label="Phone system"
+            value={phone.state.os}
+            options={[
+              {value: 'ios', label: 'iOS'},
+              {value: 'android', label: 'Android'},
+            ]}
+            onChange={os => sim.setOs(os)}
+          />
+        </div>
+        <p className="hint">
+          Switching the system restarts the module on the other phone; open it
+          again.
+        </p>
+        <div className="row">
+          <button
+            type="button"
+            className="primary"
+            onClick={() => sim.openModule()}>
+            Open the module
+          </button>
+          <button type="button" onClick={() => sim.restartModule()}>
+            Restart module
+          </button>
+        </div>
+      </Section>
+      <Section title="How the host answers">
+        <InitAnswerEditor
+          answer={host.script.configTYWifiInit}
+          onChange={configTYWifiInit => sim.setScript({configTYWifiInit})}
+        />
+        <PairAnswerEditor
+          answer={host.script.configTYWifi}
+          onChange={configTYWifi => sim.setScript({configTYWifi})}
+        />
+      </Section>
+      <Section title="Open a route">
+        <OpenRouteBox sim={sim} />
+      </Section>
+      <Section title="Send an event">
+        <SendEventBox onSend={map => sim.sendToModule(map)} />
+      </Section>
+      <Section title="Containers">
+        <ContainersView host={host} />
+      </Section>
+    </div>
+  );
+}

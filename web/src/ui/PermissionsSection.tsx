@@ -1,0 +1,90 @@
+// Each permission's status and how the user will answer the phone's prompt for it.
+import React from 'react';
+import type {
+  PermissionId,
+  PermissionStatus,
+} from '../../../src/platform/device/ports';
+import type {Simulation} from '../sim/Simulation';
+import {Select} from './controls';
+
+const permissionLabels: Record<PermissionId, string> = {
+  locationWhenInUse: 'Location (in use)',
+  location: 'Location',
+  bluetoothScan: 'Bluetooth scan',
+  bluetooth: 'Bluetooth',
+  bluetoothConnect: 'Bluetooth connect',
+};
+
+const statuses: PermissionStatus[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
+
+type Answer = PermissionStatus | 'refuseOnce';
+
+const answers: Array<{value: Answer; label: string}> = [
+  {value: 'granted', label: 'allow'},
+  {value: 'denied', label: 'refuse'},
+  {value: 'refuseOnce', label: 'refuse once, then allow'},
+  {value: 'permanentlyDenied', label: 'refuse, don’t ask again'},
+];
+
+export function PermissionsSection({sim}: {sim: Simulation}) {
+  const {permissions, promptAnswers} = sim.phone.state;
+  const ids = Object.keys(permissionLabels) as PermissionId[];
+  return (
+    <table className="grid-table" aria-label="permissions">
+      <thead>
+        <tr>
+          <th scope="col">Permission</th>
+          <th scope="col">Status</th>
+          <th scope="col">Answer to the prompt</th>
+        </tr>
+      </thead>
+      <tbody>
+        {ids.map(p => {
+          const answer: Answer = sim.refuseOnce.has(p)
+            ? 'refuseOnce'
+            : promptAnswers[p];
+          return (
+            <tr key={p}>
+              <th scope="row">{permissionLabels[p]}</th>
+              <td>
+                <Select<PermissionStatus>
+                  label={`${permissionLabels[p]} status`}
+                  value={permissions[p]}
+                  options={statuses.map(s => ({value: s, label: s}))}
+                  onChange={status =>
+                    sim.phone.update({
+                      permissions: {...permissions, [p]: status},
+                    })
+                  }
+                />
+              </td>
+              <td>
+                <Select<Answer>
+                  label={`${permissionLabels[p]} prompt answer`}
+                  value={answer}
+                  options={answers}
+                  onChange={next => {
+                    sim.setRefuseOnce(p, next === 'refuseOnce');
+                    sim.phone.update({
+                      promptAnswers: {
+                        ...promptAnswers,
+                        [p]: next === 'refuseOnce' ? 'granted' : next,
+                      },
+                    });
+                  }}
+                />
+              </td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,83 @@
+// The stored texts twice: as the phone's preference store holds them (sealed) and as the
+// module's store reads them (opened). Passwords stay masked until revealed.
+import React, {useState} from 'react';
+import {
+  StoreManger,
+  storeCurrentWifiKey,
+  storeWifiKey,
+} from '../../../src/common/StoreManger';
+import type {Simulation} from '../sim/Simulation';
+import {showStoredText} from '../sim/mask';
+
+/** What the module's store reads for a key, or why there is nothing to show. */
+function moduleRead(key: string): string | null {
+  try {
+    return StoreManger._instance.getString(key);
+  } catch {
+    return null;
+  }
+}
+
+function storeLoaded(): boolean {
+  try {
+    StoreManger._instance.getString(storeWifiKey);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function PreferencesSection({sim}: {sim: Simulation}) {
+  const [reveal, setReveal] = useState(false);
+  const {preferences, keychain} = sim.phone;
+  const keys = [
+    ...new Set([storeWifiKey, storeCurrentWifiKey, ...preferences.keys()]),
+  ];
+  const loaded = storeLoaded();
+  return (
+    <div className="prefs">
+      <div className="row">
+        <button
+          type="button"
+          aria-pressed={reveal}
+          onClick={() => setReveal(!reveal)}>
+          {reveal ? 'Hide passwords' : 'Reveal passwords'}
+        </button>
+        <span className="muted small">
+          Key store: {keychain.size === 0 ? 'empty' : `${keychain.size} key(s)`}
+        </span>
+        <label className="check">
+          <input
+            type="checkbox"
+            checked={sim.phone.keyStoreLocked}
+            onChange={e => sim.setKeyStoreLocked(e.target.checked)}
+          />
+          key store locked
+        </label>
+      </div>
+      {keys.map(key => {
+        const raw = preferences.get(key);
+        const read = loaded ? moduleRead(key) : null;
+        return (
+          <div key={key} className="pref" aria-label={`preference ${key}`}>
+            <div className="pref-key">
+              <code>{key}</code>
+            </div>
+            <div className="pref-label">stored</div>
+            <pre aria-label={`${key} as stored`}>
+              {raw === undefined ? '(absent)' : raw}
+            </pre>
+            <div className="pref-label">read by the module</div>
+            <pre aria-label={`${key} as read`}>
+              {!loaded
+                ? '(the module has not loaded its store yet)'
+                : read === null
+                  ? '(absent)'
+                  : showStoredText(read, reveal)}
+            </pre>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// The simulator page: scenarios and the host on the left, the phone in the middle, the
+// phone's controls and the event log on the right.
+import React from 'react';
+import type {Simulation} from '../sim/Simulation';
+import {useSimulation} from '../sim/useSimulation';
+import {EventLog} from './EventLog';
+import {HostPanel} from './HostPanel';
+import {PhoneFrame} from './PhoneFrame';
+import {PhonePanel} from './PhonePanel';
+import {ScenarioList} from './ScenarioList';
+
+export function SimulatorApp({sim}: {sim: Simulation}) {
+  useSimulation(sim);
+  return (
+    <div className="app">
+      <header className="topbar">
+        <div className="brand">
+          <span className="brand-mark" aria-hidden="true" />
+          <h1>Host simulator</h1>
+          <span className="brand-sub">Wi-Fi pairing module</span>
+        </div>
+        <button type="button" className="danger" onClick={() => sim.resetAll()}>
+          Reset everything
+        </button>
+      </header>
+      <main className="columns">
+        <div className="column">
+          <div className="panel">
+            <ScenarioList sim={sim} />
+          </div>
+          <HostPanel sim={sim} />
+        </div>
+        <div className="column phone-column">
+          <PhoneFrame sim={sim} />
+        </div>
+        <div className="column">
+          <PhonePanel sim={sim} />
+        </div>
+        <div className="column log-column">
+          <EventLog sim={sim} />
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+// The phone's own screens that the module sends the user to: the Wi-Fi settings, this
+// app's settings, the location settings, and the home screen of an app switch.
+import React from 'react';
+import type {PermissionId} from '../../../src/platform/device/ports';
+import type {Simulation, SystemScreen} from '../sim/Simulation';
+import {band, isCurrent, joinableNetworks} from '../sim/networks';
+
+function LockIcon() {
+  return (
+    <svg width="12" height="14" viewBox="0 0 12 14" aria-hidden="true">
+      <path
+        d="M3 6V4a3 3 0 0 1 6 0v2"
+        fill="none"
+        stroke="#8e8e93"
+        strokeWidth="1.6"
+      />
+      <rect x="1" y="6" width="10" height="7.5" rx="1.6" fill="#8e8e93" />
+    </svg>
+  );
+}
+
+function WifiGlyph() {
+  return (
+    <svg width="18" height="13" viewBox="0 0 17 12" aria-hidden="true">
+      <path
+        d="M8.5 11.5 L5.9 8.3 A3.6 3.6 0 0 1 11.1 8.3 Z M3.7 5.9 A6.9 6.9 0 0 1 13.3 5.9 L12.2 7.2 A5.2 5.2 0 0 0 4.8 7.2 Z M1.4 3.4 A10.2 10.2 0 0 1 15.6 3.4 L14.5 4.7 A8.5 8.5 0 0 0 2.5 4.7 Z"
+        fill="#3a3a3c"
+      />
+    </svg>
+  );
+}
+
+function ScreenBar({title, onBack}: {title: string; onBack: () => void}) {
+  return (
+    <div className="sys-bar">
+      <button type="button" className="sys-back" onClick={onBack}>
+        ‹ 返回应用
+      </button>
+      <h2 className="sys-title">{title}</h2>
+    </div>
+  );
+}
+
+function WifiSettings({sim}: {sim: Simulation}) {
+  const os = sim.phone.state.os;
+  const network = sim.phone.state.network;
+  return (
+    <>
+      <ScreenBar
+        title={os === 'ios' ? '无线局域网' : 'WLAN'}
+        onBack={() => sim.backToApp()}
+      />
+      <div className="sys-body">
+        <div className="sys-group">
+          <div className="sys-row">
+            <span>{os === 'ios' ? '无线局域网' : 'WLAN'}</span>
+            <span className="switch on" aria-hidden="true" />
+          </div>
+        </div>
+        <div className="sys-caption">
+          {network ? '选取网络' : '未连接到任何网络 · 选取网络'}
+        </div>
+        <ul className="sys-group" aria-label="可用网络">
+          {joinableNetworks.map(n => {
+            const joined = isCurrent(network, n);
+            return (
+              <li key={n.id}>
+                <button
+                  type="button"
+                  className={`sys-row sys-network${joined ? ' joined' : ''}`}
+                  aria-label={`${n.name} ${band(n.frequency)}${joined ? '，已连接' : ''}`}
+                  onClick={() => sim.joinNetwork(n)}>
+                  <span className="sys-check" aria-hidden="true">
+                    {joined ? '✓' : ''}
+                  </span>
+                  <span className="sys-network-name">
+                    {n.name}
+                    <span className="sys-note">
+                      {n.note} · {band(n.frequency)}
+                    </span>
+                  </span>
+                  {n.secured && <LockIcon />}
+                  <WifiGlyph />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        <p className="sys-help">
+          Tap a network to join it, then go back to the app.
+        </p>
+      </div>
+    </>
+  );
+}
+
+const appPermissions: Array<{label: string; ids: PermissionId[]}> = [
+  {label: '位置信息', ids: ['locationWhenInUse', 'location']},
+  {
+    label: '附近的设备（蓝牙）',
+    ids: ['bluetoothScan', 'bluetooth', 'bluetoothConnect'],
+  },
+];
+
+function AppSettings({sim}: {sim: Simulation}) {
+  const permissions = sim.phone.state.permissions;
+  return (
+    <>
+      <ScreenBar title="应用设置" onBack={() => sim.backToApp()} />
+      <div className="sys-body">
+        <div className="sys-caption">这个应用的权限</div>
+        <ul className="sys-group">
+          {appPermissions.map(({label, ids}) => {
+            const on = ids.every(id => permissions[id] === 'granted');
+            return (
+              <li key={label}>
+                <button
+                  type="button"
+                  role="switch"
+                  aria-checked={on}
+                  className="sys-row"
+                  onClick={() => {
+                    const next = {...permissions};
+                    for (const id of ids) {
+                      // Turned off in the settings, the phone will not ask again.
+                      next[id] = on ? 'permanentlyDenied' : 'granted';
+                    }
+                    sim.phone.update({permissions: next});
+                  }}>
+                  <span>{label}</span>
+                  <span
+                    className={`switch${on ? ' on' : ''}`}
+                    aria-hidden="true"
+                  />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+    </>
+  );
+}
+
+function LocationSettings({sim}: {sim: Simulation}) {
+  const on = sim.phone.state.canScan !== 'noLocationServiceDisabled';
+  return (
+    <>
+      <ScreenBar title="位置信息" onBack={() => sim.backToApp()} />
+      <div className="sys-body">
+        <ul className="sys-group">
+          <li>
+            <button
+              type="button"
+              role="switch"
+              aria-checked={on}
+              className="sys-row"
+              onClick={() =>
+                sim.phone.update({
+                  canScan: on ? 'noLocationServiceDisabled' : 'yes',
+                })
+              }>
+              <span>使用位置信息</span>
+              <span className={`switch${on ? ' on' : ''}`} aria-hidden="true" />
+            </button>
+          </li>
+        </ul>
+      </div>
+    </>
+  );
+}
+
+function HomeScreen({sim}: {sim: Simulation}) {
+  return (
+    <div className="home-screen">
+      <button
+        type="button"
+        className="app-icon"
+        onClick={() => sim.backToApp()}>
+        <span className="app-icon-tile" aria-hidden="true">
+          ♥
+        </span>
+        返回应用
+      </button>
+      <p className="home-note">The app is in the background.</p>
+    </div>
+  );
+}
+
+const screens: Record<
+  SystemScreen,
+  (props: {sim: Simulation}) => React.ReactElement
+> = {
+  wifi: WifiSettings,
+  app: AppSettings,
+  location: LocationSettings,
+  home: HomeScreen,
+};
+
+const screenNames: Record<SystemScreen, string> = {
+  wifi: 'Wi-Fi settings',
+  app: 'app settings',
+  location: 'location settings',
+  home: 'home screen',
+};
+
+export function SystemScreenView({
+  sim,
+  screen,
+}: {
+  sim: Simulation;
+  screen: SystemScreen;
+}) {
+  const Screen = screens[screen];
+  return (
+    <div
+      className={`system-screen system-${screen} system-${sim.phone.state.os}`}
+      role="dialog"
+      aria-label={`system ${screenNames[screen]}`}>
+      <Screen sim={sim} />
+    </div>
+  );
+}
