@@ -13,4 +13,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/nativeMocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
   clearMocks: true,
+  // A cold transform cache makes the first render of a file slow on a clean clone.
+  testTimeout: 30000,
 };
