@@ -18,9 +18,6 @@ function seedFromEnvironment(): number {
 
 export const seed = seedFromEnvironment();
 
-// Taken before any test fakes the timers: waiting for it must not depend on them.
-const realSetImmediate = setImmediate;
-
 /** One line per group on the real standard output (console.log is silenced in Jest). */
 export function report(group: string, tried: string): void {
   process.stdout.write(`[reliability] ${group}: ${tried} (FC_SEED=${seed})\n`);
@@ -44,23 +41,4 @@ export async function checkProperty<T>(
     );
     throw error;
   }
-}
-
-/** Unhandled promise rejections seen while `body` runs; a rejection nobody handles is a fault. */
-export async function rejectionsDuring(
-  body: () => Promise<void>,
-): Promise<unknown[]> {
-  const seen: unknown[] = [];
-  const onRejection = (reason: unknown) => {
-    seen.push(reason);
-  };
-  process.on('unhandledRejection', onRejection);
-  try {
-    await body();
-    // Rejections are reported after the microtask queue drains.
-    await new Promise(resolve => realSetImmediate(resolve));
-  } finally {
-    process.off('unhandledRejection', onRejection);
-  }
-  return seen;
 }
