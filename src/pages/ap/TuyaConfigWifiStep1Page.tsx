@@ -19,7 +19,7 @@ import {GetWifiService} from '../../common/service/GetWifiService';
 import type {WifiInfo} from '../../common/service/WifiInfo';
 import {WifiManger} from '../../common/WifiManger';
 import {QELButton, primaryColor} from '../../controls/QELButton';
-import {FitPicture} from './controls/FitPicture';
+import {PagePicture} from './controls/PagePicture';
 import {Form, FormKey, type Validator} from './controls/Form';
 import {isTopPage} from './controls/isTopPage';
 import {FieldButton, LabeledTextField} from './controls/LabeledTextField';
@@ -144,7 +144,8 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
         contentContainerStyle={styles.content}>
         <TopTips onHelp={state._openRouterHelp} />
         <View style={styles.picture}>
-          <FitPicture
+          <PagePicture
+            size="fit"
             path="assets/addDevice/wifiSelect.png"
             label="Wi-Fi网络示意图"
           />

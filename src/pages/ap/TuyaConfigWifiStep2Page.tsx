@@ -19,7 +19,7 @@ import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
 import {QELButton, pendingColor, primaryColor} from '../../controls/QELButton';
-import {FitPicture} from './controls/FitPicture';
+import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
 import {Step2Tips} from './controls/Step2Tips';
 
@@ -129,7 +129,7 @@ export function TuyaConfigWifiStep2Page(): ReactElement {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Step2Tips tip={texts.tip} />
         <View style={styles.picture}>
-          <FitPicture path={texts.picture} label="设备示意图" />
+          <PagePicture size="fit" path={texts.picture} label="设备示意图" />
         </View>
         <View style={styles.bottom}>
           {isBed ? (

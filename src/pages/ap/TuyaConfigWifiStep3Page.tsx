@@ -20,7 +20,7 @@ import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
 import {QELButton, primaryColor} from '../../controls/QELButton';
-import {FitPicture} from './controls/FitPicture';
+import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
 
 /**
@@ -169,7 +169,8 @@ function TopTips({state}: {state: TuyaConfigWifiStep3PageState}): ReactElement {
       <Text style={styles.line}>1.请将手机连接到下图所示热点</Text>
       <View style={styles.gap20} />
       <View style={styles.picture}>
-        <FitPicture
+        <PagePicture
+          size="fit"
           path={hotspotPicture[state.service.deviceType]}
           label="设备热点示意图"
         />

@@ -19,7 +19,7 @@ import {GetWifiService, isInteger} from '../../common/service/GetWifiService';
 import {TimerCount} from '../../controls/TimerCount';
 import {Routes} from '../../common/RouteNames';
 import {AppRouter} from '../../router/AppRouter';
-import {OwnSizePicture} from './controls/OwnSizePicture';
+import {PagePicture} from './controls/PagePicture';
 
 /** The paired device of a success answer: both texts, or both empty when unusable. */
 export function pairedDevice(data: unknown): {id: string; name: string} {
@@ -213,7 +213,8 @@ export function TuyaConfigWifiStep4Page(): ReactElement {
         contentContainerStyle={styles.bodyContent}>
         {state.heading}
         <View style={styles.progress}>
-          <OwnSizePicture
+          <PagePicture
+            size="own"
             path="assets/addDevice/deviceSearch.gif"
             label="正在搜索设备"
           />

@@ -9,7 +9,7 @@ import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {QELButton, primaryColor} from '../../controls/QELButton';
 import {AppRouter} from '../../router/AppRouter';
-import {OwnSizePicture} from './controls/OwnSizePicture';
+import {PagePicture} from './controls/PagePicture';
 
 export class _TuyaConfigWifiSuccessState {
   readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
@@ -55,7 +55,8 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
-        <OwnSizePicture
+        <PagePicture
+          size="own"
           path={DeviceTypeEx.toSuccssImage(kind)}
           label="配网成功"
         />

@@ -1,0 +1,40 @@
+import React, {type ReactElement} from 'react';
+import {Image, StyleSheet} from 'react-native';
+import {picture} from '../../../common/Pictures';
+
+type Props = {
+  path: string;
+  label: string;
+  /** "fit": scaled into its box without cropping; "own": its own size, narrowed only on narrow screens. */
+  size: 'fit' | 'own';
+};
+
+/** One of the module's pictures; nothing when the path names no picture. */
+export function PagePicture({path, label, size}: Props): ReactElement | null {
+  const found = picture(path);
+  if (!found) {
+    return null;
+  }
+  const style =
+    size === 'fit'
+      ? styles.fit
+      : [
+          styles.own,
+          {width: found.width, aspectRatio: found.width / found.height},
+        ];
+  return (
+    <Image
+      source={found.source}
+      resizeMode="contain"
+      style={style}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fit: {width: '100%', height: '100%'},
+  own: {maxWidth: '100%'},
+});
