@@ -67,6 +67,7 @@ export class PageContainerBridge {
   private _appState: 'foreground' | 'background' = 'foreground';
   private readonly _observers = new Map<string, Set<VisibilityObserver>>();
   private readonly _eventListeners = new Map<string, Set<EventListener>>();
+  private readonly _firstFrameListeners = new Set<(uniqueId: string) => void>();
 
   get containers(): readonly Container[] {
     return this._containers;
@@ -267,9 +268,21 @@ export class PageContainerBridge {
 
   /** The rendered page reports its first frame; a page pushed on top is shown once. */
   firstFrameShown(uniqueId: string): void {
+    for (const listener of [...this._firstFrameListeners]) {
+      listener(uniqueId);
+    }
     if (this._topPage()?.uniqueId === uniqueId) {
       this._notify(this._topPage(), 'onPageShow');
     }
+  }
+
+  /** Hears the first frame of every page, covered or not (timing tools); returns the remover. */
+  addFirstFrameListener(listener: (uniqueId: string) => void): () => void {
+    const entry = (uniqueId: string) => listener(uniqueId);
+    this._firstFrameListeners.add(entry);
+    return () => {
+      this._firstFrameListeners.delete(entry);
+    };
   }
 
   /** Told of every app state change (the binding keeps its lifecycle with it). */

@@ -1,4 +1,4 @@
-import React, {type ReactElement} from 'react';
+import React, {memo, useCallback, type ReactElement} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import {usePage} from '../../../platform/bridge/PageContext';
 import {device} from '../../../platform/device/device';
@@ -73,10 +73,23 @@ export class _NearbyWifiState {
 
 type Props = {onPicked: (wifi: WifiInfo) => void};
 
+// A scan may list thousands of networks: the list mounts the rows of its box and about
+// three boxes below, adding more as it scrolls.
+const firstRows = 12;
+const windowBoxes = 7;
+
+const keyOf = (accessPoint: AccessPoint) => accessPoint.ssid;
+
 /** The 2.4 GHz networks around the phone, strongest first; a tap picks one by name. */
 export function NearbyWifi({onPicked}: Props): ReactElement {
   const state = usePageState(() => new _NearbyWifiState());
   const accessPoints = useRx(state._accessPoints);
+  const renderRow = useCallback(
+    ({item}: {item: AccessPoint}) => (
+      <_AccessPointTile accessPoint={item} onPicked={onPicked} />
+    ),
+    [onPicked],
+  );
   return (
     <View style={styles.box}>
       {accessPoints.length === 0 ? (
@@ -86,17 +99,18 @@ export function NearbyWifi({onPicked}: Props): ReactElement {
       ) : (
         <FlatList
           data={accessPoints}
-          keyExtractor={accessPoint => accessPoint.ssid}
-          renderItem={({item}) => (
-            <_AccessPointTile accessPoint={item} onPicked={onPicked} />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          initialNumToRender={firstRows}
+          windowSize={windowBoxes}
         />
       )}
     </View>
   );
 }
 
-function _AccessPointTile({
+/** One row; unchanged rows are not built again when the list renders more of them. */
+const _AccessPointTile = memo(function AccessPointTile({
   accessPoint,
   onPicked,
 }: {
@@ -117,7 +131,7 @@ function _AccessPointTile({
       <Text style={styles.name}>{accessPoint.ssid}</Text>
     </Pressable>
   );
-}
+});
 
 /** The list as a page of its own: a pick closes the page with the network's map. */
 export function NearbyWifiPage(): ReactElement {

@@ -63,9 +63,10 @@ async function setup() {
   const host = fakeHost();
   bridge.attach(host.transport);
   await render(<BridgeApp routeFactory={factory} appBuilder={home => home} />);
+  // One frame: its animation-frame callback and the task that follows the drawing.
   const frame = async () => {
     await act(async () => {
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(17);
     });
   };
   const top = () => {

@@ -1,0 +1,116 @@
+// Which package the bytes of a Metro bundle come from, read from its source map.
+//
+// A minified Metro bundle holds one polyfill per `!(function` line and one module per
+// `__d(` line (a license comment may follow on lines of its own), and its map lists the
+// sources in the order of the modules. Each
+// module's bytes go to the first source its lines map to; a module with no mapping at all
+// (JSON files, for instance) is the source between the modules around it, when exactly
+// one source lies between them.
+
+const base64Values = new Int8Array(128).fill(-1);
+[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].forEach(
+  (c, i) => {
+    base64Values[c.charCodeAt(0)] = i;
+  },
+);
+
+/** For each generated line, the index of the first source it maps to, or -1. */
+function firstSourcePerLine(mappings, lineCount) {
+  const first = new Array(lineCount).fill(-1);
+  let line = 0;
+  let source = 0;
+  let i = 0;
+  const vlq = () => {
+    let result = 0;
+    let shift = 0;
+    let digit;
+    do {
+      digit = base64Values[mappings.charCodeAt(i++)];
+      result += (digit & 31) << shift;
+      shift += 5;
+    } while (digit & 32);
+    return result & 1 ? -(result >>> 1) : result >>> 1;
+  };
+  const segmentGoesOn = () =>
+    i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';';
+  while (i < mappings.length) {
+    const c = mappings[i];
+    if (c === ';') {
+      line++;
+      i++;
+      continue;
+    }
+    if (c === ',') {
+      i++;
+      continue;
+    }
+    vlq(); // generated column
+    if (segmentGoesOn()) {
+      source += vlq();
+      if (first[line] === -1) {
+        first[line] = source;
+      }
+      vlq(); // original line
+      vlq(); // original column
+      if (segmentGoesOn()) {
+        vlq(); // name
+      }
+    }
+  }
+  return first;
+}
+
+/** The package a source path belongs to; the project's own files by their folder. */
+export function packageOf(source, projectRoot) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  if (source.startsWith(projectRoot)) {
+    const parts = source.slice(projectRoot.length + 1).split('/');
+    return `(this project) ${parts.length > 2 ? parts.slice(0, 2).join('/') : parts[0]}`;
+  }
+  return '(bundle runtime)';
+}
+
+/** Bytes of the bundle per package: a Map from package name to byte count. */
+export function bytesByPackage(code, map, projectRoot) {
+  const lines = code.split('\n');
+  const first = firstSourcePerLine(map.mappings, lines.length);
+  const modules = [];
+  let current = null;
+  lines.forEach((text, index) => {
+    const bytes = Buffer.byteLength(text) + (index < lines.length - 1 ? 1 : 0);
+    if (!current || /^(__d\(|__r\(|!\(function)/.test(text)) {
+      current = {bytes: 0, source: -1};
+      modules.push(current);
+    }
+    current.bytes += bytes;
+    if (current.source === -1 && first[index] !== -1) {
+      current.source = first[index];
+    }
+  });
+  modules.forEach((module, index) => {
+    if (module.source !== -1) {
+      return;
+    }
+    const before = modules
+      .slice(0, index)
+      .reverse()
+      .find(m => m.source !== -1);
+    const after = modules.slice(index + 1).find(m => m.source !== -1);
+    if (before && after && after.source - before.source === 2) {
+      module.source = before.source + 1;
+    }
+  });
+  const totals = new Map();
+  for (const module of modules) {
+    const name =
+      module.source === -1
+        ? '(bundle runtime)'
+        : packageOf(map.sources[module.source], projectRoot);
+    totals.set(name, (totals.get(name) ?? 0) + module.bytes);
+  }
+  return totals;
+}

@@ -1,0 +1,77 @@
+// The table as printed: one line per row, figures in the row's unit.
+
+function figure(value, unit) {
+  if (value === null || value === undefined) {
+    return '—';
+  }
+  const digits =
+    unit === 'rows'
+      ? 0
+      : Math.abs(value) >= 100
+        ? 0
+        : Math.abs(value) >= 10
+          ? 1
+          : 2;
+  return value.toFixed(digits);
+}
+
+export function formatTable(rows) {
+  const header = [
+    'measurement',
+    'unit',
+    'runs',
+    'median',
+    'min',
+    'max',
+    'baseline',
+    'ratio',
+    'budget',
+    'result',
+  ];
+  const lines = rows.map(r => [
+    r.name,
+    r.unit,
+    r.runsNote ?? String(r.runs),
+    figure(r.median, r.unit),
+    figure(r.min, r.unit),
+    figure(r.max, r.unit),
+    r.baseline === null
+      ? '—'
+      : `${figure(r.baseline, r.unit)} ${r.baselineName}`.trim(),
+    r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`,
+    r.budget ?? '(reference)',
+    r.pass === null ? '' : r.pass ? 'ok' : 'MISSED',
+  ]);
+  const widths = header.map((h, i) =>
+    Math.max(h.length, ...lines.map(l => l[i].length)),
+  );
+  const numeric = new Set([3, 4, 5, 7]);
+  const format = cells =>
+    cells
+      .map((c, i) =>
+        numeric.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i]),
+      )
+      .join('  ')
+      .trimEnd();
+  return [
+    format(header),
+    widths.map(w => '-'.repeat(w)).join('  '),
+    ...lines.map(format),
+  ].join('\n');
+}
+
+export function formatContributors(contributors) {
+  const nameWidth = Math.max(
+    ...contributors.map(c => c.name.length),
+    'package'.length,
+  );
+  const head = `${'package'.padEnd(nameWidth)}  ${'module kB'.padStart(9)}  ${'baseline kB'.padStart(11)}  ${'adds kB'.padStart(8)}`;
+  const kB = bytes => (bytes / 1000).toFixed(1);
+  return [
+    head,
+    ...contributors.map(
+      c =>
+        `${c.name.padEnd(nameWidth)}  ${kB(c.module).padStart(9)}  ${kB(c.baseline).padStart(11)}  ${kB(c.module - c.baseline).padStart(8)}`,
+    ),
+  ].join('\n');
+}

@@ -1,0 +1,292 @@
+// The benchmark page (bench.html): the module alone in a phone-sized box, against the
+// simulated host and phone, with no simulator panels around it. bench/run.mjs drives it
+// through `window.benchApi`; each trial starts a fresh module and times one step up to
+// the frame that shows its result.
+import React, {useEffect, useState, type ReactElement} from 'react';
+import {createRoot} from 'react-dom/client';
+import {StyleSheet, View} from 'react-native';
+import {_MyAppState, startModule} from '../../src/main';
+import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
+import {installPorts} from '../../src/platform/device/device';
+import {AppRouter, Routes} from '../../src/router/AppRouter';
+import {SimulatedHost} from '../../src/simulator/SimulatedHost';
+import {
+  SimulatedPhone,
+  type PhoneState,
+} from '../../src/simulator/SimulatedPhone';
+import {resetModule} from '../../src/simulator/world';
+import {
+  accessPoints,
+  benchNetworkPrefix,
+} from '../../bench/fixtures/accessPoints';
+import {installFonts} from './fonts';
+
+/** A route that only the benchmark knows: an empty page, the cost of any page at all. */
+const emptyRoute = 'benchEmpty';
+
+type Kind = 'sleep' | 'assessment' | 'fat' | 'healthBed';
+
+function nextFrame(): Promise<number> {
+  return new Promise(resolve =>
+    requestAnimationFrame(() => resolve(performance.now())),
+  );
+}
+
+async function frames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await nextFrame();
+  }
+}
+
+/** The time once the frame being drawn is done: style, layout and paint included. */
+function afterPaint(): Promise<number> {
+  return new Promise(resolve => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
+}
+
+/**
+ * Waits `phaseMs` after the start of a frame. A host opens routes at any moment of a
+ * frame; trials spread over the frame's length measure the work and an average wait for
+ * the next frame, not the phase they happened to start at.
+ */
+async function atPhase(phaseMs: number): Promise<void> {
+  await nextFrame();
+  if (phaseMs > 0) {
+    await new Promise(resolve => setTimeout(resolve, phaseMs));
+  }
+}
+
+/** The shell of the module as MyApp builds it, with the empty route added in front. */
+function BenchApp({onMounted}: {onMounted: () => void}): ReactElement {
+  const [state] = useState(() => {
+    const app = new _MyAppState();
+    const modulePages = app.routeFactory;
+    app.routeFactory = (settings, uniqueId) =>
+      settings.name === emptyRoute
+        ? AppRouter.pageRoute(settings, () => <View style={styles.fill} />)
+        : modulePages(settings, uniqueId);
+    return app;
+  });
+  useEffect(onMounted, [onMounted]);
+  return state.build();
+}
+
+const rootElement = document.getElementById('root');
+if (!rootElement) {
+  throw new Error('bench.html has no #root');
+}
+const root = createRoot(rootElement);
+let generation = 0;
+
+type Module = {host: SimulatedHost; phone: SimulatedPhone};
+
+/** A fresh module (every single instance forgotten) on a fresh phone, mounted and idle. */
+async function freshModule(phone: Partial<PhoneState> = {}): Promise<Module> {
+  resetModule();
+  const world: Module = {
+    phone: new SimulatedPhone(phone),
+    // The pairing answer is sent by the trial itself, at a moment it chooses.
+    host: new SimulatedHost({configTYWifi: 'silent'}),
+  };
+  installPorts(world.phone.ports);
+  startModule(world.host);
+  generation += 1;
+  await new Promise<void>(resolve => {
+    root.render(
+      <View style={styles.phone}>
+        <BenchApp key={generation} onMounted={resolve} />
+      </View>,
+    );
+  });
+  // Collect the previous module's garbage now, not during the timed step (Chromium is
+  // started with --expose-gc).
+  (window as unknown as {gc?: () => void}).gc?.();
+  await frames(3);
+  return world;
+}
+
+/**
+ * Resolves with the time at which the first frame showing the page that `matches` names
+ * was painted. Frames are counted from the call on; the bridge hears of a page's first
+ * frame during that frame or in the task right after it is drawn, and the paint of that
+ * frame is the time. Call it right before the step that opens the page.
+ */
+function firstPaintOf(matches: (uniqueId: string) => boolean): Promise<number> {
+  return new Promise(resolve => {
+    const painted: number[] = [];
+    let frame = 0;
+    let heardInFrame = 0;
+    let done = false;
+    const finish = () => {
+      const at = painted[heardInFrame - 1];
+      if (!done && heardInFrame > 0 && at !== undefined) {
+        done = true;
+        remove();
+        resolve(at);
+      }
+    };
+    const remove = PageContainerBridge.instance.addFirstFrameListener(id => {
+      if (heardInFrame === 0 && matches(id)) {
+        heardInFrame = frame;
+        finish();
+      }
+    });
+    const tick = () => {
+      if (done) {
+        return;
+      }
+      frame += 1;
+      const index = frame - 1;
+      void afterPaint().then(at => {
+        painted[index] = at;
+        finish();
+      });
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+function routeOf(uniqueId: string): string | undefined {
+  for (const container of PageContainerBridge.instance.containers) {
+    for (const entry of container.entries) {
+      if (entry.kind === 'page' && entry.uniqueId === uniqueId) {
+        return entry.route.settings.name;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Milliseconds from the host opening a route in a new container to that page's first frame. */
+async function openToFirstFrame(
+  route: string,
+  args: unknown,
+  phaseMs: number,
+): Promise<number> {
+  const {host} = await freshModule();
+  let opened = '';
+  await atPhase(phaseMs);
+  const shown = firstPaintOf(id => id === opened);
+  const started = performance.now();
+  host.openRoute(route, args);
+  opened =
+    PageContainerBridge.instance.topContainer?.entries[0]?.uniqueId ?? '';
+  return (await shown) - started;
+}
+
+const benchApi = {
+  /** The display's frame interval in this run, from 60 consecutive frames. */
+  async frameInterval(): Promise<number[]> {
+    const times: number[] = [];
+    let last = await nextFrame();
+    for (let i = 0; i < 60; i++) {
+      const now = await nextFrame();
+      times.push(now - last);
+      last = now;
+    }
+    return times;
+  },
+
+  empty(phaseMs: number): Promise<number> {
+    return openToFirstFrame(emptyRoute, {}, phaseMs);
+  },
+
+  /** Any route, opened in a new container as the host does: for finding where time goes. */
+  route(name: string, args: unknown, phaseMs: number): Promise<number> {
+    return openToFirstFrame(name, args, phaseMs);
+  },
+
+  entry(kind: Kind, phaseMs: number): Promise<number> {
+    return openToFirstFrame(Routes.entry, {data: {deviceType: kind}}, phaseMs);
+  },
+
+  /** From the host's pairing answer on Step 4 to the first frame of the outcome page. */
+  async outcome(kind: Kind, status: number, phaseMs: number): Promise<number> {
+    const {host} = await freshModule();
+    host.openModule(kind);
+    await frames(2);
+    const step4 = firstPaintOf(id => routeOf(id) === Routes.step4);
+    await PageContainerBridge.instance.push(Routes.step4);
+    await step4;
+    await frames(3);
+    const outcomeRoute = status === 0 ? Routes.success : Routes.error;
+    await atPhase(phaseMs);
+    const shown = firstPaintOf(id => routeOf(id) === outcomeRoute);
+    const started = performance.now();
+    host.sendToModule(
+      status === 0
+        ? {
+            event: 'configTYWifi',
+            status,
+            data: {id: 'dev-1', name: 'Bench device'},
+          }
+        : {event: 'configTYWifi', status},
+    );
+    return (await shown) - started;
+  },
+
+  /**
+   * The nearby-networks page over a scan of `count` access points: milliseconds from
+   * the host opening it to the first frame that shows rows, and the rows mounted once
+   * the list has settled.
+   */
+  async nearby(
+    count: number,
+    phaseMs: number,
+  ): Promise<{firstFrameMs: number; rows: number}> {
+    const {host} = await freshModule({
+      canScan: 'yes',
+      scanResults: accessPoints(count),
+      permissions: {
+        locationWhenInUse: 'granted',
+        location: 'granted',
+        bluetoothScan: 'granted',
+        bluetooth: 'granted',
+        bluetoothConnect: 'granted',
+      },
+    });
+    const rowCount = () =>
+      rootElement.querySelectorAll(`[aria-label^="${benchNetworkPrefix}"]`)
+        .length;
+    await atPhase(phaseMs);
+    const started = performance.now();
+    host.openRoute(Routes.nearbyWifi, {});
+    let shownAt = -1;
+    for (let i = 0; i < 600 && shownAt < 0; i++) {
+      await nextFrame();
+      if (rowCount() > 0) {
+        shownAt = await afterPaint();
+      }
+    }
+    if (shownAt < 0) {
+      throw new Error(
+        'the nearby-networks list showed no rows within 600 frames',
+      );
+    }
+    // The list renders further batches after its first frame: count once it is still.
+    let rows = rowCount();
+    for (let still = 0, i = 0; still < 30 && i < 600; i++) {
+      await nextFrame();
+      const now = rowCount();
+      still = now === rows ? still + 1 : 0;
+      rows = now;
+    }
+    return {firstFrameMs: shownAt - started, rows};
+  },
+};
+
+installFonts();
+// The icon font is loaded before any trial, so that no trial waits for it.
+void document.fonts.load("24px 'MaterialIcons-Regular'").then(() => {
+  (window as unknown as {benchApi: typeof benchApi}).benchApi = benchApi;
+});
+
+const styles = StyleSheet.create({
+  // A phone-sized screen, as the simulator's frame gives the module.
+  phone: {width: 390, height: 844, overflow: 'hidden'},
+  fill: {flex: 1},
+});
