@@ -1,10 +1,12 @@
 // Browser tests of the host simulator: finds Chromium, builds the simulator, serves the
 // build with `vite preview` and runs e2e/tests/ with node's test runner. Exits non-zero
 // when Chromium is missing, the build fails or any test fails.
-import {spawn, spawnSync} from 'node:child_process';
-import {accessSync, constants, rmSync} from 'node:fs';
+import {spawnSync} from 'node:child_process';
+import {rmSync} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {findChromium} from '../scripts/lib/chromium.mjs';
+import {startPreview} from '../scripts/lib/preview.mjs';
 
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -13,66 +15,12 @@ const projectRoot = path.resolve(
 const viteConfig = 'web/vite.config.mts';
 const simulatorUrl = 'http://127.0.0.1:5173';
 
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH when set, else `chromium` on PATH; null when neither is there. */
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    return isExecutable(fromEnv) ? fromEnv : null;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && isExecutable(candidate)) {
-      return candidate;
-    }
-  }
-  return null;
-}
-
 async function answers(url) {
   try {
     await fetch(url);
     return true;
   } catch {
     return false;
-  }
-}
-
-async function waitForServer(url, server, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) {
-      throw new Error(`vite preview exited with code ${server.exitCode}`);
-    }
-    try {
-      const response = await fetch(url);
-      if (response.ok) {
-        return;
-      }
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise(resolve => setTimeout(resolve, 200));
-  }
-  throw new Error(`vite preview did not answer at ${url}`);
-}
-
-function stop(server) {
-  if (server.exitCode === null && server.pid) {
-    try {
-      // The preview runs in its own process group: end it and its children only.
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
   }
 }
 
@@ -107,28 +55,12 @@ async function main() {
     );
     return 1;
   }
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--config',
-      viteConfig,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      '5173',
-      '--strictPort',
-    ],
-    {cwd: projectRoot, stdio: ['ignore', 'inherit', 'inherit'], detached: true},
-  );
-  const stopServer = () => stop(server);
+  const preview = await startPreview(projectRoot, viteConfig, '', 5173);
   process.on('SIGINT', () => {
-    stopServer();
+    preview.stop();
     process.exit(130);
   });
   try {
-    await waitForServer(simulatorUrl, server, 30_000);
     const tests = spawnSync('node', ['--test', 'e2e/tests/'], {
       cwd: projectRoot,
       stdio: 'inherit',
@@ -140,7 +72,7 @@ async function main() {
     });
     return tests.status ?? 1;
   } finally {
-    stopServer();
+    preview.stop();
   }
 }
 

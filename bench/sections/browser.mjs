@@ -3,7 +3,7 @@
 // starts at the same moment of a frame, so the kinds compare pair by pair.
 import {spawnSync} from 'node:child_process';
 import {findChromium, launchChromium} from '../lib/chromium.mjs';
-import {startPreview} from '../lib/preview.mjs';
+import {startPreview} from '../../scripts/lib/preview.mjs';
 import {median, row} from '../lib/stats.mjs';
 
 const viteConfig = 'bench/vite.bench.config.mjs';

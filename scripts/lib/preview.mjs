@@ -1,5 +1,5 @@
-// Serves a Vite build with `vite preview` on a free port of 127.0.0.1, in its own process
-// group so that stopping it ends its children too.
+// Serves a Vite build with `vite preview` on 127.0.0.1 (a free port unless one is given), in
+// its own process group so that stopping it ends its children too.
 import {spawn} from 'node:child_process';
 import net from 'node:net';
 
@@ -36,8 +36,8 @@ async function waitForServer(url, server, timeoutMs) {
  * Starts the preview of the build `viteConfig` describes and waits until `page` answers;
  * resolves with {url, stop}.
  */
-export async function startPreview(projectRoot, viteConfig, page) {
-  const port = await freePort();
+export async function startPreview(projectRoot, viteConfig, page, fixedPort) {
+  const port = fixedPort ?? (await freePort());
   const server = spawn(
     'npx',
     [
