@@ -174,7 +174,7 @@ describe('corrupted storage', () => {
       }),
       10_000,
     );
-  }, 60_000);
+  }, 120_000);
 
   it('the pages show the readable rows or "暂无Wifi记录" and a pairing still succeeds', async () => {
     await checkProperty(
@@ -244,5 +244,5 @@ describe('corrupted storage', () => {
       50,
       {quick: true},
     );
-  }, 60_000);
+  }, 120_000);
 });

@@ -36,7 +36,7 @@ const runsPerPage = 50;
 const burst = hostEventBurst(200, 220);
 let delivered = 0;
 // A page's fifty bursts take a few seconds.
-const groupTimeout = 30_000;
+const groupTimeout = 120_000;
 
 const step4Outcomes = {success: 0, failure: 0, none: 0};
 

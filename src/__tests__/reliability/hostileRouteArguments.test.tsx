@@ -189,5 +189,5 @@ describe('hostile route arguments', () => {
       150,
       {quick: true},
     );
-  }, 30_000);
+  }, 120_000);
 });

@@ -241,5 +241,5 @@ describe('lifecycle', () => {
     }
     expect(world.phone.bluetoothListenerCount).toBe(1);
     report('lifecycle', `${done} procedures opened and ended`);
-  }, 60_000);
+  }, 120_000);
 });

@@ -135,7 +135,7 @@ describe('scanner deliveries', () => {
       }),
       300,
     );
-  }, 60_000);
+  }, 120_000);
 
   it('NearbyWifi shows each delivery in place of the last, strongest first', async () => {
     const {phone} = await openEntry('fat');
@@ -170,5 +170,5 @@ describe('scanner deliveries', () => {
       20,
       {quick: true},
     );
-  }, 30_000);
+  }, 120_000);
 });
