@@ -97,7 +97,7 @@ export function openLocalWifiEvent(): OpenLocalWifiEvent {
 /** How a value is written: text, a whole number, or a device kind's wire name (text). */
 export type ValueKind = 'text' | 'integer' | 'wireName';
 
-export type KeySpec = {
+export type KeyRule = {
   readonly key: string;
   readonly kind: ValueKind;
   /** The one value the key always carries. */
@@ -106,7 +106,7 @@ export type KeySpec = {
 
 /** Every outgoing map: its keys in the order sent, with the kind of each value. */
 export const outgoingEvents: {
-  readonly [Name in OutgoingEventName]: readonly KeySpec[];
+  readonly [Name in OutgoingEventName]: readonly KeyRule[];
 } = {
   configTYWifiInit: [
     {key: 'deviceType', kind: 'wireName'},
@@ -150,18 +150,18 @@ export type IncomingEventName = IncomingEvent['event'];
 
 export type IncomingValueKind = 'text' | 'integer' | 'map';
 
-export type IncomingKeySpec = {
+export type IncomingKeyRule = {
   readonly key: string;
   readonly kind: IncomingValueKind;
   readonly fixed?: string;
   readonly optional?: boolean;
   /** The keys of a 'map' value. */
-  readonly keys?: readonly IncomingKeySpec[];
+  readonly keys?: readonly IncomingKeyRule[];
 };
 
 /** Every map the host sends: its keys, in the order the guide writes them. */
 export const incomingEvents: {
-  readonly [Name in IncomingEventName]: readonly IncomingKeySpec[];
+  readonly [Name in IncomingEventName]: readonly IncomingKeyRule[];
 } = {
   configTYWifiInitCallback: [
     {key: 'event', kind: 'text', fixed: 'configTYWifiInitCallback'},
@@ -225,13 +225,13 @@ function kindProblem(
 
 function keysProblems(
   map: Record<string, unknown>,
-  specs: readonly (KeySpec | IncomingKeySpec)[],
+  rules: readonly (KeyRule | IncomingKeyRule)[],
   ordered: boolean,
   path: string,
 ): string[] {
   const problems: string[] = [];
   const present = Object.keys(map);
-  const known = specs.map(spec => spec.key);
+  const known = rules.map(rule => rule.key);
   for (const key of present) {
     if (!known.includes(key)) {
       problems.push(`${path}"${key}" is not in the catalogue`);
@@ -244,29 +244,29 @@ function keysProblems(
       `${path}keys are in the order [${presentKnown.join(', ')}], expected [${inOrder.join(', ')}]`,
     );
   }
-  for (const spec of specs) {
-    const where = `${path}"${spec.key}"`;
-    if (!present.includes(spec.key)) {
-      if (!isOptional(spec)) {
+  for (const rule of rules) {
+    const where = `${path}"${rule.key}"`;
+    if (!present.includes(rule.key)) {
+      if (!isOptional(rule)) {
         problems.push(`${where} is missing`);
       }
       continue;
     }
-    const value = map[spec.key];
-    const problem = kindProblem(where, spec.kind, value);
+    const value = map[rule.key];
+    const problem = kindProblem(where, rule.kind, value);
     if (problem) {
       problems.push(problem);
-    } else if (spec.fixed !== undefined && value !== spec.fixed) {
-      problems.push(`${where} is ${JSON.stringify(value)}, not ${spec.fixed}`);
-    } else if ('keys' in spec && spec.keys && isMap(value)) {
-      problems.push(...keysProblems(value, spec.keys, ordered, `${where}.`));
+    } else if (rule.fixed !== undefined && value !== rule.fixed) {
+      problems.push(`${where} is ${JSON.stringify(value)}, not ${rule.fixed}`);
+    } else if ('keys' in rule && rule.keys && isMap(value)) {
+      problems.push(...keysProblems(value, rule.keys, ordered, `${where}.`));
     }
   }
   return problems;
 }
 
-function isOptional(spec: KeySpec | IncomingKeySpec): boolean {
-  return 'optional' in spec && spec.optional === true;
+function isOptional(rule: KeyRule | IncomingKeyRule): boolean {
+  return 'optional' in rule && rule.optional === true;
 }
 
 function eventName(map: Record<string, unknown>): string {
@@ -279,11 +279,11 @@ export function outgoingMapProblems(map: unknown): string[] {
     return ['not a map'];
   }
   const name = eventName(map);
-  const specs = (outgoingEvents as Record<string, readonly KeySpec[]>)[name];
-  if (!specs) {
+  const rules = (outgoingEvents as Record<string, readonly KeyRule[]>)[name];
+  if (!rules) {
     return [`"event" ${JSON.stringify(map.event)} is not an outgoing event`];
   }
-  return keysProblems(map, specs, true, '');
+  return keysProblems(map, rules, true, '');
 }
 
 /**
@@ -298,11 +298,11 @@ export function incomingMapProblems(
     return ['not a map'];
   }
   const name = eventName(map);
-  const specs = (incomingEvents as Record<string, readonly IncomingKeySpec[]>)[
+  const rules = (incomingEvents as Record<string, readonly IncomingKeyRule[]>)[
     name
   ];
-  if (!specs) {
+  if (!rules) {
     return [`"event" ${JSON.stringify(map.event)} is not a host event`];
   }
-  return keysProblems(map, specs, ordered, '');
+  return keysProblems(map, rules, ordered, '');
 }

@@ -41,7 +41,7 @@ const allKinds = [
 ];
 
 const keysOf = (name: keyof typeof outgoingEvents) =>
-  outgoingEvents[name].map(spec => spec.key);
+  outgoingEvents[name].map(rule => rule.key);
 
 describe('builders', () => {
   it.each(allKinds)(
@@ -435,11 +435,12 @@ describe('the host integration guide', () => {
     expect(new Set(tableTypes)).toEqual(new Set(typesInCode));
   });
 
-  it('documents exactly the methods and emitter of the TurboModule spec', () => {
-    const spec = read('src/platform/bridge/NativeLumoBridge.ts');
+  it('documents exactly the methods and emitter of the TurboModule interface', () => {
+    const contract = read('src/platform/bridge/NativeLumoBridge.ts');
     const body =
-      /interface Spec extends TurboModule \{([\s\S]*?)\n\}/.exec(spec)?.[1] ??
-      '';
+      /interface Spec extends TurboModule \{([\s\S]*?)\n\}/.exec(
+        contract,
+      )?.[1] ?? '';
     const methods = [...body.matchAll(/^\s+(\w+)\(/gm)].map(m => m[1]);
     const emitters = [
       ...body.matchAll(/^\s+readonly (\w+): CodegenTypes\.EventEmitter/gm),
@@ -454,7 +455,7 @@ describe('the host integration guide', () => {
       expect(nativeSection).toContain(`\`${emitter}\``);
     }
     const registered = /TurboModuleRegistry\.get<Spec>\('(\w+)'\)/.exec(
-      spec,
+      contract,
     )?.[1];
     expect(guide).toContain(`## 3. The native module \`${registered}\``);
   });
@@ -492,7 +493,7 @@ describe('the host integration guide', () => {
     expect(new Set(listed)).toEqual(new Set(linked));
   });
 
-  it('points codegen at the spec file', () => {
+  it('points codegen at the bridge interface file', () => {
     const config = blocks
       .map(
         b =>
