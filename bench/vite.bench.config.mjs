@@ -10,7 +10,7 @@ const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
 );
-export const benchOutDir = path.join(projectRoot, 'dist', 'bench-web');
+const benchOutDir = path.join(projectRoot, 'dist', 'bench-web');
 
 export default async env =>
   mergeConfig(await simulatorConfig(env), {

@@ -61,7 +61,7 @@ function firstSourcePerLine(mappings, lineCount) {
 }
 
 /** The package a source path belongs to; the project's own files by their folder. */
-export function packageOf(source, projectRoot) {
+function packageOf(source, projectRoot) {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
     const parts = source.slice(at + 'node_modules/'.length).split('/');

@@ -11,24 +11,6 @@ export function now(): number {
   return Number(realClock()) / 1e6;
 }
 
-/** Milliseconds of each of `runs` calls of `action`, after `warmUp` untimed ones. */
-export function timeRuns(
-  action: () => void,
-  runs: number,
-  warmUp = Math.min(5, runs),
-): number[] {
-  for (let i = 0; i < warmUp; i++) {
-    action();
-  }
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = now();
-    action();
-    times.push(now() - started);
-  }
-  return times;
-}
-
 /** Hands the samples to bench/run.mjs, which turns them into rows of the table. */
 export function report(name: string, samples: Record<string, unknown>): void {
   const dir = process.env.BENCH_OUT;

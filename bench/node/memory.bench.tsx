@@ -3,34 +3,28 @@
 // outcome and closed. The heap is read after a full collection before and after each
 // round. Run with node --expose-gc (bench/run.mjs does).
 import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {act, render} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
 import {rxSubscriptionCount} from '../../src/platform/registry/Rx';
 import {MyApp} from '../../src/main';
-import {hotspots} from '../../src/simulator/SimulatedPhone';
 import {createWorld, type World} from '../../src/simulator/world';
+import {settle} from '../../src/pages/ap/__tests__/pageWorld';
+import {
+  enterCredentials,
+  joinHotspot,
+  kinds,
+  prepareDevice,
+  press,
+  type Kind,
+} from '../../src/pages/ap/__tests__/procedure';
 import {now, report} from './measure';
 
-type Kind = keyof typeof hotspots;
-const kinds: Kind[] = ['sleep', 'assessment', 'fat', 'healthBed'];
 const home = {ssid: '"HomeWiFi"', ip: '192.168.1.23', frequency: 2437};
 
 const gc = (globalThis as {gc?: () => void}).gc;
 
-async function settle(): Promise<void> {
-  for (let round = 0; round < 6; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
-
-async function press(name: string): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', {name}));
-  await settle();
-}
-
-async function closeDialogs(): Promise<void> {
+/** Step 1 may open over a dialog of its own (the network list): close it first. */
+async function credentials(): Promise<void> {
   const bridge = PageContainerBridge.instance;
   const dialogs = (bridge.topContainer?.entries ?? []).filter(
     entry => entry.kind === 'dialog',
@@ -39,28 +33,7 @@ async function closeDialogs(): Promise<void> {
     dialogs.forEach(dialog => bridge.closeDialog(dialog.uniqueId));
   });
   await settle();
-}
-
-async function credentials(): Promise<void> {
-  await closeDialogs();
-  await fireEvent.changeText(screen.getByLabelText('Wi-Fi名称'), 'HomeWiFi');
-  await fireEvent.changeText(screen.getByLabelText('Wi-Fi密码'), 'home-pass');
-  await press('下一步');
-}
-
-async function preparation(): Promise<void> {
-  await fireEvent.press(screen.getByRole('checkbox'));
-  await press('下一步');
-}
-
-async function hotspot(world: World, kind: Kind): Promise<void> {
-  await press('去连接');
-  world.phone.joinNetwork({...hotspots[kind], frequency: 2437});
-  await act(async () => {
-    world.host.appBackground();
-    world.host.appForeground();
-  });
-  await settle();
+  await enterCredentials('HomeWiFi', 'home-pass');
 }
 
 /** One procedure from the host's opening to the closed container. */
@@ -77,10 +50,10 @@ async function procedure(world: World, index: number): Promise<void> {
   await settle();
   if (kind === 'healthBed') {
     await credentials();
-    await preparation();
+    await prepareDevice(kind);
   } else {
-    await preparation();
-    await hotspot(world, kind);
+    await prepareDevice(kind);
+    await joinHotspot(world, kind);
     await credentials();
   }
   await settle();

@@ -2,7 +2,7 @@
 // served from its own build. Each trial starts a fresh module; trial i of every kind
 // starts at the same moment of a frame, so the kinds compare pair by pair.
 import {spawnSync} from 'node:child_process';
-import {findChromium, launchChromium} from '../lib/chromium.mjs';
+import {findChromium, launchChromium} from '../../scripts/lib/chromium.mjs';
 import {startPreview} from '../../scripts/lib/preview.mjs';
 import {median, row} from '../lib/stats.mjs';
 
@@ -141,7 +141,10 @@ export async function browserRows(projectRoot, runs) {
     throw new Error('the benchmark page did not build');
   }
   const preview = await startPreview(projectRoot, viteConfig, 'bench.html');
-  const browser = await launchChromium(executablePath);
+  // Lets the page collect garbage between trials instead of during them.
+  const browser = await launchChromium(executablePath, [
+    '--js-flags=--expose-gc',
+  ]);
   try {
     const page = await browser.newPage({viewport: {width: 390, height: 844}});
     const pageErrors = [];

@@ -33,7 +33,7 @@ export const kinds = [
 ];
 
 /** The heading that tells each page apart. */
-export const headings = {
+const headings = {
   step1: '选择2.4GHz Wi-Fi网络并输入密码',
   step2: '请先重置设备',
   step3: '将手机Wi-Fi连接到设备热点',
@@ -44,12 +44,8 @@ export const headings = {
 /** A line only the success page shows. */
 export const successText = '设备绑定完成后即可开始使用！';
 
-export function heading(sim, page) {
-  return sim.phone.getByRole('heading', {name: headings[page]});
-}
-
 export async function expectPage(sim, page) {
-  await heading(sim, page).waitFor();
+  await sim.phone.getByRole('heading', {name: headings[page]}).waitFor();
 }
 
 /**

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import {mkdir} from 'node:fs/promises';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {chromium} from 'playwright-core';
+import {after, before, describe} from 'node:test';
+import {launchChromium} from '../../scripts/lib/chromium.mjs';
 
 export const baseUrl = process.env.SIMULATOR_URL ?? 'http://127.0.0.1:5173';
 const projectRoot = path.resolve(
@@ -13,33 +14,21 @@ const projectRoot = path.resolve(
 );
 const screenshotRoot = path.join(projectRoot, 'artifacts', 'screenshots');
 
-export async function launchBrowser() {
+function launchBrowser() {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error(
       'CHROMIUM_PATH is not set: run the browser tests with node e2e/run.mjs',
     );
   }
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  return launchChromium(executablePath, ['--disable-gpu']);
 }
 
 /**
  * A fresh simulator page. With `clock`, the page's timers run on Playwright's clock, which
  * flows normally until a test moves it on.
  */
-export async function openSimulator(browser, {clock = false} = {}) {
+async function openSimulator(browser, {clock = false} = {}) {
   const context = await browser.newContext({
     viewport: {width: 1680, height: 1000},
     locale: 'zh-CN',
@@ -57,15 +46,14 @@ export async function openSimulator(browser, {clock = false} = {}) {
   }
   await page.goto(`${baseUrl}/`);
   await page.getByRole('heading', {name: 'Host simulator'}).waitFor();
-  const sim = new SimulatorPage(page, context, problems);
-  return sim;
+  return new SimulatorPage(page, context, problems);
 }
 
 /**
  * Runs a test body on a fresh simulator page and closes it; the test also fails when the
  * page threw or logged an error along the way.
  */
-export async function withSimulator(browser, options, body) {
+async function runOnFreshPage(browser, options, body) {
   const sim = await openSimulator(browser, options);
   try {
     await body(sim);
@@ -80,7 +68,24 @@ export async function withSimulator(browser, options, body) {
   }
 }
 
-export class SimulatorPage {
+/**
+ * A describe block whose tests share one browser. `body` registers the tests and gets
+ * `withSimulator(options, testBody)`, which runs a test body on a fresh page of it.
+ */
+export function describeWithBrowser(title, body) {
+  describe(title, () => {
+    let browser;
+    before(async () => {
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser.close();
+    });
+    body((options, testBody) => runOnFreshPage(browser, options, testBody));
+  });
+}
+
+class SimulatorPage {
   constructor(page, context, problems) {
     this.page = page;
     this.context = context;
@@ -112,6 +117,13 @@ export class SimulatorPage {
       .getByRole('radiogroup', {name: 'Phone system'})
       .getByRole('radio', {name: os === 'ios' ? 'iOS' : 'Android'})
       .click();
+  }
+
+  /** The iOS radio's aria-checked: "true" while the phone runs iOS. */
+  iosChecked() {
+    return this.hostPanel
+      .getByRole('radio', {name: 'iOS'})
+      .getAttribute('aria-checked');
   }
 
   async chooseKind(kind) {

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, test} from 'node:test';
+import {test} from 'node:test';
 import {expectPage} from '../support/flows.mjs';
-import {baseUrl, launchBrowser, withSimulator} from '../support/simulator.mjs';
+import {baseUrl, describeWithBrowser} from '../support/simulator.mjs';
 
 const toastText = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
 
-describe('the router help page', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
+describeWithBrowser('the router help page', withSimulator => {
   for (const os of ['android', 'ios']) {
     test(`${os}: opened from Step 1, its button shows a toast in the app`, () =>
-      withSimulator(browser, {}, async sim => {
+      withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.chooseKind('healthBed');
         await sim.openModule();
@@ -42,7 +34,7 @@ describe('the router help page', () => {
   }
 
   test('served on its own at /py_help, where the button shows the note on the page', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.page.goto(`${baseUrl}/py_help`);
       await sim.page
         .getByRole('heading', {name: '把路由器设置成 2.4GHz'})

@@ -1,48 +1,46 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, test} from 'node:test';
+import {test} from 'node:test';
 import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
-import {launchBrowser, withSimulator} from '../support/simulator.mjs';
+import {describeWithBrowser} from '../support/simulator.mjs';
 
-describe('a host that never answers the pairing request, for every kind', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+describeWithBrowser(
+  'a host that never answers the pairing request, for every kind',
+  withSimulator => {
+    for (const kind of kinds) {
+      test(`${kind.kind}: the two-minute countdown ends on the error page and a quit request`, () =>
+        withSimulator({clock: true}, async sim => {
+          await sim.happyPath(kind.label);
+          await sim.setPairingAnswer({mode: 'silent'});
+          await walkToPairing(sim, kind);
 
-  for (const kind of kinds) {
-    test(`${kind.kind}: the two-minute countdown ends on the error page and a quit request`, () =>
-      withSimulator(browser, {clock: true}, async sim => {
-        await sim.happyPath(kind.label);
-        await sim.setPairingAnswer({mode: 'silent'});
-        await walkToPairing(sim, kind);
+          const timer = sim.phone.getByRole('timer');
+          await sim.page.clock.runFor(60_000);
+          assert.equal(
+            await timer.getAttribute('aria-label'),
+            '剩余时间 01: 00',
+          );
+          await sim.page.clock.runFor(59_000);
+          await expectPage(sim, 'step4');
+          assert.equal(
+            (await sim.sentEvents()).some(
+              map => map.event === 'configTYWifiQuit',
+            ),
+            false,
+            'no quit request before the time is up',
+          );
 
-        const timer = sim.phone.getByRole('timer');
-        await sim.page.clock.runFor(60_000);
-        assert.equal(await timer.getAttribute('aria-label'), '剩余时间 01: 00');
-        await sim.page.clock.runFor(59_000);
-        await expectPage(sim, 'step4');
-        assert.equal(
-          (await sim.sentEvents()).some(
-            map => map.event === 'configTYWifiQuit',
-          ),
-          false,
-          'no quit request before the time is up',
-        );
-
-        await sim.page.clock.runFor(2_000);
-        await expectPage(sim, 'error');
-        const sent = await sim.sentEvents();
-        assert.deepEqual(Object.entries(sent.at(-1)), [
-          ['event', 'configTYWifiQuit'],
-          ['deviceType', kind.kind],
-        ]);
-        assert.equal(
-          sent.filter(map => map.event === 'configTYWifi').length,
-          1,
-        );
-      }));
-  }
-});
+          await sim.page.clock.runFor(2_000);
+          await expectPage(sim, 'error');
+          const sent = await sim.sentEvents();
+          assert.deepEqual(Object.entries(sent.at(-1)), [
+            ['event', 'configTYWifiQuit'],
+            ['deviceType', kind.kind],
+          ]);
+          assert.equal(
+            sent.filter(map => map.event === 'configTYWifi').length,
+            1,
+          );
+        }));
+    }
+  },
+);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, test} from 'node:test';
+import {test} from 'node:test';
 import {expectPage, kinds} from '../support/flows.mjs';
-import {launchBrowser, withSimulator} from '../support/simulator.mjs';
+import {describeWithBrowser} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 
@@ -11,18 +11,10 @@ const systems = [
   {os: 'android', settingsTitle: 'WLAN', iosOnly: 0, hostOpensSettings: false},
 ];
 
-describe('iOS and Android differences', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
+describeWithBrowser('iOS and Android differences', withSimulator => {
   for (const system of systems) {
     test(`${system.os}: the hotspot page and the trip to the Wi-Fi settings`, () =>
-      withSimulator(browser, {}, async sim => {
+      withSimulator({}, async sim => {
         await sim.setOs(system.os);
         await sim.happyPath(sleep.label);
         await sim.phone.getByRole('checkbox').click();
@@ -79,7 +71,7 @@ describe('iOS and Android differences', () => {
       }));
 
     test(`${system.os}: the error page's local-network line`, () =>
-      withSimulator(browser, {}, async sim => {
+      withSimulator({}, async sim => {
         await sim.setOs(system.os);
         await sim.hostPanel
           .getByLabel('Route', {exact: true})

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import {after, before, describe, test} from 'node:test';
+import {test} from 'node:test';
 import {expectPage, kinds, successText} from '../support/flows.mjs';
-import {launchBrowser, withSimulator} from '../support/simulator.mjs';
+import {describeWithBrowser} from '../support/simulator.mjs';
 
 const bed = kinds.find(k => k.kind === 'healthBed');
 const sleep = kinds.find(k => k.kind === 'sleep');
 
-describe('the simulator itself', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
+describeWithBrowser('the simulator itself', withSimulator => {
   test('what a person sets survives a reload; resetting the phone leaves the host as set', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       const {hostPanel, phonePanel} = sim;
       await sim.setOs('ios');
       await sim.chooseKind('fat');
@@ -31,50 +23,39 @@ describe('the simulator itself', () => {
         exact: true,
       });
       await pairing.getByLabel('status').waitFor();
-      assert.equal(
-        await hostPanel
-          .getByRole('radio', {name: 'iOS'})
-          .getAttribute('aria-checked'),
-        'true',
-      );
+      assert.equal(await sim.iosChecked(), 'true');
       assert.equal(
         await hostPanel.getByLabel('Device kind').inputValue(),
         'fat',
       );
       assert.equal(await pairing.getByLabel('status').inputValue(), '7');
       assert.equal(await pairing.getByLabel('after (ms)').inputValue(), '250');
-      const network = phonePanel.getByRole('definition').first();
-      assert.equal(await network.textContent(), 'SmartLife-9B41');
-      assert.equal(
-        await phonePanel.getByLabel('Bluetooth adapter').inputValue(),
-        'off',
-      );
-      assert.equal(
-        await phonePanel.getByLabel('network 3 SSID').inputValue(),
-        'Cafe',
-      );
+      // The phone's network, its Bluetooth and the name of the third nearby network.
+      const phoneShows = async () => ({
+        network: await phonePanel.getByRole('definition').first().textContent(),
+        bluetooth: await phonePanel
+          .getByLabel('Bluetooth adapter')
+          .inputValue(),
+        network3: await phonePanel.getByLabel('network 3 SSID').inputValue(),
+      });
+      assert.deepEqual(await phoneShows(), {
+        network: 'SmartLife-9B41',
+        bluetooth: 'off',
+        network3: 'Cafe',
+      });
 
       await phonePanel.getByRole('button', {name: 'Reset phone'}).click();
-      assert.equal(await network.textContent(), 'HomeWiFi');
-      assert.equal(
-        await phonePanel.getByLabel('Bluetooth adapter').inputValue(),
-        'on',
-      );
-      assert.equal(
-        await phonePanel.getByLabel('network 3 SSID').inputValue(),
-        'Neighbour',
-      );
-      assert.equal(
-        await hostPanel
-          .getByRole('radio', {name: 'iOS'})
-          .getAttribute('aria-checked'),
-        'true',
-      );
+      assert.deepEqual(await phoneShows(), {
+        network: 'HomeWiFi',
+        bluetooth: 'on',
+        network3: 'Neighbour',
+      });
+      assert.equal(await sim.iosChecked(), 'true');
       assert.equal(await pairing.getByLabel('status').inputValue(), '7');
     }));
 
   test('a saved state that does not read starts clean, keeping the parts that do', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       const kindField = sim.hostPanel.getByLabel('Device kind');
       const network = sim.phonePanel.getByRole('definition').first();
       const cases = [
@@ -97,19 +78,13 @@ describe('the simulator itself', () => {
         await sim.openModule();
         await expectPage(sim, 'step2');
         assert.equal(await kindField.inputValue(), expected.kind, text);
-        assert.equal(
-          await sim.hostPanel
-            .getByRole('radio', {name: 'iOS'})
-            .getAttribute('aria-checked'),
-          expected.ios,
-          text,
-        );
+        assert.equal(await sim.iosChecked(), expected.ios, text);
         assert.equal(await network.textContent(), expected.network, text);
       }
     }));
 
   test('an event typed by hand: bad JSON gets an inline message, a map reaches the module', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.openModule();
       await expectPage(sim, 'step2');
       const box = sim.hostPanel.getByLabel(
@@ -147,7 +122,7 @@ describe('the simulator itself', () => {
     }));
 
   test('stored networks are sealed on the phone, read back by the module, and survive a reload', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.happyPath(bed.label);
       await expectPage(sim, 'step1');
       await sim.phone
@@ -189,7 +164,7 @@ describe('the simulator itself', () => {
     }));
 
   test('scenario: a stored network list that is not JSON does not stop the pairing', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.runScenario('Corrupted stored list');
       await expectPage(sim, 'step1');
       // The failed read is logged; the module reads the list as empty and goes on.
@@ -216,7 +191,7 @@ describe('the simulator itself', () => {
     }));
 
   test('scenario: location refused once, then granted after 确定', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.runScenario('Location refused once');
       await sim.phone.getByText('权限未授予').waitFor();
       await sim.phone.getByRole('button', {name: '确定'}).click();
@@ -231,7 +206,7 @@ describe('the simulator itself', () => {
     }));
 
   test('scenario: location refused for good leads to the app settings', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.runScenario('Location refused for good');
       await sim.phone.getByText('权限未授予').waitFor();
       await sim.phone.getByRole('button', {name: '确定'}).click();
@@ -250,7 +225,7 @@ describe('the simulator itself', () => {
     }));
 
   test('scenario: the bed with Bluetooth off waits until Bluetooth is on', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.runScenario('Bed: Bluetooth off');
       await expectPage(sim, 'step1');
       await sim.phone
@@ -273,7 +248,7 @@ describe('the simulator itself', () => {
     }));
 
   test('the Android back button goes back a page, and out of a system screen', () =>
-    withSimulator(browser, {}, async sim => {
+    withSimulator({}, async sim => {
       await sim.happyPath(sleep.label);
       await sim.phone.getByRole('checkbox').click();
       await sim.phone.getByRole('button', {name: '下一步'}).click();

@@ -1,7 +1,8 @@
-// Chromium for the browser tests and the benchmarks: the one on PATH or CHROMIUM_PATH.
-// Never a browser download.
+// Chromium for the browser tests and the benchmarks: the one on PATH or CHROMIUM_PATH,
+// driven by playwright-core. Never a browser download.
 import {accessSync, constants} from 'node:fs';
 import path from 'node:path';
+import {chromium} from 'playwright-core';
 
 function isExecutable(file) {
   try {
@@ -25,4 +26,21 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/** Headless Chromium without the background traffic of a first start; `extraArgs` come on top. */
+export function launchChromium(executablePath, extraArgs = []) {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
+  });
 }

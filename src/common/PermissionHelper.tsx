@@ -7,9 +7,9 @@ import {AlertDialog} from '../platform/ui/AlertDialog';
 
 type Action = () => void;
 
-export const requestAgainTitle = '权限未授予';
-export const requestAgainText = '您需要授予"定位权限"才能继续使用该功能。';
-export const requestAgainButton = '确定';
+const requestAgainTitle = '权限未授予';
+const requestAgainText = '您需要授予"定位权限"才能继续使用该功能。';
+const requestAgainButton = '确定';
 
 /** Checks runtime permissions, asks for the missing ones and reports through actions. */
 export class PermissionHelper {

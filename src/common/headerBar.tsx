@@ -1,9 +1,7 @@
 import React, {useEffect, type ReactElement} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {device} from '../platform/device/device';
 import {MaterialIcon} from '../platform/ui/MaterialIcon';
-
-const opaqueWhite = 0xffffffff;
+import {setLightStatusBar} from './statusBar';
 
 /** The title bar of every page: a black back arrow, a bold centred title, white and flat. */
 export function headerBar(
@@ -14,11 +12,9 @@ export function headerBar(
 }
 
 function HeaderBar({onBack, title}: {onBack: () => void; title: string}) {
+  // Light status bar: white background, dark icons, while the bar is on screen.
   useEffect(() => {
-    // Light status bar: white background, dark icons, while the bar is on screen.
-    const statusBar = device().statusBar;
-    statusBar.setDarkIcons();
-    statusBar.setColor(opaqueWhite, false);
+    setLightStatusBar();
   }, []);
   return (
     <View style={styles.bar}>

@@ -6,15 +6,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import {argbToCss} from '../platform/ui/argbToCss';
 
 export type Insets = {left: number; top: number; right: number; bottom: number};
-
-/** ARGB number to a CSS colour. */
-export function argbColor(argb: number): string {
-  const hex = (shift: number) =>
-    ((argb >>> shift) & 0xff).toString(16).padStart(2, '0');
-  return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
-}
 
 export const primaryColor = 0xff76bbad;
 export const pendingColor = 0xff9e9e9e;
@@ -51,7 +45,7 @@ export function QELButton({
       style={({pressed}) => [
         styles.button,
         {
-          backgroundColor: argbColor(color),
+          backgroundColor: argbToCss(color),
           paddingLeft: insets.left,
           paddingTop: insets.top,
           paddingRight: insets.right,

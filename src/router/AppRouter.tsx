@@ -1,4 +1,5 @@
 import React, {type ReactElement} from 'react';
+import {View} from 'react-native';
 import type {PageRoute, RouteSettings} from '../platform/bridge/types';
 import {isArgMap} from '../platform/bridge/types';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
@@ -6,7 +7,6 @@ import {log} from '../platform/log';
 import {DeviceType, DeviceTypeEx} from '../common/DeviceType';
 import {GetWifiService} from '../common/service/GetWifiService';
 import {Routes} from '../common/RouteNames';
-import {PlaceholderPage} from '../pages/PlaceholderPage';
 import {NearbyWifiPage} from '../pages/ap/controls/NearbyWifi';
 import {TuyaConfigWifiStep1Page} from '../pages/ap/TuyaConfigWifiStep1Page';
 import {TuyaConfigWifiStep2Page} from '../pages/ap/TuyaConfigWifiStep2Page';
@@ -42,10 +42,6 @@ function entryKindName(settings: RouteSettings): string {
     return '';
   }
   return name;
-}
-
-function placeholder(name: string): () => ReactElement {
-  return () => <PlaceholderPage routeName={name} />;
 }
 
 export class AppRouter {
@@ -99,7 +95,8 @@ export class AppRouter {
         },
       ],
       [Routes.nearbyWifi, page(() => <NearbyWifiPage />)],
-      [Routes.root, page(placeholder(Routes.root))],
+      // Never built: the route factory refuses "/".
+      [Routes.root, page(() => <View />)],
     ]);
   }
 

@@ -29,6 +29,10 @@ import {WifiInfo} from '../../common/service/WifiInfo';
 import {MyApp} from '../../main';
 import {_WiFiLogsState} from '../../pages/ap/controls/WiFiLogs';
 import {settle, topRoute} from '../../pages/ap/__tests__/pageWorld';
+import {
+  enterCredentials,
+  prepareDevice,
+} from '../../pages/ap/__tests__/procedure';
 import {createWorld, type World} from '../../simulator/world';
 import {checkProperty, report} from './propertyRun';
 import {
@@ -213,22 +217,9 @@ describe('corrupted storage', () => {
         );
         await settle();
 
-        await fireEvent.changeText(
-          screen.getByLabelText('Wi-Fi名称'),
-          'HomeWiFi',
-        );
-        await fireEvent.changeText(
-          screen.getByLabelText('Wi-Fi密码'),
-          'home-pass',
-        );
-        await fireEvent.press(screen.getByRole('button', {name: '下一步'}));
-        await settle();
+        await enterCredentials('HomeWiFi', 'home-pass');
         expect(topRoute()).toBe('tuyaConfigWifiStep2');
-        await fireEvent.press(
-          screen.getByRole('checkbox', {name: '确认设备蓝牙连接状态'}),
-        );
-        await fireEvent.press(screen.getByRole('button', {name: '下一步'}));
-        await settle();
+        await prepareDevice('healthBed');
         expect(topRoute()).toBe('configWifiSuccess');
         const request = world.host.sentEvents.find(
           m => m.event === 'configTYWifi',

@@ -9,10 +9,11 @@ import type {ArgMap} from '../../platform/bridge/types';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {AppRouter} from '../../router/AppRouter';
-import {openEntry, pushWith} from '../../pages/ap/__tests__/outcomeWorld';
 import {
   collectLog,
+  openEntry,
   pageRoutes,
+  pushRoute,
   settle,
   topArguments,
   topRoute,
@@ -24,7 +25,7 @@ import {
   isPairingAnswer,
   nestedValue,
 } from './hostileValues';
-import {watchPushes} from './procedure';
+import {watchPushes} from '../../pages/ap/__tests__/procedure';
 import {checkProperty, report} from './propertyRun';
 
 const silentHost = {
@@ -154,7 +155,7 @@ describe('hostile host events', () => {
     async ({page, kind, shows, push}) => {
       await openEntry(kind, silentHost);
       if (push) {
-        await pushWith(push[0], push[1]);
+        await pushRoute(push[0], push[1]);
       }
       expect(topRoute()).toBe(page);
       expect(screen.getByText(shows)).toBeTruthy();
@@ -184,7 +185,7 @@ describe('hostile host events', () => {
 
   it('a pairing answer carrying a value nested too deep to log in full still ends Step 4', async () => {
     const world = await openEntry('fat', silentHost);
-    await pushWith('tuyaConfigWifiStep4');
+    await pushRoute('tuyaConfigWifiStep4');
     const lines = collectLog();
     const answer = {
       event: 'configTYWifi',
@@ -223,7 +224,7 @@ describe('hostile host events', () => {
       await checkProperty(
         'hostile host events on Step 4',
         fc.asyncProperty(bursts, async maps => {
-          await pushWith('tuyaConfigWifiStep4');
+          await pushRoute('tuyaConfigWifiStep4');
           expect(topRoute()).toBe('tuyaConfigWifiStep4');
           pushed.length = 0;
           let faults: string[] = [];

@@ -19,7 +19,7 @@ import {
   press,
   reachStep4,
   type Kind,
-} from './procedure';
+} from '../../pages/ap/__tests__/procedure';
 import {report, seed} from './propertyRun';
 
 const home = {ssid: '"HomeWiFi"', ip: '192.168.1.23', frequency: 2437};

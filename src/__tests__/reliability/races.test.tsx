@@ -8,13 +8,20 @@ import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiInfo} from '../../common/service/WifiInfo';
 import {hotspots} from '../../simulator/SimulatedPhone';
 import type {World} from '../../simulator/world';
-import {openEntry, pushWith} from '../../pages/ap/__tests__/outcomeWorld';
 import {
+  openEntry,
   pageRoutes,
+  pushRoute,
   settle,
   topArguments,
 } from '../../pages/ap/__tests__/pageWorld';
-import {confirmTexts, elapse, kinds, watchPushes, type Kind} from './procedure';
+import {
+  confirmTexts,
+  elapse,
+  kinds,
+  watchPushes,
+  type Kind,
+} from '../../pages/ap/__tests__/procedure';
 import {report} from './propertyRun';
 
 const success = (id: string): ArgMap => ({
@@ -36,7 +43,7 @@ const quitRequests = (world: World) =>
 async function onStep4(kind: Kind = 'fat'): Promise<World> {
   const world = await openEntry(kind, {host: silent});
   ServiceRegistry.find(GetWifiService).currentWifi = new WifiInfo('Home', 'pw');
-  await pushWith('tuyaConfigWifiStep4');
+  await pushRoute('tuyaConfigWifiStep4');
   return world;
 }
 
@@ -166,7 +173,7 @@ describe('double taps and repeated checks', () => {
     async kind => {
       await openEntry(kind, {host: silent});
       if (kind === 'healthBed') {
-        await pushWith('tuyaConfigWifiStep2');
+        await pushRoute('tuyaConfigWifiStep2');
       }
       await fireEvent.press(
         screen.getByRole('checkbox', {name: confirmTexts[kind]}),
@@ -196,7 +203,7 @@ describe('double taps and repeated checks', () => {
     async (_case, kind, route, next) => {
       await openEntry(kind, {host: silent});
       if (route) {
-        await pushWith(route);
+        await pushRoute(route);
       }
       await fireEvent.changeText(screen.getByLabelText('Wi-Fi名称'), 'Cafe');
       await fireEvent.changeText(screen.getByLabelText('Wi-Fi密码'), 'cafe-pw');
@@ -221,7 +228,7 @@ describe('double taps and repeated checks', () => {
     networkInfo.wifiIP = () =>
       new Promise(resolve => setTimeout(() => resolve(readIP()), 100));
     const pushed = watchPushes();
-    await pushWith('tuyaConfigWifiStep3');
+    await pushRoute('tuyaConfigWifiStep3');
     await elapse(200);
     expect(pushed).toEqual(['tuyaConfigWifiStep3', 'tuyaConfigWifiStep11']);
     races += 1;
@@ -229,7 +236,7 @@ describe('double taps and repeated checks', () => {
 
   it('the return to the app and the container shown in one turn open Step 1 once', async () => {
     const world = await openEntry('sleep', {host: silent});
-    await pushWith('tuyaConfigWifiStep3');
+    await pushRoute('tuyaConfigWifiStep3');
     const pushed = watchPushes();
     world.phone.joinNetwork({...hotspots.sleep, frequency: 2437});
     await act(async () => {

@@ -5,8 +5,7 @@ import * as fc from 'fast-check';
 import {act, screen} from '@testing-library/react-native';
 import type {AccessPoint} from '../../platform/device/ports';
 import {_handleResults} from '../../pages/ap/controls/NearbyWifi';
-import {openEntry, pushWith} from '../../pages/ap/__tests__/outcomeWorld';
-import {settle} from '../../pages/ap/__tests__/pageWorld';
+import {openEntry, pushRoute, settle} from '../../pages/ap/__tests__/pageWorld';
 import {named} from './hostileValues';
 import {checkProperty, report} from './propertyRun';
 
@@ -139,7 +138,7 @@ describe('scanner deliveries', () => {
 
   it('NearbyWifi shows each delivery in place of the last, strongest first', async () => {
     const {phone} = await openEntry('fat');
-    await pushWith('pageNearbyWifi');
+    await pushRoute('pageNearbyWifi');
     await checkProperty(
       'scanner deliveries (NearbyWifi)',
       fc.asyncProperty(delivery(300), async aps => {

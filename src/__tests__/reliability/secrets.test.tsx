@@ -13,14 +13,24 @@ import {GetWifiService} from '../../common/service/GetWifiService';
 import type {HostRecord} from '../../simulator/SimulatedHost';
 import {createWorld, type World} from '../../simulator/world';
 import {MyApp} from '../../main';
-import {openEntry} from '../../pages/ap/__tests__/outcomeWorld';
-import {collectLog, settle, topRoute} from '../../pages/ap/__tests__/pageWorld';
+import {
+  collectLog,
+  openEntry,
+  settle,
+  topRoute,
+} from '../../pages/ap/__tests__/pageWorld';
 import {
   maskedPassword,
   showJson,
   showStoredText,
 } from '../../../web/src/sim/mask';
-import {elapse, kinds, press, reachStep4, type Kind} from './procedure';
+import {
+  elapse,
+  kinds,
+  press,
+  reachStep4,
+  type Kind,
+} from '../../pages/ap/__tests__/procedure';
 import {report} from './propertyRun';
 
 const marker = 'Secr3t-MARKER-7f3a9c';

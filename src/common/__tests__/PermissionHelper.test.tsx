@@ -1,29 +1,20 @@
-import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, screen} from '@testing-library/react-native';
 import type {PermissionId, PermissionStatus} from '../../platform/device/ports';
-import {MyApp} from '../../main';
 import {SimulatedPhone} from '../../simulator/SimulatedPhone';
 import {createWorld} from '../../simulator/world';
 import {installPorts} from '../../platform/device/device';
 import {PermissionHelper} from '../PermissionHelper';
+import {
+  renderWithRoute,
+  setPermissions,
+  settle,
+  type Statuses,
+} from './commonWorld';
 
-type Statuses = Partial<Record<PermissionId, PermissionStatus>>;
-
-function phoneWith(permissions: Statuses, promptAnswers: Statuses = {}) {
+function phoneWith(permissions: Statuses, answers: Statuses = {}) {
   const phone = new SimulatedPhone();
-  phone.update({
-    permissions: {...phone.state.permissions, ...permissions},
-    promptAnswers: {...phone.state.promptAnswers, ...promptAnswers},
-  });
+  setPermissions(phone, {permissions, answers});
   return phone;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 0));
-    });
-  }
 }
 
 describe('PermissionHelper.check', () => {
@@ -116,15 +107,11 @@ describe('PermissionHelper.check', () => {
 describe('PermissionHelper.checkPermission (the location dialog)', () => {
   async function openLocationCheck(permission: PermissionStatus) {
     const {phone, host} = createWorld();
-    phone.update({
-      permissions: {...phone.state.permissions, locationWhenInUse: permission},
-      promptAnswers: {
-        ...phone.state.promptAnswers,
-        locationWhenInUse: 'denied',
-      },
+    setPermissions(phone, {
+      permissions: {locationWhenInUse: permission},
+      answers: {locationWhenInUse: 'denied'},
     });
-    await render(<MyApp />);
-    await act(async () => host.openRoute('/', {}));
+    await renderWithRoute(host);
     const answers: boolean[] = [];
     PermissionHelper.checkPermission(['locationWhenInUse'], granted =>
       answers.push(granted),
@@ -139,12 +126,7 @@ describe('PermissionHelper.checkPermission (the location dialog)', () => {
     expect(
       screen.getByText('您需要授予"定位权限"才能继续使用该功能。'),
     ).toBeTruthy();
-    phone.update({
-      promptAnswers: {
-        ...phone.state.promptAnswers,
-        locationWhenInUse: 'granted',
-      },
-    });
+    setPermissions(phone, {answers: {locationWhenInUse: 'granted'}});
     await fireEvent.press(screen.getByRole('button', {name: '确定'}));
     await settle();
     expect(screen.queryByText('权限未授予')).toBeNull();

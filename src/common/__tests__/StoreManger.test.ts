@@ -1,5 +1,4 @@
 import {installPorts} from '../../platform/device/device';
-import {addLogListener} from '../../platform/log';
 import {keyToText, seal} from '../../platform/crypto/SealedText';
 import {SimulatedPhone} from '../../simulator/SimulatedPhone';
 import {
@@ -8,6 +7,7 @@ import {
   storeKeyService,
   storeWifiKey,
 } from '../StoreManger';
+import {logLinesOfEachTest} from './commonWorld';
 
 const list = '[{"ssid":"家里的网","password":"secret-marker"}]';
 const random = (length: number) =>
@@ -23,13 +23,7 @@ function flipOne(sealed: string): string {
   );
 }
 
-let lines: string[] = [];
-let stopLog = () => {};
-beforeEach(() => {
-  lines = [];
-  stopLog = addLogListener(line => lines.push(line));
-});
-afterEach(() => stopLog());
+const lines = logLinesOfEachTest();
 
 /** A fresh start of the module's store on this phone. */
 async function start(phone: SimulatedPhone): Promise<StoreManger> {

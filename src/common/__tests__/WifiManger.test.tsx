@@ -1,30 +1,19 @@
-import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, screen} from '@testing-library/react-native';
 import type {PermissionStatus} from '../../platform/device/ports';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
-import {MyApp} from '../../main';
 import {createWorld} from '../../simulator/world';
 import type {PhoneState} from '../../simulator/SimulatedPhone';
 import {GetWifiService} from '../service/GetWifiService';
 import {WifiInfo} from '../service/WifiInfo';
 import {WifiManger} from '../WifiManger';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 0));
-    });
-  }
-}
+import {renderWithRoute, setPermissions, settle} from './commonWorld';
 
 function worldWithLocation(
   status: PermissionStatus,
   phone: Partial<PhoneState> = {},
 ) {
   const world = createWorld({phone});
-  world.phone.update({
-    permissions: {...world.phone.state.permissions, locationWhenInUse: status},
-  });
+  setPermissions(world.phone, {permissions: {locationWhenInUse: status}});
   const service = ServiceRegistry.find(GetWifiService);
   return {...world, service};
 }
@@ -67,24 +56,13 @@ describe('WifiManger reading the phone network', () => {
 
   it('reads the name once after a refusal and "确定" with a grant', async () => {
     const {phone, host} = worldWithLocation('denied');
-    phone.update({
-      promptAnswers: {
-        ...phone.state.promptAnswers,
-        locationWhenInUse: 'denied',
-      },
-    });
-    await render(<MyApp />);
-    await act(async () => host.openRoute('/', {}));
+    setPermissions(phone, {answers: {locationWhenInUse: 'denied'}});
+    await renderWithRoute(host);
     const read = jest.spyOn(phone.ports.networkInfo, 'wifiName');
     await WifiManger._instance.initWifi();
     await settle();
     expect(read).not.toHaveBeenCalled();
-    phone.update({
-      promptAnswers: {
-        ...phone.state.promptAnswers,
-        locationWhenInUse: 'granted',
-      },
-    });
+    setPermissions(phone, {answers: {locationWhenInUse: 'granted'}});
     await fireEvent.press(screen.getByRole('button', {name: '确定'}));
     await settle();
     expect(read).toHaveBeenCalledTimes(1);

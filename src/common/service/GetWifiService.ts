@@ -11,12 +11,11 @@ import {sdkPreparationRequest} from '../hostEvents';
 import {mapText} from '../mapText';
 import {PermissionHelper} from '../PermissionHelper';
 import {Routes} from '../RouteNames';
+import {setLightStatusBar, statusBarWhite} from '../statusBar';
 import {StoreManger, storeCurrentWifiKey, storeWifiKey} from '../StoreManger';
 import {WifiManger} from '../WifiManger';
 import {networkChoiceDialog} from './networkChoiceDialog';
 import {WifiInfo} from './WifiInfo';
-
-const opaqueWhite = 0xffffffff;
 
 /** What the pages of one pairing share; one instance for the life of the module. */
 export class GetWifiService extends Service {
@@ -108,11 +107,9 @@ export class GetWifiService extends Service {
   }
 
   async onInitStatusBar(): Promise<void> {
-    const statusBar = device().statusBar;
-    const color = await statusBar.color();
-    if (color >>> 0 !== opaqueWhite) {
-      statusBar.setDarkIcons();
-      statusBar.setColor(opaqueWhite, false);
+    const color = await device().statusBar.color();
+    if (color >>> 0 !== statusBarWhite) {
+      setLightStatusBar();
     }
   }
 
@@ -187,36 +184,33 @@ export class GetWifiService extends Service {
   }
 
   addWifi(record: WifiInfo): void {
-    if (!StoreManger._instance._prefs) {
-      // Before the remembered list is loaded (the phone's network read at once on the
-      // first page), merging now would lose the stored list: merge once it is there.
-      this.started.then(() => this._addWifiNow(record)).catch(reportError);
-      return;
-    }
-    this._addWifiNow(record);
-  }
-
-  private _addWifiNow(record: WifiInfo): void {
-    this.addOrUpdateWifiInfo(record, this.wifiList);
-    void StoreManger._instance.setString(
-      storeWifiKey,
-      WifiInfo.encode(this.wifiList),
-    );
+    // Before the remembered list is loaded (the phone's network read at once on the first
+    // page), merging now would lose the stored list: merge once it is there.
+    this._whenStoreReady(() => {
+      this.addOrUpdateWifiInfo(record, this.wifiList);
+      void StoreManger._instance.setString(
+        storeWifiKey,
+        WifiInfo.encode(this.wifiList),
+      );
+    });
   }
 
   addCurrent(record: WifiInfo): void {
     this.currentWifi = record;
-    this._write(storeCurrentWifiKey, WifiInfo.encodeMap(this.currentWifi));
+    const store = StoreManger._instance;
+    const text = WifiInfo.encodeMap(record);
+    this._whenStoreReady(() => {
+      void store.setString(storeCurrentWifiKey, text);
+    });
   }
 
-  /** Not awaited. A write that comes before the store has started waits for it. */
-  private _write(key: string, text: string): void {
-    const store = StoreManger._instance;
-    if (store._prefs) {
-      void store.setString(key, text);
+  /** Runs `action` now when the store has started, else once onInit has finished. */
+  private _whenStoreReady(action: () => void): void {
+    if (StoreManger._instance._prefs) {
+      action();
       return;
     }
-    this.started.then(() => store.setString(key, text)).catch(reportError);
+    this.started.then(action).catch(reportError);
   }
 
   /**

@@ -4,9 +4,9 @@ import {NearbyWifi} from '../../pages/ap/controls/NearbyWifi';
 import {WiFiLogs} from '../../pages/ap/controls/WiFiLogs';
 import type {WifiInfo} from './WifiInfo';
 
-export const historyWifiTitle = '历史的WiFi';
-export const nearbyWifiTitle = '附近的WiFi';
-export const closeLabel = '关闭';
+const historyWifiTitle = '历史的WiFi';
+const nearbyWifiTitle = '附近的WiFi';
+const closeLabel = '关闭';
 
 /** The dialog of the configuration service's network choice; a picked row closes it. */
 export function networkChoiceDialog(

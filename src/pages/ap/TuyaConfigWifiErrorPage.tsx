@@ -6,6 +6,7 @@ import {headerBar} from '../../common/headerBar';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {Routes} from '../../common/RouteNames';
 import {ErrorActions} from './controls/ErrorActions';
+import {titleText} from './controls/pageText';
 
 const checklist = [
   '① 确认设备已重置，Wifi信号灯在慢闪',
@@ -96,12 +97,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: '#000000',
-    textAlign: 'center',
-  },
+  title: titleText,
   titleGap: {height: 20},
   checklist: {minHeight: 300, alignItems: 'flex-start', maxWidth: '100%'},
   line: {fontSize: 16, color: '#000000'},

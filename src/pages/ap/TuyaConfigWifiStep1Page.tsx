@@ -173,8 +173,6 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
               onPressed={state._onSubmit}
               color={primaryColor}
               text="下一步"
-              fontSize={20}
-              insets={buttonInsets}
               style={styles.next}
             />
           </View>
@@ -228,8 +226,6 @@ function PasswordField({
     />
   );
 }
-
-const buttonInsets = {left: 80, top: 10, right: 80, bottom: 10};
 
 // Network names and passwords are case-sensitive and not words.
 const nameInputProps = {

@@ -83,9 +83,8 @@ export class _TuyaConfigWifiStep2PageState {
     if (!isTopPage(this._page.uniqueId)) {
       return;
     }
-    const service = ServiceRegistry.find(GetWifiService);
     // The scale's SDK answer may have come before the service listened: ask again.
-    if (service.deviceType === DeviceType.fat) {
+    if (this.service.deviceType === DeviceType.fat) {
       this._checkInitTuya();
     }
     if (this.checked.value) {
@@ -94,9 +93,8 @@ export class _TuyaConfigWifiStep2PageState {
   };
 
   _checkInitTuya(): void {
-    const service = ServiceRegistry.find(GetWifiService);
-    if (service.tuyaReady.value !== true) {
-      service.onInitTuya().catch(reportError);
+    if (this.service.tuyaReady.value !== true) {
+      this.service.onInitTuya().catch(reportError);
     }
   }
 
@@ -132,11 +130,7 @@ export function TuyaConfigWifiStep2Page(): ReactElement {
           <PagePicture size="fit" path={texts.picture} label="设备示意图" />
         </View>
         <View style={styles.bottom}>
-          {isBed ? (
-            <BleTips bleOpen={state.service.bleOpen} />
-          ) : (
-            <View style={styles.noBleTips} />
-          )}
+          {isBed ? <BleTips bleOpen={state.service.bleOpen} /> : null}
           <CheckAndNext state={state} confirm={texts.confirm} />
         </View>
       </ScrollView>
@@ -183,15 +177,12 @@ function CheckAndNext({
           onPressed={state._nextStep}
           color={checked ? primaryColor : pendingColor}
           text="下一步"
-          fontSize={20}
-          insets={buttonInsets}
         />
       </View>
     </>
   );
 }
 
-const buttonInsets = {left: 80, top: 10, right: 80, bottom: 10};
 const teal = '#76BBAD';
 const grey = '#9E9E9E';
 
@@ -202,7 +193,6 @@ const styles = StyleSheet.create({
   // Takes what the blocks above and below leave; keeps a usable size when text is large.
   picture: {flex: 1, minHeight: 160, margin: 16},
   bottom: {alignItems: 'center', paddingHorizontal: 16},
-  noBleTips: {height: 0},
   greyText: {fontSize: 16, color: grey, textAlign: 'center'},
   check: {
     flexDirection: 'row',

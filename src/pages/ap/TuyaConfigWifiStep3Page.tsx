@@ -22,6 +22,7 @@ import {WifiManger} from '../../common/WifiManger';
 import {QELButton, primaryColor} from '../../controls/QELButton';
 import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
+import {titleText} from './controls/pageText';
 
 /**
  * The part of the phone's address that each kind's hotspot hands out. The bed has none of
@@ -114,9 +115,8 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
     if (!isTopPage(this._page.uniqueId)) {
       return;
     }
-    const service = ServiceRegistry.find(GetWifiService);
     LumoNativeManger.pushPage(
-      service.deviceType === DeviceType.healthBed
+      this.service.deviceType === DeviceType.healthBed
         ? Routes.step4
         : Routes.step11,
     );
@@ -205,8 +205,6 @@ function BottomActions({
         onPressed={state._onOpenWifiSetting}
         color={primaryColor}
         text={connected ? '重新连接' : '去连接'}
-        fontSize={20}
-        insets={buttonInsets}
       />
       <View style={styles.gap5} />
       {connected ? (
@@ -222,7 +220,6 @@ function BottomActions({
   );
 }
 
-const buttonInsets = {left: 80, top: 10, right: 80, bottom: 10};
 const blue = '#2196F3';
 
 // The three blocks keep their distances from the body's edges; minimum heights instead of
@@ -231,14 +228,7 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: '#FFFFFF'},
   scroll: {flex: 1},
   content: {flexGrow: 1, paddingHorizontal: 16},
-  heading: {
-    marginTop: 10,
-    minHeight: 40,
-    fontSize: 24,
-    fontWeight: '700',
-    color: '#000000',
-    textAlign: 'center',
-  },
+  heading: {...titleText, marginTop: 10, minHeight: 40},
   topTips: {minHeight: 400, alignItems: 'stretch'},
   line: {fontSize: 16, color: '#000000', textAlign: 'left'},
   picture: {height: 240, alignItems: 'center'},

@@ -20,6 +20,7 @@ import {TimerCount} from '../../controls/TimerCount';
 import {Routes} from '../../common/RouteNames';
 import {AppRouter} from '../../router/AppRouter';
 import {PagePicture} from './controls/PagePicture';
+import {titleText} from './controls/pageText';
 
 /** The paired device of a success answer: both texts, or both empty when unusable. */
 export function pairedDevice(data: unknown): {id: string; name: string} {
@@ -232,12 +233,7 @@ const styles = StyleSheet.create({
   body: {flex: 1},
   bodyContent: {flexGrow: 1, paddingTop: 10, paddingBottom: 20},
   heading: {minHeight: 100, alignItems: 'center', paddingHorizontal: 24},
-  title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: '#000000',
-    textAlign: 'center',
-  },
+  title: titleText,
   titleGap: {height: 5},
   hint: {fontSize: 16, color: '#000000', textAlign: 'center'},
   progress: {marginTop: 10, marginHorizontal: 24, alignItems: 'center'},

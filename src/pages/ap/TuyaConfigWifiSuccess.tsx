@@ -10,21 +10,22 @@ import {GetWifiService} from '../../common/service/GetWifiService';
 import {QELButton, primaryColor} from '../../controls/QELButton';
 import {AppRouter} from '../../router/AppRouter';
 import {PagePicture} from './controls/PagePicture';
+import {titleText} from './controls/pageText';
 
 export class _TuyaConfigWifiSuccessState {
   readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
 }
 
-/** The result line; the sleep monitor and the mat confirm by their light, later. */
-export function successLine(kind: DeviceType): string {
-  return kind === DeviceType.fat || kind === DeviceType.healthBed
-    ? '恭喜您配网成功'
-    : '稍等片刻,设备信号灯变为绿色,则配网成功';
+/** The kinds that confirm the pairing at once and show the paired device's number. */
+function confirmsAtOnce(kind: DeviceType): boolean {
+  return kind === DeviceType.fat || kind === DeviceType.healthBed;
 }
 
-/** The kinds that show the paired device's number. */
-function showsDeviceNumber(kind: DeviceType): boolean {
-  return kind === DeviceType.fat || kind === DeviceType.healthBed;
+/** The result line; the sleep monitor and the mat confirm by their light, later. */
+function successLine(kind: DeviceType): string {
+  return confirmsAtOnce(kind)
+    ? '恭喜您配网成功'
+    : '稍等片刻,设备信号灯变为绿色,则配网成功';
 }
 
 /** The "deviceId" argument as shown: a host opening the route itself may leave it out. */
@@ -65,7 +66,7 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
           {successLine(kind)}
         </Text>
         <Text style={styles.title}>设备绑定完成后即可开始使用！</Text>
-        {showsDeviceNumber(kind) ? (
+        {confirmsAtOnce(kind) ? (
           <Text style={styles.number}>{`设备号:${deviceIdText(args)}`}</Text>
         ) : null}
         <View style={styles.gap} />
@@ -89,11 +90,6 @@ const styles = StyleSheet.create({
     paddingBottom: 80,
   },
   gap: {height: 20},
-  title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: '#000000',
-    textAlign: 'center',
-  },
+  title: titleText,
   number: {fontSize: 16, color: '#000000', textAlign: 'center'},
 });

@@ -104,10 +104,10 @@ export class PageContainerBridge {
         this._deliverEvent(message.key, message.map);
         break;
       case 'containerShown':
-        this._notify(this._topPage(), 'onPageShow');
+        this._notify(this.topPage, 'onPageShow');
         break;
       case 'containerHidden':
-        this._notify(this._topPage(), 'onPageHide');
+        this._notify(this.topPage, 'onPageHide');
         break;
       case 'appState':
         this.handleAppState(message.state);
@@ -118,7 +118,7 @@ export class PageContainerBridge {
   /** The host opens a route in a new container of its own. */
   openContainer(routeName: string, args: unknown): void {
     const container: Container = {id: this._newId('container'), entries: []};
-    const covered = this._topPage();
+    const covered = this.topPage;
     const route = this._buildRoute(
       {name: routeName, arguments: args},
       container.id,
@@ -148,7 +148,7 @@ export class PageContainerBridge {
       this._transport?.openNativePage(routeName, args);
       return Promise.resolve();
     }
-    const covered = this._topPage();
+    const covered = this.topPage;
     container.entries.push(entry);
     this._notify(covered, 'onPageHide');
     this._changed();
@@ -166,14 +166,14 @@ export class PageContainerBridge {
 
   /** Closes the top route of one container (the navigator's pop). */
   popIn(containerId: string, result?: unknown): void {
-    const container = this._containers.find(c => c.id === containerId);
+    const container = this._container(containerId);
     if (container) {
       this._popTop(container, result);
     }
   }
 
   canPopIn(containerId: string): boolean {
-    const container = this._containers.find(c => c.id === containerId);
+    const container = this._container(containerId);
     return !!container && container.entries.length > 1;
   }
 
@@ -194,7 +194,7 @@ export class PageContainerBridge {
     render: (close: (result?: T) => void) => ReactElement,
     options: {barrierDismissible?: boolean} = {},
   ): Promise<T | undefined> {
-    const container = this._containers.find(c => c.id === containerId);
+    const container = this._container(containerId);
     if (!container) {
       return Promise.resolve(undefined);
     }
@@ -271,8 +271,8 @@ export class PageContainerBridge {
     for (const listener of [...this._firstFrameListeners]) {
       listener(uniqueId);
     }
-    if (this._topPage()?.uniqueId === uniqueId) {
-      this._notify(this._topPage(), 'onPageShow');
+    if (this.topPage?.uniqueId === uniqueId) {
+      this._notify(this.topPage, 'onPageShow');
     }
   }
 
@@ -299,7 +299,7 @@ export class PageContainerBridge {
     this._appState = state;
     this.onAppState?.(state);
     this._notify(
-      this._topPage(),
+      this.topPage,
       state === 'foreground' ? 'onForeground' : 'onBackground',
     );
   }
@@ -383,7 +383,7 @@ export class PageContainerBridge {
     }
     container.entries.pop();
     this._dropObservers(top);
-    this._notify(this._topPage(), 'onPageShow');
+    this._notify(this.topPage, 'onPageShow');
     this._changed();
   }
 
@@ -408,7 +408,7 @@ export class PageContainerBridge {
         this._dropObservers(entry);
       }
     }
-    this._notify(this._topPage(), 'onPageShow');
+    this._notify(this.topPage, 'onPageShow');
     this._changed();
     return Promise.resolve();
   }
@@ -424,7 +424,7 @@ export class PageContainerBridge {
       container.id,
       isArgMap(result) ? result : {},
     );
-    this._notify(this._topPage(), 'onPageShow');
+    this._notify(this.topPage, 'onPageShow');
     this._changed();
   }
 
@@ -435,7 +435,12 @@ export class PageContainerBridge {
     }
   }
 
-  private _topPage(): PageEntry | undefined {
+  private _container(id: string): Container | undefined {
+    return this._containers.find(c => c.id === id);
+  }
+
+  /** The page the user sees: the top page of the top container (dialogs over it aside). */
+  get topPage(): PageEntry | undefined {
     const entries = this.topContainer?.entries ?? [];
     for (let i = entries.length - 1; i >= 0; i--) {
       const entry = entries[i];

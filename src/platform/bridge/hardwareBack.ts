@@ -2,12 +2,10 @@
 // none: the host simulator's back key calls the bridge itself).
 import {BackHandler} from 'react-native';
 
-export type SubscribeHardwareBack = (onBack: () => boolean) => () => void;
-
-export const subscribeHardwareBack: SubscribeHardwareBack = onBack => {
+export function subscribeHardwareBack(onBack: () => boolean): () => void {
   const subscription = BackHandler.addEventListener(
     'hardwareBackPress',
     onBack,
   );
   return () => subscription.remove();
-};
+}

@@ -1,6 +1,5 @@
 import React from 'react';
 import {act, render} from '@testing-library/react-native';
-import {addLogListener} from '../../platform/log';
 import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {DeviceType} from '../../common/DeviceType';
@@ -8,32 +7,14 @@ import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {MyApp, _MyAppState} from '../../main';
 import {createWorld} from '../../simulator/world';
+import {
+  collectLog,
+  openModule as openPageModule,
+} from '../../pages/ap/__tests__/pageWorld';
 import {AppRouter} from '../AppRouter';
 
-function logLines(): string[] {
-  const lines: string[] = [];
-  const stop = addLogListener(line => lines.push(line));
-  afterEachStops.push(stop);
-  return lines;
-}
-const afterEachStops: Array<() => void> = [];
-afterEach(() => {
-  afterEachStops.splice(0).forEach(stop => stop());
-  jest.useRealTimers();
-});
-
-async function openModule(deviceType: unknown) {
-  // The entry pages start work after their first frame (the bed's may open a dialog):
-  // let it run inside act rather than after the test.
-  jest.useFakeTimers();
-  const world = createWorld();
-  await render(<MyApp />);
-  await act(async () => world.host.openModule(deviceType));
-  for (let round = 0; round < 6; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
+async function openModule(deviceType: string) {
+  const world = await openPageModule(deviceType);
   const service = ServiceRegistry.find(GetWifiService);
   return {...world, service};
 }
@@ -81,7 +62,7 @@ describe('route factory', () => {
   ])(
     'entry route with arguments %p opens as sleep and logs what was missing',
     async args => {
-      const lines = logLines();
+      const lines = collectLog();
       const world = createWorld();
       await render(<MyApp />);
       await act(async () => world.host.openRoute('tuyaConfigWifiStep1', args));
@@ -127,7 +108,7 @@ describe('route factory', () => {
 
 describe('host events', () => {
   it('stores every map as the last host event and follows the SDK answer', async () => {
-    const lines = logLines();
+    const lines = collectLog();
     const {host, service} = await openModule('fat');
     // The scripted host answers the preparation request with status 0.
     expect(service.tuyaReady.value).toBe(true);
@@ -156,7 +137,7 @@ describe('host events', () => {
 
 describe('LumoNativeManger', () => {
   it('logs sent maps without the Wi-Fi password and sends them whole', async () => {
-    const lines = logLines();
+    const lines = collectLog();
     const {host} = await openModule('sleep');
     LumoNativeManger.sendEventToNative({
       deviceType: 'sleep',

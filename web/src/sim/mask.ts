@@ -5,7 +5,7 @@ export const maskedPassword = '••••••';
 const secretKeys = new Set(['WIFIPASSWORD', 'password']);
 
 /** A copy of the value with every non-empty password replaced by the mask. */
-export function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) {
     return value.map(maskSecrets);
   }

@@ -36,7 +36,7 @@ export type JoinableNetwork = {
   secured: boolean;
 };
 
-export const homeNetworkName = 'HomeWiFi';
+const homeNetworkName = 'HomeWiFi';
 
 export const joinableNetworks: JoinableNetwork[] = [
   {
@@ -67,11 +67,11 @@ export const joinableNetworks: JoinableNetwork[] = [
 ];
 
 /** Android reports the current network's name in double quotes; iOS gives it bare. */
-export function reportedName(name: string, os: Os): string {
+function reportedName(name: string, os: Os): string {
   return os === 'android' ? `"${name}"` : name;
 }
 
-export function plainName(ssid: string): string {
+function plainName(ssid: string): string {
   return ssid.replace(/"/g, '');
 }
 

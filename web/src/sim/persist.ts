@@ -14,7 +14,7 @@ import {
 } from '../../../src/simulator/SimulatedPhone';
 import {isKindName, onSystem, type KindName} from './networks';
 
-export const storageKey = 'lumo-host-simulator/v1';
+const storageKey = 'lumo-host-simulator/v1';
 
 export type SavedState = {
   phone: PhoneState;
@@ -130,7 +130,7 @@ function phoneState(value: unknown): PhoneState {
 }
 
 /** The saved state in a stored text; anything unreadable reads as the default. */
-export function parseSavedState(text: string | null): SavedState {
+function parseSavedState(text: string | null): SavedState {
   const fallback = defaultSavedState();
   if (text === null) {
     return fallback;

@@ -20,9 +20,7 @@ function DelayField({answer, onChange}: Props) {
           id={id}
           min={0}
           value={delayOf(answer)}
-          onChange={delayMs =>
-            onChange({...answer, delayMs: Math.max(0, delayMs)})
-          }
+          onChange={delayMs => onChange({...answer, delayMs})}
         />
       )}
     </Field>
@@ -100,6 +98,29 @@ function withData(
   return {...answer, data: Object.fromEntries(entries)};
 }
 
+function DeviceDataField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string | undefined;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Field label={label}>
+      {id => (
+        <input
+          id={id}
+          value={value ?? ''}
+          placeholder="left out when empty"
+          onChange={e => onChange(e.target.value)}
+        />
+      )}
+    </Field>
+  );
+}
+
 /** "configTYWifi": success with the device's id and name, failure with a status, or silence. */
 export function PairAnswerEditor({answer, onChange}: Props) {
   const mode = pairMode(answer);
@@ -138,30 +159,16 @@ export function PairAnswerEditor({answer, onChange}: Props) {
       </Field>
       {answer !== 'silent' && mode === 'success' && (
         <>
-          <Field label="device id">
-            {id => (
-              <input
-                id={id}
-                value={data.id ?? ''}
-                placeholder="left out when empty"
-                onChange={e =>
-                  onChange(withData(answer, {...data, id: e.target.value}))
-                }
-              />
-            )}
-          </Field>
-          <Field label="device name">
-            {id => (
-              <input
-                id={id}
-                value={data.name ?? ''}
-                placeholder="left out when empty"
-                onChange={e =>
-                  onChange(withData(answer, {...data, name: e.target.value}))
-                }
-              />
-            )}
-          </Field>
+          <DeviceDataField
+            label="device id"
+            value={data.id}
+            onChange={id => onChange(withData(answer, {...data, id}))}
+          />
+          <DeviceDataField
+            label="device name"
+            value={data.name}
+            onChange={name => onChange(withData(answer, {...data, name}))}
+          />
         </>
       )}
       {answer !== 'silent' && mode === 'failure' && (

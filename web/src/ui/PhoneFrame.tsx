@@ -2,20 +2,15 @@
 // screens over it, and Android's navigation bar or iOS's home indicator.
 import React, {useCallback} from 'react';
 import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBridge';
+import {argbToCss} from '../../../src/platform/ui/argbToCss';
 import type {Simulation} from '../sim/Simulation';
 import {HostHomeScreen} from './HostHomeScreen';
 import {ModuleRoot} from './ModuleRoot';
 import {StatusBarView} from './StatusBarView';
 import {SystemScreenView} from './SystemScreens';
 
-export const screenWidth = 390;
-export const screenHeight = 844;
-
-/** A 32-bit ARGB colour as CSS. */
-export function argbCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}
+const screenWidth = 390;
+const screenHeight = 844;
 
 function AndroidNavBar({sim}: {sim: Simulation}) {
   return (
@@ -66,7 +61,7 @@ export function PhoneFrame({sim}: {sim: Simulation}) {
         role="region">
         <StatusBarView
           os={os}
-          background={screen ? '#F2F2F7' : argbCss(statusBarColor)}
+          background={screen ? '#F2F2F7' : argbToCss(statusBarColor)}
           darkIcons={screen ? true : sim.phone.statusBarDarkIcons}
           onWifi={network !== null}
         />

@@ -3,7 +3,7 @@ import React, {useId, useState} from 'react';
 import type {ArgMap} from '../../../src/platform/bridge/types';
 
 /** The map in the text, or the reason it is not one. */
-export function parseEventMap(text: string): {map: ArgMap} | {error: string} {
+function parseEventMap(text: string): {map: ArgMap} | {error: string} {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -12,9 +12,18 @@ function useClockText(): string {
   return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-function WifiIcon({color}: {color: string}) {
+/** The Wi-Fi fan, also drawn beside the networks of the system Wi-Fi settings. */
+export function WifiIcon({
+  color,
+  width = 17,
+  height = 12,
+}: {
+  color: string;
+  width?: number;
+  height?: number;
+}) {
   return (
-    <svg width="17" height="12" viewBox="0 0 17 12" aria-hidden="true">
+    <svg width={width} height={height} viewBox="0 0 17 12" aria-hidden="true">
       <path
         d="M8.5 11.5 L5.9 8.3 A3.6 3.6 0 0 1 11.1 8.3 Z M3.7 5.9 A6.9 6.9 0 0 1 13.3 5.9 L12.2 7.2 A5.2 5.2 0 0 0 4.8 7.2 Z M1.4 3.4 A10.2 10.2 0 0 1 15.6 3.4 L14.5 4.7 A8.5 8.5 0 0 0 2.5 4.7 Z"
         fill={color}

@@ -4,6 +4,7 @@ import React from 'react';
 import type {PermissionId} from '../../../src/platform/device/ports';
 import type {Simulation, SystemScreen} from '../sim/Simulation';
 import {band, isCurrent, joinableNetworks} from '../sim/networks';
+import {WifiIcon} from './StatusBarView';
 
 function LockIcon() {
   return (
@@ -15,17 +16,6 @@ function LockIcon() {
         strokeWidth="1.6"
       />
       <rect x="1" y="6" width="10" height="7.5" rx="1.6" fill="#8e8e93" />
-    </svg>
-  );
-}
-
-function WifiGlyph() {
-  return (
-    <svg width="18" height="13" viewBox="0 0 17 12" aria-hidden="true">
-      <path
-        d="M8.5 11.5 L5.9 8.3 A3.6 3.6 0 0 1 11.1 8.3 Z M3.7 5.9 A6.9 6.9 0 0 1 13.3 5.9 L12.2 7.2 A5.2 5.2 0 0 0 4.8 7.2 Z M1.4 3.4 A10.2 10.2 0 0 1 15.6 3.4 L14.5 4.7 A8.5 8.5 0 0 0 2.5 4.7 Z"
-        fill="#3a3a3c"
-      />
     </svg>
   );
 }
@@ -80,7 +70,7 @@ function WifiSettings({sim}: {sim: Simulation}) {
                     </span>
                   </span>
                   {n.secured && <LockIcon />}
-                  <WifiGlyph />
+                  <WifiIcon color="#3a3a3c" width={18} height={13} />
                 </button>
               </li>
             );

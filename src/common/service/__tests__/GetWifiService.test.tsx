@@ -1,11 +1,8 @@
-import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {rootNavigator} from '../../../platform/bridge/PageContext';
 import type {PageContextValue} from '../../../platform/bridge/PageContext';
-import {addLogListener} from '../../../platform/log';
 import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
 import type {PermissionStatus} from '../../../platform/device/ports';
-import {MyApp} from '../../../main';
 import {createWorld} from '../../../simulator/world';
 import type {PhoneState} from '../../../simulator/SimulatedPhone';
 import {DeviceType} from '../../DeviceType';
@@ -18,22 +15,13 @@ import {
 import {WifiManger} from '../../WifiManger';
 import {GetWifiService} from '../GetWifiService';
 import {WifiInfo} from '../WifiInfo';
+import {
+  logLinesOfEachTest,
+  renderWithRoute,
+  settle,
+} from '../../__tests__/commonWorld';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 0));
-    });
-  }
-}
-
-let lines: string[] = [];
-let stopLog = () => {};
-beforeEach(() => {
-  lines = [];
-  stopLog = addLogListener(line => lines.push(line));
-});
-afterEach(() => stopLog());
+const lines = logLinesOfEachTest();
 
 /** A started service on a phone whose preference store already holds `stored`. */
 async function startedService(
@@ -292,8 +280,7 @@ describe('onSwitchNearWifi', () => {
     stored: Record<string, string> = {},
   ) {
     const world = await startedService(stored, phoneState);
-    await render(<MyApp />);
-    await act(async () => world.host.openRoute('/', {}));
+    await renderWithRoute(world.host);
     const navigator = rootNavigator();
     if (!navigator) {
       throw new Error('no container');

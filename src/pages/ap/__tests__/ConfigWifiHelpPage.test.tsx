@@ -1,13 +1,12 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {routerHelpUrl} from '../../../common/settings';
-import {openEntry, pushWith} from './outcomeWorld';
-import {pageRoutes, settle} from './pageWorld';
+import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
 
 const title = '常见路由器的设置方法';
 
 async function onHelpPage(data: Record<string, unknown>) {
   const world = await openEntry('sleep');
-  await pushWith('configWifiHelp', {data});
+  await pushRoute('configWifiHelp', {data});
   return world;
 }
 

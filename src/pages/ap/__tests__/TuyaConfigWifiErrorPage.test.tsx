@@ -1,7 +1,6 @@
 import {fireEvent, screen, within} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
-import {openEntry, pushWith} from './outcomeWorld';
-import {pageRoutes, settle} from './pageWorld';
+import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
 
 const firstThree = [
   '① 确认设备已重置，Wifi信号灯在慢闪',
@@ -12,8 +11,8 @@ const firstThree = [
 async function onErrorPage(os: 'ios' | 'android', kind = 'fat') {
   const world = await openEntry(kind, {phone: {os}});
   // The way Step 4 leaves it: the entry page, a step between, then this page.
-  await pushWith('configWifiHelp');
-  await pushWith('configWifiError');
+  await pushRoute('configWifiHelp');
+  await pushRoute('configWifiError');
   return {...world, sent: world.host.sentEvents.length};
 }
 

@@ -7,15 +7,16 @@ import {GetWifiService} from '../../../common/service/GetWifiService';
 import {WifiInfo} from '../../../common/service/WifiInfo';
 import type {ArgMap} from '../../../platform/bridge/types';
 import type {World} from '../../../simulator/world';
-import {openEntry} from './outcomeWorld';
 import {
   collectLog,
+  openEntry,
   pageRoutes,
   pushRoute,
   settle,
   topArguments,
   topRoute,
 } from './pageWorld';
+import {elapse} from './procedure';
 
 const quit = (deviceType: string) => ({event: 'configTYWifiQuit', deviceType});
 
@@ -39,13 +40,6 @@ function sentSince(world: World & {before: number}): ArgMap[] {
 
 async function answer(world: World, map: ArgMap): Promise<void> {
   await act(async () => world.host.sendToModule(map));
-  await settle();
-}
-
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
   await settle();
 }
 

@@ -1,7 +1,6 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
-import {openEntry, pushWith} from './outcomeWorld';
-import {pageRoutes, settle} from './pageWorld';
+import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
 
 const later = '稍等片刻,设备信号灯变为绿色,则配网成功';
 const done = '恭喜您配网成功';
@@ -17,7 +16,7 @@ describe('success page', () => {
     'for %p shows its result and number lines',
     async (kind, title, line, number) => {
       await openEntry(kind);
-      await pushWith('configWifiSuccess', {
+      await pushRoute('configWifiSuccess', {
         deviceId: 'A1',
         deviceName: 'Bedroom scale',
       });
@@ -37,7 +36,7 @@ describe('success page', () => {
     ['no id at all', {}],
   ])('shows "设备号:" alone for %s', async (_case, args) => {
     await openEntry('fat');
-    await pushWith('configWifiSuccess', args);
+    await pushRoute('configWifiSuccess', args);
     expect(screen.getByText('设备号:')).toBeTruthy();
   });
 
@@ -46,8 +45,8 @@ describe('success page', () => {
     async label => {
       const {host} = await openEntry('sleep');
       // Whatever lies between the entry page and this one closes as well.
-      await pushWith('configWifiError');
-      await pushWith('configWifiSuccess', {deviceId: 'A1', deviceName: 'x'});
+      await pushRoute('configWifiError');
+      await pushRoute('configWifiSuccess', {deviceId: 'A1', deviceName: 'x'});
       const sent = host.sentEvents.length;
       expect(pageRoutes()).toEqual([
         'tuyaConfigWifiStep1',

@@ -4,6 +4,7 @@ import React from 'react';
 import {act, render, within} from '@testing-library/react-native';
 import glyphMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
 import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
+import type {ArgMap} from '../../../platform/bridge/types';
 import {addLogListener} from '../../../platform/log';
 import {MyApp} from '../../../main';
 import {createWorld, type World} from '../../../simulator/world';
@@ -42,10 +43,30 @@ export async function openModule(
   return world;
 }
 
-/** Opens a module route on top of the current page, as the pages' pushes do. */
-export async function pushRoute(name: string): Promise<void> {
+/** Opens the module and closes whatever dialog its entry page asked for on its own. */
+export async function openEntry(
+  kind: string,
+  options: WorldOptions = {},
+): Promise<World> {
+  const world = await openModule(kind, options);
+  const bridge = PageContainerBridge.instance;
+  const dialogs = (bridge.topContainer?.entries ?? []).filter(
+    entry => entry.kind === 'dialog',
+  );
   await act(async () => {
-    await PageContainerBridge.instance.push(name);
+    dialogs.forEach(dialog => bridge.closeDialog(dialog.uniqueId));
+  });
+  await settle();
+  return world;
+}
+
+/** Opens a module route on top of the current page, as the pages' pushes do. */
+export async function pushRoute(
+  name: string,
+  args: ArgMap = {},
+): Promise<void> {
+  await act(async () => {
+    await PageContainerBridge.instance.push(name, args);
   });
   await settle();
 }

@@ -1,70 +1,40 @@
 // The whole procedure of each kind, driven through the screens as a user and the host
 // would: from the host opening the entry route to the outcome page and out again.
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {screen} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
-import {hotspots} from '../../../simulator/SimulatedPhone';
 import type {HostAnswer} from '../../../simulator/SimulatedHost';
 import type {World} from '../../../simulator/world';
-import {openEntry} from './outcomeWorld';
-import {pageRoutes, settle, topRoute} from './pageWorld';
+import {openEntry, pageRoutes, topRoute} from './pageWorld';
+import {
+  confirmTexts,
+  elapse,
+  enterCredentials,
+  joinHotspot,
+  kinds,
+  prepareDevice,
+  press,
+  type Kind,
+} from './procedure';
 
-type Kind = keyof typeof hotspots;
-
-const confirmTexts: Record<Kind, string> = {
-  sleep: "确认信号灯'蓝灯'闪烁",
-  assessment: "确认信号灯'蓝灯'闪烁",
-  fat: '确认Wi-Fi指示灯慢闪',
-  healthBed: '确认设备蓝牙连接状态',
-};
-
-const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', {name}));
-  await settle();
-};
-
-async function prepareDevice(kind: Kind): Promise<void> {
-  expect(screen.getByRole('checkbox', {name: confirmTexts[kind]})).toBeTruthy();
-  await fireEvent.press(
-    screen.getByRole('checkbox', {name: confirmTexts[kind]}),
-  );
-  await press('下一步');
-}
-
-async function joinHotspot(world: World, kind: Kind): Promise<void> {
-  expect(topRoute()).toBe('tuyaConfigWifiStep3');
-  await press('去连接');
-  // The user joins the device's hotspot in the phone's settings and comes back.
-  const hotspot = hotspots[kind];
-  world.phone.joinNetwork({
-    ssid: hotspot.ssid,
-    ip: hotspot.ip,
-    frequency: 2437,
-  });
-  await act(async () => {
-    world.host.appBackground();
-    world.host.appForeground();
-  });
-  await settle();
-}
-
-async function enterCredentials(): Promise<void> {
-  await fireEvent.changeText(screen.getByLabelText('Wi-Fi名称'), 'HomeWiFi');
-  await fireEvent.changeText(screen.getByLabelText('Wi-Fi密码'), 'home-pass');
-  await press('下一步');
-}
-
-/** Every page up to Step 4, in the kind's order. */
+/** Every page up to Step 4, in the kind's order, checking each page on the way. */
 async function reachStep4(kind: Kind, answer: HostAnswer): Promise<World> {
   const world = await openEntry(kind, {host: {configTYWifi: answer}});
   if (kind === 'healthBed') {
-    await enterCredentials();
+    await enterCredentials('HomeWiFi', 'home-pass');
     expect(topRoute()).toBe('tuyaConfigWifiStep2');
+    expect(
+      screen.getByRole('checkbox', {name: confirmTexts[kind]}),
+    ).toBeTruthy();
     await prepareDevice(kind);
   } else {
+    expect(
+      screen.getByRole('checkbox', {name: confirmTexts[kind]}),
+    ).toBeTruthy();
     await prepareDevice(kind);
+    expect(topRoute()).toBe('tuyaConfigWifiStep3');
     await joinHotspot(world, kind);
     expect(topRoute()).toBe('tuyaConfigWifiStep11');
-    await enterCredentials();
+    await enterCredentials('HomeWiFi', 'home-pass');
   }
   expect(topRoute()).toBe('tuyaConfigWifiStep4');
   expect(screen.getByText('正在添加设备')).toBeTruthy();
@@ -76,15 +46,6 @@ async function reachStep4(kind: Kind, answer: HostAnswer): Promise<World> {
   });
   return world;
 }
-
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
-const kinds: Kind[] = ['sleep', 'assessment', 'fat', 'healthBed'];
 
 describe('the pairing procedure', () => {
   it.each(kinds)(

@@ -13,7 +13,7 @@ import {WifiManger} from '../../../common/WifiManger';
 import {_handleResults} from './handleResults';
 import {signalIcons, signalStrengthOf} from './signalStrength';
 
-export const noNetworksText = '暂无网络信息';
+const noNetworksText = '暂无网络信息';
 
 // Pure, so that it can be measured on long scans apart from the list.
 export {_handleResults};

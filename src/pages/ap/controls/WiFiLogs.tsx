@@ -14,7 +14,7 @@ import {usePageState} from '../../../platform/ui/usePageState';
 import {StoreManger, storeWifiKey} from '../../../common/StoreManger';
 import {WifiInfo} from '../../../common/service/WifiInfo';
 
-export const noLogsText = '暂无Wifi记录';
+const noLogsText = '暂无Wifi记录';
 
 type FetchState = 'waiting' | 'failed' | 'done';
 

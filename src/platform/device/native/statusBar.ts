@@ -1,12 +1,6 @@
 import {Platform, StatusBar} from 'react-native';
 import type {StatusBarPort} from '../ports';
-
-/** ARGB number to the "#RRGGBBAA" text React Native takes. */
-export function argbToCss(argb: number): string {
-  const hex = (shift: number) =>
-    ((argb >>> shift) & 0xff).toString(16).padStart(2, '0');
-  return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
-}
+import {argbToCss} from '../../ui/argbToCss';
 
 /**
  * React Native can set the status bar but not read it back, so the adapter remembers the

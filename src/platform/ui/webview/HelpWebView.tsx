@@ -1,15 +1,9 @@
-// The help web view's shared face and the fallback for platforms without a web view.
-// Siblings: HelpWebView.native.tsx (the phone, react-native-webview) and
-// HelpWebView.web.tsx (the host simulator, an iframe). Each exports `HelpWebView`
-// checked against `HelpWebViewComponent` (HelpWebViewTypes.ts), so they cannot drift apart.
+// The fallback for platforms without a web view. Siblings: HelpWebView.native.tsx (the
+// phone, react-native-webview) and HelpWebView.web.tsx (the host simulator, an iframe).
+// Each exports `HelpWebView` checked against `HelpWebViewComponent` (HelpWebViewTypes.ts,
+// where callers take the types from), so they cannot drift apart.
 import type {ReactElement} from 'react';
 import type {HelpWebViewComponent, HelpWebViewProps} from './HelpWebViewTypes';
-
-export type {
-  HelpWebViewComponent,
-  HelpWebViewHandle,
-  HelpWebViewProps,
-} from './HelpWebViewTypes';
 
 export const HelpWebView = ((_props: HelpWebViewProps): ReactElement => {
   throw new Error(

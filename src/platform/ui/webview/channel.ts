@@ -38,12 +38,9 @@ const defaultPorts: Record<string, string | undefined> = {
   wss: '443',
 };
 
-/** A message as the page's channel object posts it to the app. */
-export type ChannelEnvelope = {channel: string; message: string};
-
 /**
  * The script that defines `window[channel]` with `postMessage(text)`, forwarding each text
- * in an envelope through the web view's own message port. Harmless to run twice: the web
+ * in an envelope (`{channel, message}`) through the web view's own message port. Harmless to run twice: the web
  * view runs it before the page's scripts and again after the page has loaded, because on
  * Android the early run can lose the race against inline scripts.
  */

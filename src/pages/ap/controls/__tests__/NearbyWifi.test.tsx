@@ -1,24 +1,21 @@
-import React from 'react';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../../../platform/bridge/PageContainerBridge';
 import type {AccessPoint} from '../../../../platform/device/ports';
 import {SignalStrengthLevel} from '../../../../common/DeviceType';
-import {MyApp} from '../../../../main';
 import {createWorld} from '../../../../simulator/world';
-import type {PhoneState} from '../../../../simulator/SimulatedPhone';
+import {
+  defaultPhoneState,
+  type PhoneState,
+} from '../../../../simulator/SimulatedPhone';
 import {_handleResults} from '../NearbyWifi';
 import {signalStrengthOf} from '../signalStrength';
+import {
+  renderWithRoute,
+  settle,
+} from '../../../../common/__tests__/commonWorld';
 
 function ap(ssid: string, level: number, frequency = 2437): AccessPoint {
   return {ssid, bssid: `${ssid}-${level}-${frequency}`, level, frequency};
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 0));
-    });
-  }
 }
 
 describe('_handleResults', () => {
@@ -99,8 +96,7 @@ describe('_handleResults', () => {
 describe('NearbyWifi as the "pageNearbyWifi" page', () => {
   async function openList(phoneState: Partial<PhoneState> = {}) {
     const world = createWorld({phone: phoneState});
-    await render(<MyApp />);
-    await act(async () => world.host.openRoute('pageNearbyWifi', {}));
+    await renderWithRoute(world.host, 'pageNearbyWifi');
     await settle();
     return world;
   }
@@ -151,7 +147,7 @@ describe('NearbyWifi as the "pageNearbyWifi" page', () => {
       'location refused',
       {
         promptAnswers: {
-          ...createWorld().phone.state.promptAnswers,
+          ...defaultPhoneState().promptAnswers,
           location: 'denied',
         },
       },
@@ -177,8 +173,7 @@ describe('NearbyWifi as the "pageNearbyWifi" page', () => {
       new Promise(resolve => {
         answer = () => resolve(request(permissions));
       });
-    await render(<MyApp />);
-    await act(async () => world.host.openRoute('pageNearbyWifi', {}));
+    await renderWithRoute(world.host, 'pageNearbyWifi');
     await settle();
     await act(async () => PageContainerBridge.instance.pop());
     answer();

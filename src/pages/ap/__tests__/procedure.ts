@@ -1,10 +1,10 @@
-// The procedure as a user and the host go through it, in steps the reliability tests can
-// stop between: each kind from its entry page to Step 4, and the ways out of each page.
+// The procedure as a user and the host go through it, in steps the tests can stop
+// between: each kind from its entry page to Step 4, and the ways out of each page.
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
-import {hotspots} from '../../simulator/SimulatedPhone';
-import type {World} from '../../simulator/world';
-import {settle, topRoute} from '../../pages/ap/__tests__/pageWorld';
+import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
+import {hotspots} from '../../../simulator/SimulatedPhone';
+import type {World} from '../../../simulator/world';
+import {settle, topRoute} from './pageWorld';
 
 export type Kind = keyof typeof hotspots;
 export const kinds: Kind[] = ['sleep', 'assessment', 'fat', 'healthBed'];

@@ -1,0 +1,6 @@
+/** ARGB number to the "#RRGGBBAA" text React Native (and CSS) takes. */
+export function argbToCss(argb: number): string {
+  const hex = (shift: number) =>
+    ((argb >>> shift) & 0xff).toString(16).padStart(2, '0');
+  return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
+}
