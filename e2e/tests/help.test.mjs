@@ -5,6 +5,25 @@ import {baseUrl, describeWithBrowser} from '../support/simulator.mjs';
 
 const toastText = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
 
+/** What a tap at the centre of the toast reaches, once the toast has slid into place. */
+async function elementUnderToast(sim) {
+  const toast = sim.phone.getByTestId('toast');
+  let box = await toast.boundingBox();
+  for (let tries = 0; tries < 20; tries++) {
+    await sim.page.waitForTimeout(100);
+    const next = await toast.boundingBox();
+    if (next && box && next.y === box.y) {
+      break;
+    }
+    box = next;
+  }
+  assert.ok(box, 'the toast is on screen');
+  return sim.page.evaluate(
+    ({x, y}) => document.elementFromPoint(x, y)?.tagName,
+    {x: box.x + box.width / 2, y: box.y + box.height / 2},
+  );
+}
+
 describeWithBrowser('the router help page', withSimulator => {
   for (const os of ['android', 'ios']) {
     test(`${os}: opened from Step 1, its button shows a toast in the app`, () =>
@@ -27,6 +46,11 @@ describeWithBrowser('the router help page', withSimulator => {
         await help.getByRole('button', {name: '我已设置好'}).click();
         await sim.phone.getByText(toastText).waitFor();
         await sim.eventLog.getByText(`toast: ${toastText}`).waitFor();
+        assert.equal(
+          await elementUnderToast(sim),
+          'IFRAME',
+          'a tap on the toast lands on the help page under it',
+        );
 
         await sim.phone.getByRole('button', {name: '返回'}).click();
         await expectPage(sim, 'step1');
