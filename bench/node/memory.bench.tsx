@@ -7,8 +7,9 @@ import {act, render} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
 import {rxSubscriptionCount} from '../../src/platform/registry/Rx';
 import {MyApp} from '../../src/main';
+import {homeNetwork} from '../../src/simulator/SimulatedPhone';
 import {createWorld, type World} from '../../src/simulator/world';
-import {settle} from '../../src/pages/ap/__tests__/pageWorld';
+import {closeOwnDialogs, settle} from '../../src/pages/ap/__tests__/pageWorld';
 import {
   enterCredentials,
   joinHotspot,
@@ -19,20 +20,11 @@ import {
 } from '../../src/pages/ap/__tests__/procedure';
 import {now, report} from './measure';
 
-const home = {ssid: '"HomeWiFi"', ip: '192.168.1.23', frequency: 2437};
-
 const gc = (globalThis as {gc?: () => void}).gc;
 
 /** Step 1 may open over a dialog of its own (the network list): close it first. */
 async function credentials(): Promise<void> {
-  const bridge = PageContainerBridge.instance;
-  const dialogs = (bridge.topContainer?.entries ?? []).filter(
-    entry => entry.kind === 'dialog',
-  );
-  await act(async () => {
-    dialogs.forEach(dialog => bridge.closeDialog(dialog.uniqueId));
-  });
-  await settle();
+  await closeOwnDialogs();
   await enterCredentials('HomeWiFi', 'home-pass');
 }
 
@@ -66,7 +58,7 @@ async function procedure(world: World, index: number): Promise<void> {
   if (PageContainerBridge.instance.containers.length !== 0) {
     throw new Error(`procedure ${index} (${kind}) did not close its container`);
   }
-  world.phone.joinNetwork(home);
+  world.phone.joinNetwork(homeNetwork);
   // The simulator's records of the session, and the call records of Jest's mock
   // functions (console.log and performance.now among them), are not the module's memory.
   jest.clearAllMocks();

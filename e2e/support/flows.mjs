@@ -67,7 +67,12 @@ async function pickFromOpeningList(sim, os) {
   await sim.phone.getByText(/^(附近|历史)的WiFi$/).waitFor({state: 'detached'});
 }
 
-async function credentials(sim, kind, {password, screenshots, help, os}) {
+/** Step 1: the home network (from the list the bed's Step 1 opens), the password, "下一步". */
+export async function credentials(
+  sim,
+  kind,
+  {password, screenshots = false, help, os = 'android'},
+) {
   await expectPage(sim, 'step1');
   if (kind.kind === 'healthBed') {
     await pickFromOpeningList(sim, os);

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {expectPage, kinds, successText} from '../support/flows.mjs';
+import {
+  credentials,
+  expectPage,
+  kinds,
+  successText,
+} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const bed = kinds.find(k => k.kind === 'healthBed');
@@ -124,13 +129,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
   test('stored networks are sealed on the phone, read back by the module, and survive a reload', () =>
     withSimulator({}, async sim => {
       await sim.happyPath(bed.label);
-      await expectPage(sim, 'step1');
-      await sim.phone
-        .getByRole('button', {name: 'HomeWiFi', exact: true})
-        .first()
-        .click();
-      await sim.phone.getByLabel('Wi-Fi密码').fill('pa55-word');
-      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await credentials(sim, bed, {password: 'pa55-word'});
       await expectPage(sim, 'step2');
 
       const stored = sim.phonePanel.getByLabel('storeWifi as stored');
@@ -172,12 +171,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
         .getByText(/^SyntaxError/)
         .first()
         .waitFor();
-      await sim.phone
-        .getByRole('button', {name: 'HomeWiFi', exact: true})
-        .first()
-        .click();
-      await sim.phone.getByLabel('Wi-Fi密码').fill('pa55-word');
-      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await credentials(sim, bed, {password: 'pa55-word'});
       await expectPage(sim, 'step2');
       // The next write replaces the unreadable text with a sealed list that reads back.
       assert.match(

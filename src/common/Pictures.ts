@@ -1,62 +1,39 @@
-// Pictures for the native build: Metro bundles every file required here. The web build uses the
-// sibling Pictures.web.ts; both fill the table type of PicturesTypes.ts.
-import {
-  findPicture,
-  pictureEntry,
-  type Picture,
-  type PictureTable,
-} from './PicturesTypes';
+// The pictures the pages show, by the asset path the pages name them with. The files come
+// from PictureSources.ts (native) or PictureSources.web.ts (web); the sizes from the table
+// the render script draws from (assets/addDevice/src/render.mjs), so a picture and the size
+// the pages give it cannot disagree.
+import type {ImageSourcePropType} from 'react-native';
+import sizes from '../../assets/addDevice/src/sizes.json';
+import {pictureSources} from './PictureSources';
 
-export type {Picture} from './PicturesTypes';
+/** A picture ready for an Image: its source and the logical size to show it at. */
+export type Picture = {
+  source: ImageSourcePropType;
+  width: number;
+  height: number;
+};
 
-export const Pictures = {
-  'assets/addDevice/wifiSelect.png': pictureEntry(
-    'wifiSelect.png',
-    require('../../assets/addDevice/wifiSelect.png'),
-  ),
-  'assets/addDevice/reset_sleep.png': pictureEntry(
-    'reset_sleep.png',
-    require('../../assets/addDevice/reset_sleep.png'),
-  ),
-  'assets/addDevice/deviceAPMode.gif': pictureEntry(
-    'deviceAPMode.gif',
-    require('../../assets/addDevice/deviceAPMode.gif'),
-  ),
-  'assets/addDevice/ble_sleep.png': pictureEntry(
-    'ble_sleep.png',
-    require('../../assets/addDevice/ble_sleep.png'),
-  ),
-  'assets/addDevice/ap_sleep.png': pictureEntry(
-    'ap_sleep.png',
-    require('../../assets/addDevice/ap_sleep.png'),
-  ),
-  'assets/addDevice/wifiSetting.png': pictureEntry(
-    'wifiSetting.png',
-    require('../../assets/addDevice/wifiSetting.png'),
-  ),
-  'assets/addDevice/deviceSearch.gif': pictureEntry(
-    'deviceSearch.gif',
-    require('../../assets/addDevice/deviceSearch.gif'),
-  ),
-  'assets/addDevice/wifiSuccess_sleep.png': pictureEntry(
-    'wifiSuccess_sleep.png',
-    require('../../assets/addDevice/wifiSuccess_sleep.png'),
-  ),
-  'assets/addDevice/wifiSuccess_assessment.png': pictureEntry(
-    'wifiSuccess_assessment.png',
-    require('../../assets/addDevice/wifiSuccess_assessment.png'),
-  ),
-  'assets/addDevice/wifiSuccess_fat.png': pictureEntry(
-    'wifiSuccess_fat.png',
-    require('../../assets/addDevice/wifiSuccess_fat.png'),
-  ),
-  'assets/addDevice/wifiSuccess_healthBed.png': pictureEntry(
-    'wifiSuccess_healthBed.png',
-    require('../../assets/addDevice/wifiSuccess_healthBed.png'),
-  ),
-} satisfies PictureTable;
+/** The picture files, named as in the size table. */
+type PictureFile = keyof typeof sizes;
 
-/** The picture at an asset path as the pages name it, or undefined when there is none. */
+/** Every picture file's source; each platform's file must name them all. */
+export type PictureSources = Record<PictureFile, ImageSourcePropType>;
+
+const folder = 'assets/addDevice/';
+
+/**
+ * The picture at an asset path such as "assets/addDevice/wifiSelect.png", or undefined for
+ * a path that is not one of ours. The files are drawn at 3x; the pages give each image
+ * this logical size explicitly.
+ */
 export function picture(path: string): Picture | undefined {
-  return findPicture(Pictures, path);
+  if (!path.startsWith(folder)) {
+    return undefined;
+  }
+  const file = path.slice(folder.length);
+  if (!Object.prototype.hasOwnProperty.call(sizes, file)) {
+    return undefined;
+  }
+  const {width, height} = sizes[file as PictureFile];
+  return {source: pictureSources[file as PictureFile], width, height};
 }

@@ -43,10 +43,17 @@ function everyPermission(
   >;
 }
 
+/** The phone's home network at the start, 2.4 GHz, named as Android reports it. */
+export const homeNetwork: Readonly<PhoneNetwork> = {
+  ssid: '"HomeWiFi"',
+  ip: '192.168.1.23',
+  frequency: 2437,
+};
+
 export function defaultPhoneState(): PhoneState {
   return {
     os: 'android',
-    network: {ssid: '"HomeWiFi"', ip: '192.168.1.23', frequency: 2437},
+    network: {...homeNetwork},
     permissions: everyPermission('denied'),
     promptAnswers: everyPermission('granted'),
     bluetooth: 'on',

@@ -8,6 +8,7 @@ import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import {rxSubscriptionCount} from '../../platform/registry/Rx';
 import {MyApp} from '../../main';
 import type {HostAnswer} from '../../simulator/SimulatedHost';
+import {homeNetwork} from '../../simulator/SimulatedPhone';
 import {createWorld, type World} from '../../simulator/world';
 import {settle, topRoute} from '../../pages/ap/__tests__/pageWorld';
 import {
@@ -22,7 +23,6 @@ import {
 } from '../../pages/ap/__tests__/procedure';
 import {report, seed} from './propertyRun';
 
-const home = {ssid: '"HomeWiFi"', ip: '192.168.1.23', frequency: 2437};
 const succeeds: HostAnswer = {
   status: 0,
   data: {id: 'dev', name: 'Dev'},
@@ -82,7 +82,7 @@ async function run(world: World, kind: Kind, ending: Ending): Promise<void> {
       : ending.startsWith('failure') || ending === 'retryThenSuccess'
         ? fails
         : succeeds;
-  world.phone.joinNetwork(home);
+  world.phone.joinNetwork(homeNetwork);
   await act(async () => host.openModule(kind));
   await settle();
   // The bed's first page asks for a network by itself while the phone's is still unread.
@@ -135,7 +135,7 @@ async function run(world: World, kind: Kind, ending: Ending): Promise<void> {
       await failToErrorPage();
       await press('按步骤重试');
       host.script.configTYWifi = succeeds;
-      world.phone.joinNetwork(home);
+      world.phone.joinNetwork(homeNetwork);
       await reachStep4(world, kind);
       return finishSuccess();
   }
@@ -152,7 +152,7 @@ async function backArrows(world: World, kind: Kind): Promise<void> {
   await joinHotspot(world, kind);
   expect(topRoute()).toBe('tuyaConfigWifiStep11');
   // Back on the home network first, or the hotspot page would advance again at once.
-  world.phone.joinNetwork(home);
+  world.phone.joinNetwork(homeNetwork);
   await press('返回');
   expect(topRoute()).toBe('tuyaConfigWifiStep3');
   await press('返回');

@@ -27,32 +27,58 @@ function DelayField({answer, onChange}: Props) {
   );
 }
 
+/** One request's answer settings, titled with the request and the reply it gets. */
+function AnswerGroup({
+  request,
+  reply,
+  children,
+}: {
+  request: string;
+  reply: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <div className="answer" aria-label={`answer to ${request}`} role="group">
+      <div className="answer-title">
+        <code>{request}</code> → <code>{reply}</code>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** How the host answers: the choice at the top of each group. */
+function ModeField<T extends string>({
+  value,
+  options,
+  onChange,
+}: {
+  value: T;
+  options: ReadonlyArray<{value: T; label: string}>;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <Field label="answer">
+      {id => (
+        <Select id={id} value={value} options={options} onChange={onChange} />
+      )}
+    </Field>
+  );
+}
+
 /** "configTYWifiInit": a status, or silence. */
 export function InitAnswerEditor({answer, onChange}: Props) {
   const mode = answer === 'silent' ? 'silent' : 'answer';
   return (
-    <div
-      className="answer"
-      aria-label="answer to configTYWifiInit"
-      role="group">
-      <div className="answer-title">
-        <code>configTYWifiInit</code> → <code>configTYWifiInitCallback</code>
-      </div>
-      <Field label="answer">
-        {id => (
-          <Select
-            id={id}
-            value={mode}
-            options={[
-              {value: 'answer', label: 'answer with a status'},
-              {value: 'silent', label: 'stay silent'},
-            ]}
-            onChange={next =>
-              onChange(next === 'silent' ? 'silent' : {status: 0})
-            }
-          />
-        )}
-      </Field>
+    <AnswerGroup request="configTYWifiInit" reply="configTYWifiInitCallback">
+      <ModeField
+        value={mode}
+        options={[
+          {value: 'answer', label: 'answer with a status'},
+          {value: 'silent', label: 'stay silent'},
+        ]}
+        onChange={next => onChange(next === 'silent' ? 'silent' : {status: 0})}
+      />
       {answer !== 'silent' && (
         <Field label="status">
           {id => (
@@ -65,7 +91,7 @@ export function InitAnswerEditor({answer, onChange}: Props) {
         </Field>
       )}
       <DelayField answer={answer} onChange={onChange} />
-    </div>
+    </AnswerGroup>
   );
 }
 
@@ -127,36 +153,28 @@ export function PairAnswerEditor({answer, onChange}: Props) {
   const data = deviceData(answer);
   const delayMs = delayOf(answer);
   return (
-    <div className="answer" aria-label="answer to configTYWifi" role="group">
-      <div className="answer-title">
-        <code>configTYWifi</code> → <code>configTYWifi</code>
-      </div>
-      <Field label="answer">
-        {id => (
-          <Select
-            id={id}
-            value={mode}
-            options={[
-              {value: 'success', label: 'success (status 0)'},
-              {value: 'failure', label: 'failure'},
-              {value: 'silent', label: 'stay silent'},
-            ]}
-            onChange={next => {
-              if (next === 'silent') {
-                onChange('silent');
-              } else if (next === 'failure') {
-                onChange({status: 1, delayMs});
-              } else {
-                onChange({
-                  status: 0,
-                  data: {id: 'dev-0001', name: 'My device'},
-                  delayMs,
-                });
-              }
-            }}
-          />
-        )}
-      </Field>
+    <AnswerGroup request="configTYWifi" reply="configTYWifi">
+      <ModeField
+        value={mode}
+        options={[
+          {value: 'success', label: 'success (status 0)'},
+          {value: 'failure', label: 'failure'},
+          {value: 'silent', label: 'stay silent'},
+        ]}
+        onChange={next => {
+          if (next === 'silent') {
+            onChange('silent');
+          } else if (next === 'failure') {
+            onChange({status: 1, delayMs});
+          } else {
+            onChange({
+              status: 0,
+              data: {id: 'dev-0001', name: 'My device'},
+              delayMs,
+            });
+          }
+        }}
+      />
       {answer !== 'silent' && mode === 'success' && (
         <>
           <DeviceDataField
@@ -186,6 +204,6 @@ export function PairAnswerEditor({answer, onChange}: Props) {
         </Field>
       )}
       <DelayField answer={answer} onChange={onChange} />
-    </div>
+    </AnswerGroup>
   );
 }

@@ -43,12 +43,8 @@ export async function openModule(
   return world;
 }
 
-/** Opens the module and closes whatever dialog its entry page asked for on its own. */
-export async function openEntry(
-  kind: string,
-  options: WorldOptions = {},
-): Promise<World> {
-  const world = await openModule(kind, options);
+/** Closes the dialogs of the current container, such as the network list Step 1 opens. */
+export async function closeOwnDialogs(): Promise<void> {
   const bridge = PageContainerBridge.instance;
   const dialogs = (bridge.topContainer?.entries ?? []).filter(
     entry => entry.kind === 'dialog',
@@ -57,6 +53,15 @@ export async function openEntry(
     dialogs.forEach(dialog => bridge.closeDialog(dialog.uniqueId));
   });
   await settle();
+}
+
+/** Opens the module and closes whatever dialog its entry page asked for on its own. */
+export async function openEntry(
+  kind: string,
+  options: WorldOptions = {},
+): Promise<World> {
+  const world = await openModule(kind, options);
+  await closeOwnDialogs();
   return world;
 }
 
