@@ -8,7 +8,7 @@ export function median(values) {
     : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export function summary(values) {
+function summary(values) {
   if (values.length === 0) {
     throw new Error('no samples');
   }

@@ -1,4 +1,4 @@
-// Rows 2, 3 and 5: the module in headless Chromium, on the benchmark page (web/bench.html)
+// The first-frame rows: the module in headless Chromium, on the benchmark page (web/bench.html)
 // served from its own build. Each trial starts a fresh module; trial i of every kind
 // starts at the same moment of a frame, so the kinds compare pair by pair.
 import {spawnSync} from 'node:child_process';

@@ -1,4 +1,4 @@
-// Row 1: what the module adds to a React Native app's release bundle for Android.
+// The bundle rows: what the module adds to a React Native app's release bundle for Android.
 import {spawnSync} from 'node:child_process';
 import {mkdirSync, readFileSync} from 'node:fs';
 import path from 'node:path';
@@ -49,7 +49,7 @@ function buildBundle(projectRoot, outDir, name, entry) {
   };
 }
 
-export const bundleBudget = 1.3;
+const bundleBudget = 1.3;
 
 export function bundleRows(projectRoot, outDir) {
   mkdirSync(outDir, {recursive: true});

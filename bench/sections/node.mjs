@@ -1,4 +1,5 @@
-// Rows 4, 6 and 7: the benchmarks that run in Node, through Jest (bench/node/).
+// The scan-handling, addWifi and memory rows: the benchmarks that run in Node, through
+// Jest (bench/node/).
 import {spawnSync} from 'node:child_process';
 import {readFileSync, rmSync} from 'node:fs';
 import path from 'node:path';
@@ -76,21 +77,17 @@ export function nodeRows(projectRoot, outDir) {
       baselineName: '1 remembered',
       budget: {text: '≤ 20 ms per call', passes: r => r.median <= 20},
     }),
-    row({
-      name: `memory: ${memory.procedures} procedures`,
-      unit: 'MB',
-      values: memory.growth.map(mB),
-      runsNote: `${memory.growth.length} rounds`,
-      baseline: mB(median(memory.heapBefore)),
-      baselineName: 'heap',
-      budget: {text: '≤ 2 MB growth', passes: r => r.median <= 2},
-    }),
-  ].map(r =>
-    r.name.startsWith('memory')
-      ? {
-          ...r,
-          note: `live subscriptions and listeners after each round: ${memory.handles.join(', ')}`,
-        }
-      : r,
-  );
+    {
+      ...row({
+        name: `memory: ${memory.procedures} procedures`,
+        unit: 'MB',
+        values: memory.growth.map(mB),
+        runsNote: `${memory.growth.length} rounds`,
+        baseline: mB(median(memory.heapBefore)),
+        baselineName: 'heap',
+        budget: {text: '≤ 2 MB growth', passes: r => r.median <= 2},
+      }),
+      note: `live subscriptions and listeners after each round: ${memory.handles.join(', ')}`,
+    },
+  ];
 }

@@ -164,6 +164,14 @@ class SimulatorPage {
     return this.page.evaluate(() => window.simulation.host.sentEvents);
   }
 
+  /** The host's records of one direction ('toModule', 'lifecycle', …), oldest first. */
+  recordsOf(direction) {
+    return this.page.evaluate(
+      d => window.simulation.host.records.filter(r => r.direction === d),
+      direction,
+    );
+  }
+
   closedContainers() {
     return this.page.evaluate(() => window.simulation.host.closedContainers);
   }

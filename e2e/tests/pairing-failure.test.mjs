@@ -20,11 +20,7 @@ describeWithBrowser(
           await expectPage(sim, 'error');
           await sim.phone.getByText('③ 核对Wi-Fi密码是否正确').waitFor();
           await sim.screenshot(kind.kind, '06-error');
-          const answers = await sim.page.evaluate(() =>
-            window.simulation.host.records
-              .filter(r => r.direction === 'toModule')
-              .map(r => r.map),
-          );
+          const answers = (await sim.recordsOf('toModule')).map(r => r.map);
           assert.deepEqual(answers.at(-1), {event: 'configTYWifi', status});
 
           await sim.phone.getByRole('button', {name: '按步骤重试'}).click();

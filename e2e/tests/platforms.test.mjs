@@ -58,11 +58,7 @@ describeWithBrowser('iOS and Android differences', withSimulator => {
         // Back without joining: the page offers to try again and the manual way on.
         await settings.getByRole('button', {name: '返回应用'}).click();
         await sim.phone.getByRole('button', {name: '重新连接'}).waitFor();
-        const lifecycle = await sim.page.evaluate(() =>
-          window.simulation.host.records
-            .filter(r => r.direction === 'lifecycle')
-            .map(r => r.what),
-        );
+        const lifecycle = (await sim.recordsOf('lifecycle')).map(r => r.what);
         assert.deepEqual(lifecycle.slice(-2), ['background', 'foreground']);
         await sim.phone
           .getByRole('button', {name: '确认连接热点无误，继续下一步'})

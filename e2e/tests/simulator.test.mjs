@@ -97,13 +97,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
       );
       const send = sim.hostPanel.getByRole('button', {name: 'Send to module'});
       const message = sim.hostPanel.getByRole('alert');
-      const sentToModule = () =>
-        sim.page.evaluate(
-          () =>
-            window.simulation.host.records.filter(
-              r => r.direction === 'toModule',
-            ).length,
-        );
+      const sentToModule = async () => (await sim.recordsOf('toModule')).length;
       const cases = [
         ['{"event": ', /^Not valid JSON/],
         ['["configTYWifi"]', /must be a JSON object/],

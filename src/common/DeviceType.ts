@@ -1,3 +1,5 @@
+import type {PicturePath} from './Pictures';
+
 /** The device kinds, in their declared order; the index is the kind's position. */
 export enum DeviceType {
   sleep,
@@ -36,8 +38,8 @@ export const DeviceTypeEx = {
   displayName(kind: DeviceType): string {
     return displayNames[kind];
   },
-  toSuccssImage(kind: DeviceType): string {
-    return `assets/addDevice/wifiSuccess_${DeviceType[kind]}.png`;
+  toSuccssImage(kind: DeviceType): PicturePath {
+    return `assets/addDevice/wifiSuccess_${DeviceType[kind] as keyof typeof DeviceType}.png`;
   },
   /** Text form for logs. */
   textForm(kind: DeviceType): string {

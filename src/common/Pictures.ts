@@ -21,12 +21,15 @@ export type PictureSources = Record<PictureFile, ImageSourcePropType>;
 
 const folder = 'assets/addDevice/';
 
+/** A picture's asset path as the pages name it: a mistyped one fails the type check. */
+export type PicturePath = `${typeof folder}${PictureFile}`;
+
 /**
  * The picture at an asset path such as "assets/addDevice/wifiSelect.png", or undefined for
- * a path that is not one of ours. The files are drawn at 3x; the pages give each image
+ * a path that is not one of ours (one built at run time). The files are drawn at 3x; the pages give each image
  * this logical size explicitly.
  */
-export function picture(path: string): Picture | undefined {
+export function picture(path: PicturePath): Picture | undefined {
   if (!path.startsWith(folder)) {
     return undefined;
   }

@@ -20,11 +20,10 @@ import {
   benchNetworkPrefix,
 } from '../../bench/fixtures/accessPoints';
 import {installFonts} from './fonts';
+import type {KindName} from './sim/networks';
 
 /** A route that only the benchmark knows: an empty page, the cost of any page at all. */
 const emptyRoute = 'benchEmpty';
-
-type Kind = 'sleep' | 'assessment' | 'fat' | 'healthBed';
 
 function nextFrame(): Promise<number> {
   return new Promise(resolve =>
@@ -200,12 +199,16 @@ const benchApi = {
     return openToFirstFrame(name, args, phaseMs);
   },
 
-  entry(kind: Kind, phaseMs: number): Promise<number> {
+  entry(kind: KindName, phaseMs: number): Promise<number> {
     return openToFirstFrame(Routes.entry, {data: {deviceType: kind}}, phaseMs);
   },
 
   /** From the host's pairing answer on Step 4 to the first frame of the outcome page. */
-  async outcome(kind: Kind, status: number, phaseMs: number): Promise<number> {
+  async outcome(
+    kind: KindName,
+    status: number,
+    phaseMs: number,
+  ): Promise<number> {
     const {host} = await freshModule();
     host.openModule(kind);
     await frames(2);

@@ -24,6 +24,9 @@ const silentHost = {
   configTYWifi: 'silent',
 } as const;
 const routeNames: string[] = Object.values(Routes);
+/** A route the factory builds: every name in the table but the bridge's own "/". */
+const isModulePage = (name: string) =>
+  routeNames.includes(name) && name !== Routes.root;
 const wireNames = ['sleep', 'assessment', 'fat', 'healthBed'];
 
 const routeName = fc.oneof(
@@ -106,8 +109,7 @@ describe('hostile route arguments', () => {
       fc.property(routeName, routeArguments, (name, args) => {
         tried.factory += 1;
         const route = factory({name, arguments: args}, 'page_test');
-        const isModulePage = routeNames.includes(name) && name !== Routes.root;
-        expect(route !== null).toBe(isModulePage);
+        expect(route !== null).toBe(isModulePage(name));
         if (!route) {
           return;
         }
@@ -149,8 +151,6 @@ describe('hostile route arguments', () => {
           await settle();
           const container = bridge.topContainer;
           expect(container).toBeDefined();
-          const isModulePage = (name: string) =>
-            routeNames.includes(name) && name !== Routes.root;
           const pagesNamed = (name: string) =>
             (bridge.topContainer?.entries ?? []).filter(
               entry =>

@@ -34,7 +34,7 @@ const hugeMap = named(
 );
 const deepValue = nestedValue(20_000);
 
-export const oddNumber = fc.oneof(
+const oddNumber = fc.oneof(
   fc.double(),
   fc.constantFrom(
     Number.NaN,
@@ -70,7 +70,7 @@ export const hostValue: fc.Arbitrary<unknown> = fc.oneof(
   },
 );
 
-export const knownEvents = [
+const knownEvents = [
   'configTYWifiInitCallback',
   'configTYWifi',
   'configTYWifiInit',
@@ -113,7 +113,7 @@ const dataValue = fc.oneof(
 );
 
 /** One map under "eventToLumo": any of the keys the module reads may be absent or wrong. */
-export const hostEventMap: fc.Arbitrary<ArgMap> = fc
+const hostEventMap: fc.Arbitrary<ArgMap> = fc
   .tuple(
     fc.record(
       {event: eventValue, status: statusValue, data: dataValue},

@@ -62,7 +62,7 @@ const badText = fc.oneof(
   listJson.map(text => text.slice(0, Math.max(1, text.length - 2))),
 );
 
-export type Damage =
+type Damage =
   | {kind: 'none'}
   | {kind: 'truncate'; keep: number}
   | {kind: 'flipCharacter'; at: number}
@@ -91,14 +91,12 @@ const damage: fc.Arbitrary<Damage> = fc.oneof(
 );
 
 /** What is stored under one key, before it is turned into the stored text. */
-export type StoredEntry =
+type StoredEntry =
   | {kind: 'absent'}
   | {kind: 'plain'; text: string}
   | {kind: 'sealed'; text: string; damage: Damage};
 
-export function storedEntry(
-  valid: fc.Arbitrary<string>,
-): fc.Arbitrary<StoredEntry> {
+function storedEntry(valid: fc.Arbitrary<string>): fc.Arbitrary<StoredEntry> {
   const content = fc.oneof(
     {weight: 2, arbitrary: valid},
     {weight: 1, arbitrary: badText},
@@ -118,12 +116,12 @@ export function storedEntry(
   );
 }
 
-export const storedList = storedEntry(listJson);
-export const storedCurrent = storedEntry(recordJson);
+const storedList = storedEntry(listJson);
+const storedCurrent = storedEntry(recordJson);
 
 /** What the key store holds for the store's key. */
-export type KeychainState = 'empty' | 'key' | 'notAKey';
-export const keychainState = fc.constantFrom<KeychainState>(
+type KeychainState = 'empty' | 'key' | 'notAKey';
+const keychainState = fc.constantFrom<KeychainState>(
   'key',
   'key',
   'key',
@@ -269,7 +267,7 @@ export function expectedRows(text: string | null): Row[] | null {
   return rows;
 }
 
-export function expectedRecord(item: unknown): Row | null {
+function expectedRecord(item: unknown): Row | null {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) {
     return null;
   }

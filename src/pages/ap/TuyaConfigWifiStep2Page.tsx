@@ -15,6 +15,7 @@ import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceType} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
+import type {PicturePath} from '../../common/Pictures';
 import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
@@ -23,7 +24,7 @@ import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
 import {Step2Tips} from './controls/Step2Tips';
 
-type KindTexts = {tip: string; picture: string; confirm: string};
+type KindTexts = {tip: string; picture: PicturePath; confirm: string};
 
 const sleepTexts: KindTexts = {
   tip: '长按设备旁边的"+"键,直到信号灯蓝灯闪烁',

@@ -16,6 +16,7 @@ import {DeviceType} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
 import {openLocalWifiEvent} from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
+import type {PicturePath} from '../../common/Pictures';
 import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
@@ -35,7 +36,7 @@ const hotspotFragment: Record<DeviceType, string> = {
   [DeviceType.healthBed]: '',
 };
 
-const hotspotPicture: Record<DeviceType, string> = {
+const hotspotPicture: Record<DeviceType, PicturePath> = {
   [DeviceType.sleep]: 'assets/addDevice/ap_sleep.png',
   [DeviceType.assessment]: 'assets/addDevice/ap_sleep.png',
   [DeviceType.fat]: 'assets/addDevice/wifiSetting.png',

@@ -1,8 +1,6 @@
-// Shared signature of the default ports; siblings: nativePorts.native.ts (phone),
+// Fallback for platforms without default ports; siblings: nativePorts.native.ts (phone),
 // nativePorts.web.ts (browser, where the host simulator installs its own).
 import type {CreateDefaultPorts} from './ports';
-
-export type {CreateDefaultPorts};
 
 export const createDefaultPorts: CreateDefaultPorts = () => {
   throw new Error(

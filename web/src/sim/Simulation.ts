@@ -16,10 +16,7 @@ import {
   type HostRecord,
   type HostScript,
 } from '../../../src/simulator/SimulatedHost';
-import {
-  defaultPhoneState,
-  SimulatedPhone,
-} from '../../../src/simulator/SimulatedPhone';
+import {SimulatedPhone} from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
 import {startModule} from '../../../src/main';
 import {
@@ -28,15 +25,21 @@ import {
   type JoinableNetwork,
   type KindName,
 } from './networks';
-import {defaultSavedState, saveState, type SavedState} from './persist';
+import {
+  cleanStateOn,
+  defaultSavedState,
+  saveState,
+  type SavedState,
+} from './persist';
 
 export type SystemScreen = 'wifi' | 'location' | 'app' | 'home';
 
-export type TimelineEntry = {id: number; at: number} & (
+type TimelineEvent =
   | {kind: 'record'; record: HostRecord}
   | {kind: 'log'; line: string}
-  | {kind: 'phone'; text: string}
-);
+  | {kind: 'phone'; text: string};
+
+export type TimelineEntry = {id: number; at: number} & TimelineEvent;
 
 const timelineLimit = 2000;
 
@@ -197,14 +200,9 @@ export class Simulation {
 
   /** A clean phone (same system), the same host script and kind. */
   resetPhone(): void {
-    const clean = defaultSavedState();
-    const os = this.phone.state.os;
-    const phone = defaultPhoneState();
     this._start({
-      ...clean,
-      phone: {...phone, os, network: onSystem(phone.network, os)},
+      ...cleanStateOn(this.phone.state.os, this.kind),
       script: this.host.script,
-      kind: this.kind,
     });
   }
 
@@ -353,12 +351,7 @@ export class Simulation {
     });
   }
 
-  private _append(
-    entry:
-      | {kind: 'record'; record: HostRecord}
-      | {kind: 'log'; line: string}
-      | {kind: 'phone'; text: string},
-  ): void {
+  private _append(entry: TimelineEvent): void {
     this.timeline.push({...entry, id: this._nextEntryId++, at: Date.now()});
     if (this.timeline.length > timelineLimit) {
       this.timeline.splice(0, this.timeline.length - timelineLimit);

@@ -13,12 +13,18 @@ export const kindNames: KindName[] = [
   'healthBed',
 ];
 
-export const kindLabels: Record<KindName, string> = {
-  sleep: '智能睡测仪 (sleep)',
-  assessment: '健康评估垫 (assessment)',
-  fat: '智能体脂称 (fat)',
-  healthBed: '健康智慧床 (healthBed)',
+/** Each kind's name as the host app shows it. */
+export const kindTitles: Record<KindName, string> = {
+  sleep: '智能睡测仪',
+  assessment: '健康评估垫',
+  fat: '智能体脂称',
+  healthBed: '健康智慧床',
 };
+
+/** The name with the kind's code, for the simulator's own controls. */
+export const kindLabels = Object.fromEntries(
+  kindNames.map(kind => [kind, `${kindTitles[kind]} (${kind})`]),
+) as Record<KindName, string>;
 
 export function isKindName(value: unknown): value is KindName {
   return typeof value === 'string' && kindNames.includes(value as KindName);

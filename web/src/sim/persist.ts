@@ -12,7 +12,7 @@ import {
   defaultPhoneState,
   type PhoneState,
 } from '../../../src/simulator/SimulatedPhone';
-import {isKindName, onSystem, type KindName} from './networks';
+import {isKindName, onSystem, type KindName, type Os} from './networks';
 
 const storageKey = 'lumo-host-simulator/v1';
 
@@ -38,6 +38,20 @@ export function defaultSavedState(): SavedState {
     script: structuredClone(defaultHostScript),
     kind: 'sleep',
     refuseOnce: [],
+  };
+}
+
+/** A clean phone on `os`, on the home network as that system reports it, for `kind`. */
+export function cleanStateOn(os: Os, kind: KindName): SavedState {
+  const clean = defaultSavedState();
+  return {
+    ...clean,
+    kind,
+    phone: {
+      ...clean.phone,
+      os,
+      network: onSystem(clean.phone.network, os),
+    },
   };
 }
 

@@ -6,8 +6,8 @@ import type {
 } from '../../../src/platform/device/ports';
 import {defaultHostScript} from '../../../src/simulator/SimulatedHost';
 import {defaultPhoneState} from '../../../src/simulator/SimulatedPhone';
-import {onSystem, type KindName} from './networks';
-import {defaultSavedState, type SavedState} from './persist';
+import {kindNames, kindTitles} from './networks';
+import {cleanStateOn, type SavedState} from './persist';
 
 export type Scenario = {
   id: string;
@@ -33,36 +33,14 @@ function forEach(
   return Object.fromEntries(permissions.map(p => [p, status]));
 }
 
-/** A clean phone on the home network, the host answering yes, for one kind. */
-function base(kind: KindName, os: 'ios' | 'android'): SavedState {
-  const clean = defaultSavedState();
-  return {
-    ...clean,
-    kind,
-    phone: {
-      ...clean.phone,
-      os,
-      network: onSystem(clean.phone.network, os),
-    },
-  };
-}
-
-const kindTitles: Record<KindName, string> = {
-  sleep: '智能睡测仪',
-  assessment: '健康评估垫',
-  fat: '智能体脂称',
-  healthBed: '健康智慧床',
-};
-
-const happyPaths: Scenario[] = (
-  ['sleep', 'assessment', 'fat', 'healthBed'] as KindName[]
-).map(kind => ({
+/** The default host answers yes, so a clean phone on the home network is a happy path. */
+const happyPaths: Scenario[] = kindNames.map(kind => ({
   id: `happy-${kind}`,
   group: 'happy',
   title: kindTitles[kind],
   description:
     'Home network on 2.4 GHz, every prompt granted, the host pairs at once.',
-  state: os => base(kind, os),
+  state: os => cleanStateOn(os, kind),
 }));
 
 export const scenarios: Scenario[] = [
@@ -74,7 +52,7 @@ export const scenarios: Scenario[] = [
     description:
       'The host answers the pairing request with status 1: the error page.',
     state: os => ({
-      ...base('fat', os),
+      ...cleanStateOn(os, 'fat'),
       script: {...defaultHostScript, configTYWifi: {status: 1, delayMs: 1500}},
     }),
   },
@@ -85,7 +63,7 @@ export const scenarios: Scenario[] = [
     description:
       'The host never answers the pairing request; the 120 s countdown ends it.',
     state: os => ({
-      ...base('sleep', os),
+      ...cleanStateOn(os, 'sleep'),
       script: {...defaultHostScript, configTYWifi: 'silent'},
     }),
   },
@@ -95,7 +73,7 @@ export const scenarios: Scenario[] = [
     title: 'Bed: Bluetooth off',
     description: 'The health bed needs Bluetooth; the adapter is off.',
     state: os => {
-      const state = base('healthBed', os);
+      const state = cleanStateOn(os, 'healthBed');
       return {...state, phone: {...state.phone, bluetooth: 'off'}};
     },
   },
@@ -105,7 +83,10 @@ export const scenarios: Scenario[] = [
     title: 'Location refused once',
     description:
       'The first location prompt is refused; after "确定" the second is granted.',
-    state: os => ({...base('sleep', os), refuseOnce: locationPermissions}),
+    state: os => ({
+      ...cleanStateOn(os, 'sleep'),
+      refuseOnce: locationPermissions,
+    }),
   },
   {
     id: 'location-refused-for-good',
@@ -114,7 +95,7 @@ export const scenarios: Scenario[] = [
     description:
       'The phone will not ask again: "确定" leads to the app settings.',
     state: os => {
-      const state = base('sleep', os);
+      const state = cleanStateOn(os, 'sleep');
       return {
         ...state,
         phone: {
@@ -133,7 +114,7 @@ export const scenarios: Scenario[] = [
     description:
       'The stored network list is not valid JSON; the module carries on without it.',
     state: os => ({
-      ...base('healthBed', os),
+      ...cleanStateOn(os, 'healthBed'),
       preferences: {storeWifi: '[{"ssid": "HomeWiFi", "password": '},
     }),
   },

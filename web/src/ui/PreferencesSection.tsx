@@ -9,15 +9,7 @@ import {
 import type {Simulation} from '../sim/Simulation';
 import {showStoredText} from '../sim/mask';
 
-/** What the module's store reads for a key, or why there is nothing to show. */
-function moduleRead(key: string): string | null {
-  try {
-    return StoreManger._instance.getString(key);
-  } catch {
-    return null;
-  }
-}
-
+/** Whether the module has loaded its store: it refuses to read before. */
 function storeLoaded(): boolean {
   try {
     StoreManger._instance.getString(storeWifiKey);
@@ -57,7 +49,7 @@ export function PreferencesSection({sim}: {sim: Simulation}) {
       </div>
       {keys.map(key => {
         const raw = preferences.get(key);
-        const read = loaded ? moduleRead(key) : null;
+        const read = loaded ? StoreManger._instance.getString(key) : null;
         return (
           <div key={key} className="pref" aria-label={`preference ${key}`}>
             <div className="pref-key">

@@ -1,5 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {picture} from '../../../common/Pictures';
+import {picture, type PicturePath} from '../../../common/Pictures';
 import {WifiManger} from '../../../common/WifiManger';
 import {
   openModule,
@@ -71,7 +71,7 @@ describe('Step 2 per kind', () => {
       ).toBeTruthy();
       expect(screen.getByLabelText('设备示意图')).toHaveProp(
         'source',
-        picture(`assets/addDevice/${file}`)?.source,
+        picture(`assets/addDevice/${file}` as PicturePath)?.source,
       );
       expect(screen.queryByText(/^蓝牙开启状态：/) !== null).toBe(
         kind === 'healthBed',

@@ -1,9 +1,9 @@
 import React, {type ReactElement} from 'react';
 import {Image, StyleSheet} from 'react-native';
-import {picture} from '../../../common/Pictures';
+import {picture, type PicturePath} from '../../../common/Pictures';
 
 type Props = {
-  path: string;
+  path: PicturePath;
   label: string;
   /** "fit": scaled into its box without cropping; "own": its own size, narrowed only on narrow screens. */
   size: 'fit' | 'own';

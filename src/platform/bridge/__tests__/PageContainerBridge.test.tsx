@@ -162,6 +162,24 @@ describe('page-container bridge', () => {
     ]);
   });
 
+  it('tells first-frame listeners of every page once, covered pages too, until removed', async () => {
+    const {bridge, host, frame, top} = await setup();
+    const heard: string[] = [];
+    const remove = bridge.addFirstFrameListener(id => heard.push(id));
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    const first = top();
+    // Both pages mount before a frame is drawn: the covered one still reports its own.
+    await act(async () => bridge.push('b'));
+    const second = top();
+    await frame();
+    expect(heard.sort()).toEqual([first, second].sort());
+
+    remove();
+    await act(async () => bridge.push('c'));
+    await frame();
+    expect(heard).toHaveLength(2);
+  });
+
   it('delivers host events by key, in order, until the listener is removed', async () => {
     const {bridge, host} = await setup();
     const got: unknown[] = [];

@@ -64,7 +64,7 @@ export function statusFromLibrary(status: LibraryStatus): PermissionStatus {
   }
 }
 
-export function currentPermissionPlatform(): PermissionPlatform {
+function currentPermissionPlatform(): PermissionPlatform {
   return {
     isIOS: Platform.OS === 'ios',
     androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0,

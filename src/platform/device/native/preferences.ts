@@ -2,7 +2,7 @@ import {createAsyncStorage} from '@react-native-async-storage/async-storage';
 import type {PreferencePort} from '../ports';
 
 /** The module's own preference database, apart from the host app's. */
-export const preferenceDatabase = 'lumo-wifi';
+const preferenceDatabase = 'lumo-wifi';
 
 export function createPreferencePort(): PreferencePort {
   const storage = createAsyncStorage(preferenceDatabase);

@@ -24,7 +24,7 @@ export function scanOutcomeOf(error: unknown): CanGetScannedResults {
   }
 }
 
-export function accessPointOf(entry: WifiEntry): AccessPoint {
+function accessPointOf(entry: WifiEntry): AccessPoint {
   return {
     ssid: entry.SSID ?? '',
     bssid: entry.BSSID ?? '',
