@@ -13,16 +13,6 @@ const projectRoot = path.resolve(
   '..',
 );
 const viteConfig = 'web/vite.config.mts';
-const simulatorUrl = 'http://127.0.0.1:5173';
-
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 async function main() {
   const chromium = findChromium();
@@ -48,14 +38,8 @@ async function main() {
     return build.status ?? 1;
   }
 
-  // The tests must meet this build, not a server someone left running on the port.
-  if (await answers(simulatorUrl)) {
-    console.error(
-      `browser tests: ${simulatorUrl} is already in use; stop that server first`,
-    );
-    return 1;
-  }
-  const preview = await startPreview(projectRoot, viteConfig, '', 5173);
+  // A free port of its own: `npm start` or another run may hold any fixed one.
+  const preview = await startPreview(projectRoot, viteConfig, '');
   process.on('SIGINT', () => {
     preview.stop();
     process.exit(130);
@@ -67,7 +51,7 @@ async function main() {
       env: {
         ...process.env,
         CHROMIUM_PATH: chromium,
-        SIMULATOR_URL: simulatorUrl,
+        SIMULATOR_URL: preview.url,
       },
     });
     return tests.status ?? 1;

@@ -7,7 +7,13 @@ import {fileURLToPath} from 'node:url';
 import {after, before, describe} from 'node:test';
 import {launchChromium} from '../../scripts/lib/chromium.mjs';
 
-export const baseUrl = process.env.SIMULATOR_URL ?? 'http://127.0.0.1:5173';
+const simulatorUrl = process.env.SIMULATOR_URL;
+if (!simulatorUrl) {
+  throw new Error(
+    'SIMULATOR_URL is not set: run the browser tests with node e2e/run.mjs',
+  );
+}
+export const baseUrl = simulatorUrl;
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../..',
