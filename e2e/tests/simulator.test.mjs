@@ -212,6 +212,34 @@ describeWithBrowser('the simulator itself', withSimulator => {
       await expectPage(sim, 'step2');
     }));
 
+  test('scenario: approximate location is a refusal on Android, reduced accuracy reads no name on iOS', () =>
+    withSimulator({}, async sim => {
+      const status = sim.phonePanel.getByLabel('Location (in use) status');
+      const precision = sim.phonePanel.getByLabel('Location precision allowed');
+      await sim.runScenario('Approximate location');
+      await sim.phone.getByText('权限未授予').waitFor();
+      assert.equal(await status.inputValue(), 'denied');
+      assert.equal(await precision.inputValue(), 'approximate');
+      // The user now takes precise location in the upgrade prompt.
+      await sim.phonePanel
+        .getByLabel('Location (in use) prompt answer')
+        .selectOption('granted');
+      await sim.phone.getByRole('button', {name: '确定'}).click();
+      await sim.phone.getByText('权限未授予').waitFor({state: 'detached'});
+      assert.equal(await status.inputValue(), 'granted');
+      assert.equal(await precision.inputValue(), 'precise');
+      await expectPage(sim, 'step2');
+
+      await sim.setOs('ios');
+      await sim.runScenario('Approximate location');
+      await expectPage(sim, 'step2');
+      await sim.eventLog
+        .getByText('full accuracy request (LumoWifiName) → reduced')
+        .waitFor();
+      assert.equal(await status.inputValue(), 'granted');
+      assert.equal(await sim.phone.getByText('权限未授予').count(), 0);
+    }));
+
   test('scenario: the bed with Bluetooth off waits until Bluetooth is on', () =>
     withSimulator({}, async sim => {
       await sim.runScenario('Bed: Bluetooth off');

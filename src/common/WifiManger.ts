@@ -1,6 +1,6 @@
 import {device} from '../platform/device/device';
 import type {PermissionId} from '../platform/device/ports';
-import {reportError} from '../platform/log';
+import {log, reportError} from '../platform/log';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
 import {PermissionHelper} from './PermissionHelper';
 import {GetWifiService} from './service/GetWifiService';
@@ -8,6 +8,12 @@ import {WifiInfo} from './service/WifiInfo';
 import {Until} from './Until';
 
 const locationWhenInUse: PermissionId[] = ['locationWhenInUse'];
+
+/**
+ * The key, in the app's NSLocationTemporaryUsageDescriptionDictionary, of the text iOS
+ * shows when the module asks for full accuracy to read the Wi-Fi name.
+ */
+export const wifiNamePurposeKey = 'LumoWifiName';
 
 /** The one place that asks the phone about its own Wi-Fi connection. */
 export class WifiManger {
@@ -39,6 +45,10 @@ export class WifiManger {
       this._checkLocation();
       return;
     }
+    // At reduced accuracy iOS gives no name, as without location.
+    if (!(await this._fullAccuracy())) {
+      return;
+    }
     const name = await device().networkInfo.wifiName();
     // The phone on a device hotspot (or unable to read the name) keeps the last home network.
     if (name === null || Until.isQELDevices(name)) {
@@ -67,6 +77,25 @@ export class WifiManger {
   /** The Wi-Fi IP address exactly as the phone gives it, or null. */
   getNetworkIP(): Promise<string | null> {
     return device().networkInfo.wifiIP();
+  }
+
+  /** Full accuracy, or asked for once for this read; a refusal reads no name. */
+  private async _fullAccuracy(): Promise<boolean> {
+    const {permissions} = device();
+    try {
+      return (
+        (await permissions.locationAccuracy()) === 'full' ||
+        (await permissions.requestFullAccuracy(wifiNamePurposeKey)) === 'full'
+      );
+    } catch (error) {
+      // The accuracy cannot be learnt (the host has not set up the library's accuracy
+      // handler): the name is read as it was before the accuracy was asked.
+      const reason = error instanceof Error ? error.message : String(error);
+      log(
+        `location accuracy unknown (${reason}); reading the Wi-Fi name anyway`,
+      );
+      return true;
+    }
   }
 
   private _checkLocation(): void {

@@ -2,6 +2,7 @@ import type {
   AccessPoint,
   BluetoothState,
   CanGetScannedResults,
+  LocationAccuracy,
   PermissionId,
   PermissionStatus,
   Ports,
@@ -14,12 +15,27 @@ export type PhoneNetwork = {
   frequency: number;
 };
 
+/**
+ * What the user answers a permission prompt with. "approximate" answers a location prompt
+ * with approximate location only: Android then grants its coarse permission and refuses
+ * the precise one; iOS grants location at reduced accuracy.
+ */
+export type PromptAnswer = PermissionStatus | 'approximate';
+
 export type PhoneState = {
   os: 'ios' | 'android';
   network: PhoneNetwork | null;
+  /** What the module is told: on Android, location is its precise permission. */
   permissions: Record<PermissionId, PermissionStatus>;
   /** What the user answers when the phone shows its permission prompt. */
-  promptAnswers: Record<PermissionId, PermissionStatus>;
+  promptAnswers: Record<PermissionId, PromptAnswer>;
+  /**
+   * How precise the location the user allowed is. Android: approximate is the coarse
+   * permission granted without the precise one. iOS: location granted at reduced accuracy.
+   */
+  locationPrecision: 'precise' | 'approximate';
+  /** iOS: how the user answers the prompt for temporary full accuracy. */
+  fullAccuracyAnswer: LocationAccuracy;
   bluetooth: BluetoothState;
   canScan: CanGetScannedResults;
   scanResults: AccessPoint[];
@@ -56,6 +72,8 @@ export function defaultPhoneState(): PhoneState {
     network: {...homeNetwork},
     permissions: everyPermission('denied'),
     promptAnswers: everyPermission('granted'),
+    locationPrecision: 'precise',
+    fullAccuracyAnswer: 'full',
     bluetooth: 'on',
     canScan: 'yes',
     scanResults: [
@@ -98,6 +116,10 @@ export const hotspots = {
 
 type Listener<T> = (value: T) => void;
 
+function isLocation(permission: PermissionId): boolean {
+  return permission === 'locationWhenInUse' || permission === 'location';
+}
+
 /**
  * A scriptable phone: its Wi-Fi, permissions and how the user answers prompts, Bluetooth,
  * scans, the preference and key stores, toasts and the settings screens it was asked for.
@@ -112,6 +134,10 @@ export class SimulatedPhone {
   readonly requests: PermissionId[][] = [];
   /** The permissions the phone actually prompted the user for, one entry per prompt. */
   readonly prompts: PermissionId[][] = [];
+  /** Android's prompts that offered to change approximate location to precise. */
+  readonly upgradePrompts: PermissionId[][] = [];
+  /** iOS's prompts for temporary full accuracy, by the purpose key they explained. */
+  readonly fullAccuracyPrompts: string[] = [];
   statusBarDarkIcons = false;
   /** A locked phone: the key store refuses to give or keep secrets. */
   keyStoreLocked = false;
@@ -179,20 +205,47 @@ export class SimulatedPhone {
           );
           if (prompted.length > 0) {
             this.prompts.push(prompted);
+            if (this.isUpgradePrompt(prompted)) {
+              this.upgradePrompts.push(prompted);
+            }
           }
+          let {locationPrecision} = this.state;
           const answers: Array<[PermissionId, PermissionStatus]> =
             permissions.map(p => {
               const current = this.state.permissions[p];
-              const next =
-                current === 'denied' ? this.state.promptAnswers[p] : current;
-              return [p, next];
+              if (current !== 'denied') {
+                return [p, current];
+              }
+              const answer = this.state.promptAnswers[p];
+              if (!isLocation(p)) {
+                return [p, answer === 'approximate' ? 'granted' : answer];
+              }
+              if (answer === 'granted') {
+                locationPrecision = 'precise';
+              } else if (answer === 'approximate') {
+                locationPrecision = 'approximate';
+              }
+              return [p, this._locationAnswer(answer)];
             });
           const permissionsNow = {...this.state.permissions};
           for (const [p, status] of answers) {
             permissionsNow[p] = status;
           }
-          this.update({permissions: permissionsNow});
+          this.update({permissions: permissionsNow, locationPrecision});
           return answers;
+        },
+        locationAccuracy: async () => this._locationAccuracy(),
+        requestFullAccuracy: async purposeKey => {
+          const accuracy = this._locationAccuracy();
+          if (accuracy === 'full') {
+            return accuracy;
+          }
+          this.fullAccuracyPrompts.push(purposeKey);
+          if (this.state.fullAccuracyAnswer === 'full') {
+            // Lasts for this session of the app; the simulated one has no end of it.
+            this.update({locationPrecision: 'precise'});
+          }
+          return this.state.fullAccuracyAnswer;
         },
       },
       networkInfo: {
@@ -201,9 +254,13 @@ export class SimulatedPhone {
           if (!network) {
             return null;
           }
-          // Without location the phone hides the name: Android says so, iOS gives none.
+          // Without location the phone hides the name: Android says so, iOS gives none,
+          // also at reduced accuracy.
           if (!this.locationGranted) {
             return this.state.os === 'ios' ? null : '<unknown ssid>';
+          }
+          if (this._locationAccuracy() === 'reduced') {
+            return null;
           }
           return network.ssid;
         },
@@ -215,7 +272,9 @@ export class SimulatedPhone {
             return 'notSupported';
           }
           if (this.state.canScan === 'yes' && !this.locationGranted) {
-            return 'noLocationPermissionDenied';
+            return this.state.locationPrecision === 'approximate'
+              ? 'noLocationPermissionUpgradeAccuracy'
+              : 'noLocationPermissionDenied';
           }
           return this.state.canScan;
         },
@@ -297,6 +356,37 @@ export class SimulatedPhone {
       permissions.locationWhenInUse === 'granted' ||
       permissions.location === 'granted'
     );
+  }
+
+  /**
+   * Whether a prompt for these permissions is Android's offer to change approximate
+   * location to precise, rather than its first location prompt.
+   */
+  isUpgradePrompt(permissions: PermissionId[]): boolean {
+    return (
+      this.state.os === 'android' &&
+      this.state.locationPrecision === 'approximate' &&
+      permissions.some(isLocation)
+    );
+  }
+
+  /** The status a location prompt's answer leaves: iOS grants approximate location. */
+  private _locationAnswer(answer: PromptAnswer): PermissionStatus {
+    if (answer !== 'approximate') {
+      return answer;
+    }
+    return this.state.os === 'ios' ? 'granted' : 'denied';
+  }
+
+  /** As iOS answers it: only once location is granted; Android's is always full. */
+  private _locationAccuracy(): LocationAccuracy {
+    if (this.state.os !== 'ios') {
+      return 'full';
+    }
+    if (!this.locationGranted) {
+      throw new Error('location permission has not been granted');
+    }
+    return this.state.locationPrecision === 'precise' ? 'full' : 'reduced';
   }
 
   private _keyStoreOpen(): void {

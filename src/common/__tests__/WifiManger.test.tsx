@@ -5,8 +5,13 @@ import {createWorld} from '../../simulator/world';
 import type {PhoneState} from '../../simulator/SimulatedPhone';
 import {GetWifiService} from '../service/GetWifiService';
 import {WifiInfo} from '../service/WifiInfo';
-import {WifiManger} from '../WifiManger';
-import {renderWithRoute, setPermissions, settle} from './commonWorld';
+import {WifiManger, wifiNamePurposeKey} from '../WifiManger';
+import {
+  logLinesOfEachTest,
+  renderWithRoute,
+  setPermissions,
+  settle,
+} from './commonWorld';
 
 function worldWithLocation(
   status: PermissionStatus,
@@ -67,6 +72,106 @@ describe('WifiManger reading the phone network', () => {
     await settle();
     expect(read).toHaveBeenCalledTimes(1);
     expect(WifiManger._instance.wifiInfo?.ssid).toBe('HomeWiFi');
+  });
+});
+
+describe('WifiManger with approximate location (Android)', () => {
+  async function answeredApproximate() {
+    const world = worldWithLocation('denied');
+    setPermissions(world.phone, {answers: {locationWhenInUse: 'approximate'}});
+    await renderWithRoute(world.host);
+    const read = jest.spyOn(world.phone.ports.networkInfo, 'wifiName');
+    await WifiManger._instance.initWifi();
+    await settle();
+    return {...world, read};
+  }
+
+  it('takes approximate only as a refusal: one prompt, then the dialog, no name read', async () => {
+    const {phone, read} = await answeredApproximate();
+    expect(phone.state.locationPrecision).toBe('approximate');
+    expect(phone.prompts).toEqual([['locationWhenInUse']]);
+    expect(screen.getAllByText('权限未授予')).toHaveLength(1);
+    expect(read).not.toHaveBeenCalled();
+    // Nothing more happens until the user acts.
+    await settle();
+    expect(phone.requests).toHaveLength(1);
+  });
+
+  it('"确定" shows the upgrade prompt; choosing precise there reads the name once', async () => {
+    const {phone, read} = await answeredApproximate();
+    setPermissions(phone, {answers: {locationWhenInUse: 'granted'}});
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(phone.upgradePrompts).toEqual([['locationWhenInUse']]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(WifiManger._instance.wifiInfo?.ssid).toBe('HomeWiFi');
+    expect(screen.queryByText('权限未授予')).toBeNull();
+  });
+
+  it('keeping approximate, then refusing precise for good, ends in the app settings', async () => {
+    const {phone, read} = await answeredApproximate();
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    // The upgrade prompt kept approximate: asked once more, and the dialog again.
+    expect(phone.upgradePrompts).toHaveLength(2);
+    setPermissions(phone, {answers: {locationWhenInUse: 'permanentlyDenied'}});
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(phone.settingsOpened).toEqual(['app']);
+    expect(screen.queryByText('权限未授予')).toBeNull();
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('WifiManger at reduced accuracy (iOS)', () => {
+  const lines = logLinesOfEachTest();
+
+  function reducedWorld(fullAccuracyAnswer: 'full' | 'reduced') {
+    const world = worldWithLocation('granted', {
+      os: 'ios',
+      locationPrecision: 'approximate',
+      fullAccuracyAnswer,
+    });
+    return world;
+  }
+
+  it('asks once for full accuracy with the purpose key and reads the name when given', async () => {
+    const {phone} = reducedWorld('full');
+    await WifiManger._instance.initWifi();
+    await settle();
+    expect(phone.fullAccuracyPrompts).toEqual([wifiNamePurposeKey]);
+    expect(WifiManger._instance.wifiInfo?.ssid).toBe('HomeWiFi');
+  });
+
+  it('refused, reads no name and asks nothing more', async () => {
+    const {phone, service} = reducedWorld('reduced');
+    const read = jest.spyOn(phone.ports.networkInfo, 'wifiName');
+    await WifiManger._instance.initWifi();
+    await settle();
+    expect(phone.fullAccuracyPrompts).toEqual([wifiNamePurposeKey]);
+    expect(read).not.toHaveBeenCalled();
+    expect(WifiManger._instance.wifiInfo).toBeUndefined();
+    expect(service.wifiList).toEqual([]);
+    expect(phone.requests).toEqual([]);
+  });
+
+  it('at full accuracy asks nothing; an accuracy that cannot be learnt reads the name as before', async () => {
+    const {phone} = worldWithLocation('granted', {os: 'ios'});
+    await WifiManger._instance._successCallback(true);
+    expect(phone.fullAccuracyPrompts).toEqual([]);
+    expect(WifiManger._instance.wifiInfo?.ssid).toBe('HomeWiFi');
+
+    jest
+      .spyOn(phone.ports.permissions, 'locationAccuracy')
+      .mockRejectedValueOnce(new Error('handler is not set up'));
+    phone.joinNetwork({ssid: 'Other', ip: '192.168.1.9', frequency: 2437});
+    await WifiManger._instance._successCallback(true);
+    expect(WifiManger._instance.wifiInfo?.ssid).toBe('Other');
+    expect(lines).toEqual([
+      'location accuracy unknown (handler is not set up); reading the Wi-Fi name anyway',
+    ]);
   });
 });
 

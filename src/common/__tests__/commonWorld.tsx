@@ -6,9 +6,13 @@ import type {PermissionId, PermissionStatus} from '../../platform/device/ports';
 import {addLogListener} from '../../platform/log';
 import {MyApp} from '../../main';
 import type {SimulatedHost} from '../../simulator/SimulatedHost';
-import type {SimulatedPhone} from '../../simulator/SimulatedPhone';
+import type {
+  PromptAnswer,
+  SimulatedPhone,
+} from '../../simulator/SimulatedPhone';
 
 export type Statuses = Partial<Record<PermissionId, PermissionStatus>>;
+export type Answers = Partial<Record<PermissionId, PromptAnswer>>;
 
 /** Lets the promise chains and zero-delay timers behind an action run. */
 export async function settle(): Promise<void> {
@@ -34,10 +38,7 @@ export function logLinesOfEachTest(): string[] {
 /** Changes how the given permissions stand and how their prompts are answered. */
 export function setPermissions(
   phone: SimulatedPhone,
-  {
-    permissions = {},
-    answers = {},
-  }: {permissions?: Statuses; answers?: Statuses},
+  {permissions = {}, answers = {}}: {permissions?: Statuses; answers?: Answers},
 ): void {
   phone.update({
     permissions: {...phone.state.permissions, ...permissions},

@@ -18,12 +18,25 @@ export type PermissionStatus =
   | 'permanentlyDenied'
   | 'provisional';
 
+/** How precisely a granted location may be read: iOS can grant it at reduced accuracy. */
+export type LocationAccuracy = 'full' | 'reduced';
+
 export interface PermissionPort {
   status(permission: PermissionId): Promise<PermissionStatus>;
   /** One request for the whole list; one status per permission, in the platform's order. */
   request(
     permissions: PermissionId[],
   ): Promise<Array<[PermissionId, PermissionStatus]>>;
+  /**
+   * The accuracy of the granted location. Fails while location is not granted. Android
+   * grants precise or approximate location as separate permissions, so it answers full.
+   */
+  locationAccuracy(): Promise<LocationAccuracy>;
+  /**
+   * Asks for full accuracy for this session of the app, explained by the text the app
+   * declares under `purposeKey`; answers the accuracy afterwards.
+   */
+  requestFullAccuracy(purposeKey: string): Promise<LocationAccuracy>;
 }
 
 export interface NetworkInfoPort {

@@ -259,8 +259,17 @@ export class Simulation {
     return {
       ...base,
       permissions: {
-        status: permission => base.permissions.status(permission),
+        ...base.permissions,
         request: permissions => this._request(base, permissions),
+        requestFullAccuracy: async purposeKey => {
+          const accuracy =
+            await base.permissions.requestFullAccuracy(purposeKey);
+          this._append({
+            kind: 'phone',
+            text: `full accuracy request (${purposeKey}) → ${accuracy}`,
+          });
+          return accuracy;
+        },
       },
       toast: {
         show: text => {

@@ -125,6 +125,10 @@ function phoneState(value: unknown): PhoneState {
       ...fallback.promptAnswers,
       ...(textRecord(value.promptAnswers) as PhoneState['promptAnswers']),
     },
+    locationPrecision:
+      value.locationPrecision === 'approximate' ? 'approximate' : 'precise',
+    fullAccuracyAnswer:
+      value.fullAccuracyAnswer === 'reduced' ? 'reduced' : 'full',
     bluetooth:
       typeof value.bluetooth === 'string'
         ? (value.bluetooth as PhoneState['bluetooth'])

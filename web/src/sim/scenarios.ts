@@ -5,7 +5,10 @@ import type {
   PermissionStatus,
 } from '../../../src/platform/device/ports';
 import {defaultHostScript} from '../../../src/simulator/SimulatedHost';
-import {defaultPhoneState} from '../../../src/simulator/SimulatedPhone';
+import {
+  defaultPhoneState,
+  type PromptAnswer,
+} from '../../../src/simulator/SimulatedPhone';
 import {kindNames, kindTitles} from './networks';
 import {cleanStateOn, type SavedState} from './persist';
 
@@ -26,10 +29,10 @@ function withPermissions(
   return {...defaultPhoneState().permissions, ...statuses};
 }
 
-function forEach(
+function forEach<T extends PromptAnswer>(
   permissions: PermissionId[],
-  status: PermissionStatus,
-): Partial<Record<PermissionId, PermissionStatus>> {
+  status: T,
+): Partial<Record<PermissionId, T>> {
   return Object.fromEntries(permissions.map(p => [p, status]));
 }
 
@@ -103,6 +106,27 @@ export const scenarios: Scenario[] = [
           permissions: withPermissions(
             forEach(locationPermissions, 'permanentlyDenied'),
           ),
+        },
+      };
+    },
+  },
+  {
+    id: 'approximate-location',
+    group: 'case',
+    title: 'Approximate location',
+    description:
+      'Location prompts are answered "approximate only": Android grants approximate location and the module asks again for precise (the upgrade prompt); iOS grants reduced accuracy and the module asks once for full accuracy, which is refused. No Wi-Fi name is read.',
+    state: os => {
+      const state = cleanStateOn(os, 'sleep');
+      return {
+        ...state,
+        phone: {
+          ...state.phone,
+          promptAnswers: {
+            ...state.phone.promptAnswers,
+            ...forEach(locationPermissions, 'approximate'),
+          },
+          fullAccuracyAnswer: 'reduced',
         },
       };
     },

@@ -2,6 +2,8 @@ import {Platform} from 'react-native';
 import {
   PERMISSIONS,
   check,
+  checkLocationAccuracy,
+  requestLocationAccuracy,
   requestMultiple,
   type Permission,
   type PermissionStatus as LibraryStatus,
@@ -14,33 +16,43 @@ export type PermissionPlatform = {isIOS: boolean; androidApiLevel: number};
 const androidBluetoothRuntimeLevel = 31;
 
 /**
- * The library's permission for one of ours, or null when this OS version has no such
- * runtime permission: nothing to ask, so it counts as granted (Bluetooth scan and
- * connect before Android 12, plain Bluetooth on Android, which is granted at install).
+ * The library's permissions for one of ours, asked for in one request; the first is the
+ * one that decides. Empty when this OS version has no such runtime permission: nothing to
+ * ask, so it counts as granted (Bluetooth scan and connect before Android 12, plain
+ * Bluetooth on Android, which is granted at install).
+ *
+ * Android 12 ignores a request of precise location alone (the library then reports it
+ * blocked without a prompt), so precise location is always asked with approximate. A user
+ * who grants approximate only has not granted what the Wi-Fi name and the scan need.
  */
-export function nativePermissionFor(
+export function nativePermissionsFor(
   id: PermissionId,
   {isIOS, androidApiLevel}: PermissionPlatform,
-): Permission | null {
+): Permission[] {
   switch (id) {
     case 'locationWhenInUse':
     case 'location':
       return isIOS
-        ? PERMISSIONS.IOS.LOCATION_WHEN_IN_USE
-        : PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
+        ? [PERMISSIONS.IOS.LOCATION_WHEN_IN_USE]
+        : [
+            PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
+            PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION,
+          ];
     case 'bluetooth':
-      return isIOS ? PERMISSIONS.IOS.BLUETOOTH : null;
+      return isIOS ? [PERMISSIONS.IOS.BLUETOOTH] : [];
     case 'bluetoothScan':
     case 'bluetoothConnect':
       if (isIOS) {
-        return PERMISSIONS.IOS.BLUETOOTH;
+        return [PERMISSIONS.IOS.BLUETOOTH];
       }
       if (androidApiLevel < androidBluetoothRuntimeLevel) {
-        return null;
+        return [];
       }
-      return id === 'bluetoothScan'
-        ? PERMISSIONS.ANDROID.BLUETOOTH_SCAN
-        : PERMISSIONS.ANDROID.BLUETOOTH_CONNECT;
+      return [
+        id === 'bluetoothScan'
+          ? PERMISSIONS.ANDROID.BLUETOOTH_SCAN
+          : PERMISSIONS.ANDROID.BLUETOOTH_CONNECT,
+      ];
   }
 }
 
@@ -74,27 +86,34 @@ function currentPermissionPlatform(): PermissionPlatform {
 export function createPermissionPort(
   platform: PermissionPlatform = currentPermissionPlatform(),
 ): PermissionPort {
+  const decidingPermission = (id: PermissionId) =>
+    nativePermissionsFor(id, platform)[0];
   return {
     status: async id => {
-      const permission = nativePermissionFor(id, platform);
+      const permission = decidingPermission(id);
       return permission
         ? statusFromLibrary(await check(permission))
         : 'granted';
     },
     request: async ids => {
       const natives = [
-        ...new Set(ids.flatMap(id => nativePermissionFor(id, platform) ?? [])),
+        ...new Set(ids.flatMap(id => nativePermissionsFor(id, platform))),
       ];
       const answers: Partial<Record<Permission, LibraryStatus>> =
         natives.length > 0 ? await requestMultiple(natives) : {};
       // One status per permission asked for, in the order asked.
       return ids.map(id => {
-        const permission = nativePermissionFor(id, platform);
+        const permission = decidingPermission(id);
         if (!permission) {
           return [id, 'granted'];
         }
         return [id, statusFromLibrary(answers[permission] ?? 'denied')];
       });
     },
+    // The library has these on iOS only; Android's precision is a permission of its own.
+    locationAccuracy: async () =>
+      platform.isIOS ? checkLocationAccuracy() : 'full',
+    requestFullAccuracy: async purposeKey =>
+      platform.isIOS ? requestLocationAccuracy({purposeKey}) : 'full',
   };
 }

@@ -3,7 +3,11 @@ import {
   NetInfoStateType,
   type NetInfoState,
 } from '@react-native-community/netinfo';
-import {requestMultiple} from 'react-native-permissions';
+import {
+  checkLocationAccuracy,
+  requestLocationAccuracy,
+  requestMultiple,
+} from 'react-native-permissions';
 import {State} from 'react-native-ble-plx';
 import type {PermissionId} from '../../ports';
 import {bluetoothStateOf, createBluetoothPort} from '../bluetooth';
@@ -11,7 +15,7 @@ import {createKeyStorePort} from '../keyStore';
 import {wifiIPOf, wifiNameOf} from '../networkInfo';
 import {
   createPermissionPort,
-  nativePermissionFor,
+  nativePermissionsFor,
   statusFromLibrary,
 } from '../permissions';
 import {settingsAction} from '../settings';
@@ -22,19 +26,70 @@ const android12 = {isIOS: false, androidApiLevel: 31};
 const android11 = {isIOS: false, androidApiLevel: 30};
 
 describe('permission mapping', () => {
-  it.each<[PermissionId, typeof ios, string | null]>([
-    ['locationWhenInUse', android12, 'android.permission.ACCESS_FINE_LOCATION'],
-    ['location', android11, 'android.permission.ACCESS_FINE_LOCATION'],
-    ['locationWhenInUse', ios, 'ios.permission.LOCATION_WHEN_IN_USE'],
-    ['bluetoothScan', android12, 'android.permission.BLUETOOTH_SCAN'],
-    ['bluetoothConnect', android12, 'android.permission.BLUETOOTH_CONNECT'],
-    ['bluetoothScan', android11, null],
-    ['bluetoothConnect', android11, null],
-    ['bluetooth', android12, null],
-    ['bluetoothScan', ios, 'ios.permission.BLUETOOTH'],
-    ['bluetooth', ios, 'ios.permission.BLUETOOTH'],
-  ])('%s on %o is %p', (id, platform, permission) => {
-    expect(nativePermissionFor(id, platform)).toBe(permission);
+  const fineAndCoarse = [
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+  ];
+  it.each<[PermissionId, typeof ios, string[]]>([
+    ['locationWhenInUse', android12, fineAndCoarse],
+    ['location', android11, fineAndCoarse],
+    ['locationWhenInUse', ios, ['ios.permission.LOCATION_WHEN_IN_USE']],
+    ['bluetoothScan', android12, ['android.permission.BLUETOOTH_SCAN']],
+    ['bluetoothConnect', android12, ['android.permission.BLUETOOTH_CONNECT']],
+    ['bluetoothScan', android11, []],
+    ['bluetoothConnect', android11, []],
+    ['bluetooth', android12, []],
+    ['bluetoothScan', ios, ['ios.permission.BLUETOOTH']],
+    ['bluetooth', ios, ['ios.permission.BLUETOOTH']],
+  ])('%s on %o is %p', (id, platform, permissions) => {
+    expect(nativePermissionsFor(id, platform)).toEqual(permissions);
+  });
+
+  it.each([
+    ['precise location', 'granted', 'granted', 'granted'],
+    ['approximate only', 'denied', 'granted', 'denied'],
+    [
+      'approximate, precise refused for good',
+      'blocked',
+      'granted',
+      'permanentlyDenied',
+    ],
+  ] as const)(
+    'Android asks precise and approximate location in one request; %s is %p',
+    async (_case, fine, coarse, ours) => {
+      jest.mocked(requestMultiple).mockResolvedValueOnce({
+        'android.permission.ACCESS_FINE_LOCATION': fine,
+        'android.permission.ACCESS_COARSE_LOCATION': coarse,
+      } as never);
+      const answers = await createPermissionPort(android12).request([
+        'locationWhenInUse',
+      ]);
+      expect(jest.mocked(requestMultiple).mock.calls).toEqual([
+        [fineAndCoarse],
+      ]);
+      expect(answers).toEqual([['locationWhenInUse', ours]]);
+    },
+  );
+
+  it('asks the accuracy on iOS only, full accuracy with the purpose key', async () => {
+    jest.mocked(checkLocationAccuracy).mockResolvedValueOnce('reduced');
+    jest.mocked(requestLocationAccuracy).mockResolvedValueOnce('reduced');
+    const iosPort = createPermissionPort(ios);
+    await expect(iosPort.locationAccuracy()).resolves.toBe('reduced');
+    await expect(iosPort.requestFullAccuracy('WifiName')).resolves.toBe(
+      'reduced',
+    );
+    expect(jest.mocked(requestLocationAccuracy).mock.calls).toEqual([
+      [{purposeKey: 'WifiName'}],
+    ]);
+    // The library has neither on Android and fails there.
+    const androidPort = createPermissionPort(android12);
+    await expect(androidPort.locationAccuracy()).resolves.toBe('full');
+    await expect(androidPort.requestFullAccuracy('WifiName')).resolves.toBe(
+      'full',
+    );
+    expect(checkLocationAccuracy).toHaveBeenCalledTimes(1);
+    expect(requestLocationAccuracy).toHaveBeenCalledTimes(1);
   });
 
   it.each([
