@@ -131,7 +131,7 @@ describe('hostile route arguments', () => {
       }),
       20_000,
     );
-  });
+  }, 120_000);
 
   it('opening and pushing any route through the bridge throws nothing and builds the pages', async () => {
     jest.useFakeTimers();

@@ -134,6 +134,26 @@ describe('Step 4 answers', () => {
     expect(topRoute()).toBe('configWifiError');
   });
 
+  it.each([
+    [{status: 0, data: {id: 'dev-9', name: 'Scale'}, delayMs: 3500}, 'success'],
+    [{status: 2, delayMs: 61_000}, 'error'],
+  ])(
+    'a scripted answer %p, stepped past while the countdown runs, opens the %s page',
+    async (script, outcome) => {
+      const world = await openEntry('fat', {host: {configTYWifi: script}});
+      const before = world.host.sentEvents.length;
+      await pushRoute('tuyaConfigWifiStep4');
+      await elapse(90_000);
+      expect(pageRoutes()).toEqual([
+        'tuyaConfigWifiStep1',
+        outcome === 'success' ? 'configWifiSuccess' : 'configWifiError',
+      ]);
+      expect(sentSince({...world, before}).map(m => m.event)).toEqual([
+        'configTYWifi',
+      ]);
+    },
+  );
+
   it('does not act on an answer that came before it opened', async () => {
     const world = await openEntry('fat', {host: {configTYWifi: 'silent'}});
     world.host.sendToModule({event: 'configTYWifi', status: 0});

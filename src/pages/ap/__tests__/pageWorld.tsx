@@ -18,12 +18,28 @@ export type WorldOptions = {
   preferences?: Record<string, string>;
 };
 
+/**
+ * Moves the fake clock on by `ms` one timer at a time, letting React render and effects run
+ * between timers as a phone's event loop does. The fake clock's own many-timer step picks
+ * its next timer before it runs queued microtasks, and breaks when one of them clears that
+ * timer (a host answer closing Step 4, whose cleanup stops the countdown due next).
+ */
+export async function advanceClock(ms: number): Promise<void> {
+  let reached = false;
+  setTimeout(() => {
+    reached = true;
+  }, ms);
+  while (!reached) {
+    await act(async () => {
+      jest.advanceTimersToNextTimer();
+    });
+  }
+}
+
 /** Lets frames, timers and the promise chains behind them run. */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 6; round++) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
+    await advanceClock(20);
   }
 }
 

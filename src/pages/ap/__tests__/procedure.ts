@@ -4,7 +4,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import {hotspots} from '../../../simulator/SimulatedPhone';
 import type {World} from '../../../simulator/world';
-import {settle, topRoute} from './pageWorld';
+import {advanceClock, settle, topRoute} from './pageWorld';
 
 export type Kind = keyof typeof hotspots;
 export const kinds: Kind[] = ['sleep', 'assessment', 'fat', 'healthBed'];
@@ -22,9 +22,7 @@ export async function press(name: string): Promise<void> {
 }
 
 export async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await advanceClock(ms);
   await settle();
 }
 
