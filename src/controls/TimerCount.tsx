@@ -18,11 +18,21 @@ export function countdownText(elapsedSeconds: number): string {
   return `${two(minutes)}: ${two(seconds)}`;
 }
 
-/** The state of one countdown: two minutes, once, from its start. */
+/**
+ * The phone's monotonic clock: a change of the wall clock (a network time correction, a
+ * time-zone change) neither ends nor stretches a countdown.
+ */
+const monotonicNow = (): number => performance.now();
+
+/**
+ * The state of one countdown: two minutes, once, from its first start. Stopping it (the
+ * view's effect cleanup) and starting it again (React replaying the effect, or showing a
+ * hidden tree again) resumes the same count; after its end it never starts again.
+ */
 export class _OtpTimerState {
   private _timer: ReturnType<typeof setInterval> | undefined;
-  private _startedAt = 0;
-  private _started = false;
+  private _startedAt: number | undefined;
+  private _ended = false;
   /** Whole intervals since the start; observed by the view. */
   readonly elapsedSeconds = new Rx(0);
 
@@ -34,11 +44,10 @@ export class _OtpTimerState {
 
   startTimeout(): void {
     // One count per state: a second start (an owner rebuilding) must not restart it.
-    if (this._started) {
+    if (this._ended || this._timer !== undefined) {
       return;
     }
-    this._started = true;
-    this._startedAt = Date.now();
+    this._startedAt ??= monotonicNow();
     this._timer = setInterval(this._tick, tickInterval);
   }
 
@@ -56,19 +65,22 @@ export class _OtpTimerState {
   }
 
   private readonly _tick = (): void => {
-    if (this._timer === undefined) {
+    if (this._timer === undefined || this._startedAt === undefined) {
       return;
     }
     // The tick count is the number of whole intervals since the start, so a late tick
     // can jump several; like a timer's own count it grows by at least one per tick.
     const sinceStart = Math.floor(
-      (Date.now() - this._startedAt) / tickInterval,
+      (monotonicNow() - this._startedAt) / tickInterval,
     );
     const elapsed = Math.max(this.elapsedSeconds.value + 1, sinceStart);
     this.elapsedSeconds.value = elapsed;
     if (elapsed >= maximumSeconds) {
-      this.onTimeOut();
+      // Stopped before the owner hears of it: an owner that throws, or that starts
+      // again, cannot make the countdown end twice.
       this._cancel();
+      this._ended = true;
+      this.onTimeOut();
     }
   };
 

@@ -65,16 +65,50 @@ describe('_OtpTimerState', () => {
     const {state, onTimeOut} = started();
     jest.advanceTimersByTime(10_000);
     // The loop stalls for five seconds: the next tick counts them all.
-    jest.setSystemTime(Date.now() + 5000);
+    const now = performance.now.bind(performance);
+    let stalled = 5000;
+    jest.spyOn(performance, 'now').mockImplementation(() => now() + stalled);
     jest.advanceTimersByTime(1000);
     expect(state.elapsedSeconds.value).toBe(16);
     expect(state.timerText).toBe('01: 44');
     // A stall past the end: one call, at that tick.
-    jest.setSystemTime(Date.now() + 200_000);
+    stalled = 205_000;
     jest.advanceTimersByTime(1000);
     expect(onTimeOut).toHaveBeenCalledTimes(1);
     expect(state.timerText).toBe('00: 00');
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['forward by a day', 86_400_000],
+    ['back by an hour', -3_600_000],
+  ])(
+    'follows the monotonic clock when the wall clock moves %s',
+    (_case, jump) => {
+      const {state, onTimeOut} = started();
+      jest.advanceTimersByTime(30_000);
+      jest.setSystemTime(Date.now() + jump);
+      jest.advanceTimersByTime(1000);
+      expect(state.timerText).toBe('01: 29');
+      jest.advanceTimersByTime(88_000);
+      expect(onTimeOut).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1000);
+      expect(onTimeOut).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('has stopped before it calls back, so a throwing owner hears the end once', () => {
+    const counts: number[] = [];
+    const {onTimeOut} = started(
+      jest.fn(() => {
+        counts.push(jest.getTimerCount());
+        throw new Error('owner failed');
+      }),
+    );
+    expect(() => jest.advanceTimersByTime(120_000)).toThrow('owner failed');
+    expect(counts).toEqual([0]);
+    jest.advanceTimersByTime(10_000);
+    expect(onTimeOut).toHaveBeenCalledTimes(1);
   });
 
   it('stops without calling back when closed early, and logs each close', () => {
@@ -101,6 +135,22 @@ describe('_OtpTimerState', () => {
     jest.advanceTimersByTime(1000);
     expect(state.elapsedSeconds.value).toBe(6);
     expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('stopped and started again (an effect replayed) resumes the same two minutes', () => {
+    const {state, onTimeOut} = started();
+    jest.advanceTimersByTime(40_000);
+    state.dispose();
+    jest.advanceTimersByTime(20_000);
+    state.start();
+    jest.advanceTimersByTime(1000);
+    expect(state.timerText).toBe('00: 59');
+    jest.advanceTimersByTime(59_000);
+    expect(onTimeOut).toHaveBeenCalledTimes(1);
+    // Ended for good: a later start counts nothing.
+    state.dispose();
+    state.start();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -206,6 +206,20 @@ describe('Step 4 time-out', () => {
   });
 });
 
+describe('Step 4 countdown', () => {
+  it("follows the phone's monotonic clock, not its wall clock", async () => {
+    await onStep4();
+    await elapse(10_000);
+    // A network time correction moves the wall clock a day ahead.
+    jest.setSystemTime(Date.now() + 86_400_000);
+    await elapse(1000);
+    expect(topRoute()).toBe('tuyaConfigWifiStep4');
+    expect(countdown()).toHaveAccessibleName('剩余时间 01: 49');
+    await elapse(109_000);
+    expect(topRoute()).toBe('configWifiError');
+  });
+});
+
 describe('Step 4 leave', () => {
   const backArrow = () => screen.getByRole('button', {name: '返回'});
 
