@@ -149,8 +149,14 @@ describe('hostile route arguments', () => {
           tried.bridge += 1;
           await act(async () => world.host.openRoute(opened, openArgs));
           await settle();
-          const container = bridge.topContainer;
-          expect(container).toBeDefined();
+          if (!isModulePage(opened)) {
+            // Nothing to show: the host gets its container back, closed.
+            expect(bridge.containers).toHaveLength(0);
+            expect(world.host.closedContainers.at(-1)?.result).toEqual({});
+            await act(async () => world.host.openRoute('configWifiError', {}));
+            await settle();
+          }
+          expect(bridge.topContainer).toBeDefined();
           const pagesNamed = (name: string) =>
             (bridge.topContainer?.entries ?? []).filter(
               entry =>

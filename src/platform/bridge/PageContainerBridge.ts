@@ -115,7 +115,11 @@ export class PageContainerBridge {
     }
   }
 
-  /** The host opens a route in a new container of its own. */
+  /**
+   * The host opens a route in a new container of its own. A route that is no module page,
+   * or whose page cannot be built, leaves nothing behind: an empty container would have
+   * no page to take the system back, so the host gets it back closed at once.
+   */
   openContainer(routeName: string, args: unknown): void {
     const container: Container = {id: this._newId('container'), entries: []};
     const covered = this.topPage;
@@ -123,9 +127,14 @@ export class PageContainerBridge {
       {name: routeName, arguments: args},
       container.id,
     );
-    if (route && route !== 'failed') {
-      container.entries.push(route);
+    if (!route || route === 'failed') {
+      log(
+        `open ${routeName}: ${route ? 'its page could not be built' : 'no such page'}; the container is closed`,
+      );
+      this._transport?.closeContainer(container.id, {});
+      return;
     }
+    container.entries.push(route);
     this._containers.push(container);
     this._notify(covered, 'onPageHide');
     this._changed();

@@ -1,6 +1,7 @@
 import React from 'react';
 import {Text} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
+import {addLogListener} from '../../log';
 import {BridgeApp} from '../BridgeApp';
 import {PageContainerBridge} from '../PageContainerBridge';
 import {usePage} from '../PageContext';
@@ -17,8 +18,11 @@ function Page({name}: {name: string}) {
 }
 
 const known = new Set(['a', 'b', 'c']);
-const factory: RouteFactory = (settings, uniqueId) =>
-  known.has(settings.name)
+const factory: RouteFactory = (settings, uniqueId) => {
+  if (settings.name === 'broken') {
+    throw new TypeError('the page needs arguments it was not given');
+  }
+  return known.has(settings.name)
     ? {
         settings,
         maintainState: true,
@@ -26,6 +30,7 @@ const factory: RouteFactory = (settings, uniqueId) =>
         builder: () => <Page name={`${settings.name}`} key={uniqueId ?? ''} />,
       }
     : null;
+};
 
 function fakeHost() {
   let handler: (m: HostMessage) => void = () => {};
@@ -76,7 +81,16 @@ async function setup() {
   return {bridge, host, frame, top};
 }
 
+const stopLogs: Array<() => void> = [];
+
+function collectLog(): string[] {
+  const lines: string[] = [];
+  stopLogs.push(addLogListener(line => lines.push(line)));
+  return lines;
+}
+
 afterEach(() => {
+  stopLogs.splice(0).forEach(stop => stop());
   jest.useRealTimers();
 });
 
@@ -111,6 +125,38 @@ describe('page-container bridge', () => {
     await act(async () => bridge.pop('text result'));
     expect(host.closed).toEqual([[expect.any(String), {}]]);
   });
+
+  it.each([
+    [
+      'no module page',
+      'hostOnly',
+      'open hostOnly: no such page; the container is closed',
+    ],
+    [
+      'a page that fails to build',
+      'broken',
+      'open broken: its page could not be built; the container is closed',
+    ],
+  ])(
+    'a container opened on %s is handed back closed with an empty map',
+    async (_case, routeName, line) => {
+      const {bridge, host} = await setup();
+      const lines = collectLog();
+      await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+      const under = bridge.topPage?.uniqueId;
+      await act(async () => host.send({type: 'openContainer', routeName}));
+      expect(host.closed).toEqual([[expect.any(String), {}]]);
+      expect(bridge.containers).toHaveLength(1);
+      expect(bridge.topPage?.uniqueId).toBe(under);
+      expect(lines.filter(l => l.startsWith(`open ${routeName}`))).toEqual([
+        line,
+      ]);
+      // The system back closes the page the user still sees, then there is nothing.
+      await act(async () => bridge.handleBack());
+      expect(bridge.containers).toHaveLength(0);
+      expect(bridge.handleBack()).toBe(false);
+    },
+  );
 
   it('pops until a route name or a unique id', async () => {
     const {bridge, host, top} = await setup();
