@@ -9,6 +9,7 @@ import {WifiInfo} from '../../common/service/WifiInfo';
 import {hotspots} from '../../simulator/SimulatedPhone';
 import type {World} from '../../simulator/world';
 import {
+  closeOwnDialogs,
   openEntry,
   pageRoutes,
   pushRoute,
@@ -58,6 +59,25 @@ function expectOneOutcome(
   expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', outcome]);
   expect(quitRequests(world)).toHaveLength(quits);
   races += 1;
+}
+
+/**
+ * Two taps on a button that land before the page redraws: the button's click, as an
+ * accessibility service sends it, twice in one turn.
+ */
+async function tapTwiceBeforeRedraw(
+  button: ReturnType<typeof screen.getByRole>,
+): Promise<void> {
+  const click = {
+    nativeEvent: {},
+    currentTarget: button,
+    target: button,
+    stopPropagation: () => {},
+  };
+  await act(async () => {
+    button.props.onClick(click);
+    button.props.onClick(click);
+  });
 }
 
 describe('Step 4 races', () => {
@@ -215,6 +235,37 @@ describe('double taps and repeated checks', () => {
       expect(pushed).toEqual([next]);
       const service = ServiceRegistry.find(GetWifiService);
       expect(service.wifiList.filter(w => w.ssid === 'Cafe')).toHaveLength(1);
+      races += 1;
+    },
+  );
+
+  it.each([
+    ["the help page's back arrow", 'configWifiHelp', '返回', 1],
+    ["the success page's back arrow", 'configWifiSuccess', '返回', 0],
+    ['"完成"', 'configWifiSuccess', '完成', 0],
+    ["the error page's back arrow", 'configWifiError', '返回', 0],
+  ] as const)(
+    'two taps on %s before a redraw close only its own page or container',
+    async (_case, route, label, pagesLeft) => {
+      const world = await openEntry('sleep', {host: silent});
+      // The host has opened the module a second time, in a container of its own.
+      await act(async () => world.host.openModule('fat'));
+      await closeOwnDialogs();
+      await pushRoute('tuyaConfigWifiStep3');
+      await pushRoute(route);
+      const [under, over] = PageContainerBridge.instance.containers;
+      await tapTwiceBeforeRedraw(screen.getByRole('button', {name: label}));
+      await settle();
+      const containers = PageContainerBridge.instance.containers;
+      expect(containers.map(c => c.id)).toEqual(
+        pagesLeft === 0 ? [under?.id] : [under?.id, over?.id],
+      );
+      expect(containers.map(c => c.entries.length)).toEqual(
+        pagesLeft === 0 ? [1] : [1, 2],
+      );
+      expect(world.host.closedContainers.map(c => c.containerId)).toEqual(
+        pagesLeft === 0 ? [over?.id] : [],
+      );
       races += 1;
     },
   );

@@ -1,12 +1,16 @@
 import React, {useState, type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {
+  usePage,
+  type PageContextValue,
+} from '../../platform/bridge/PageContext';
 import type {ArgMap} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
 import {originOf} from '../../platform/ui/webview/channel';
 import {HelpWebView} from '../../platform/ui/webview/HelpWebView';
 import type {HelpWebViewHandle} from '../../platform/ui/webview/HelpWebViewTypes';
 import {headerBar} from '../../common/headerBar';
-import {LumoNativeManger} from '../../common/LumoNativeManger';
+import {isTopPage} from './controls/isTopPage';
 
 type JavascriptChannel = {
   name: string;
@@ -28,7 +32,10 @@ export class _ConfigWifiHelpPageState {
   readonly allowedOrigin: string | undefined;
   readonly channel: JavascriptChannel = this._toasterJavascriptChannel();
 
-  constructor(data: ArgMap) {
+  constructor(
+    data: ArgMap,
+    private readonly _page: PageContextValue,
+  ) {
     this.title = textEntry(data, 'title') ?? '';
     const url = textEntry(data, 'url');
     this.url = url === '' ? undefined : url;
@@ -49,14 +56,20 @@ export class _ConfigWifiHelpPageState {
     this._controller = handle;
   };
 
-  /** Closes the page at once, whatever the web page's own history holds. */
+  /**
+   * Closes the page at once, whatever the web page's own history holds; a second tap,
+   * after this page has gone, must not close the page below.
+   */
   readonly _popBack = (): void => {
-    void LumoNativeManger.pop();
+    if (isTopPage(this._page.uniqueId)) {
+      this._page.navigator.pop();
+    }
   };
 }
 
 export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
-  const [state] = useState(() => new _ConfigWifiHelpPageState(data));
+  const page = usePage();
+  const [state] = useState(() => new _ConfigWifiHelpPageState(data, page));
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.title)}

@@ -1,11 +1,15 @@
 import React, {useState, type ReactElement} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import {
+  usePage,
+  type PageContextValue,
+} from '../../platform/bridge/PageContext';
 import {device} from '../../platform/device/device';
 import {headerBar} from '../../common/headerBar';
-import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {Routes} from '../../common/RouteNames';
 import {ErrorActions} from './controls/ErrorActions';
+import {isTopPage} from './controls/isTopPage';
 import {titleText} from './controls/pageText';
 
 const checklist = [
@@ -16,6 +20,8 @@ const checklist = [
 
 /** Shown after a failed pairing: what to check, and the way back to the first step. */
 export class _TuyaConfigWifiErrorPageState {
+  constructor(private readonly _page: PageContextValue) {}
+
   _topTips(): ReactElement {
     return (
       <View style={styles.topTips}>
@@ -57,10 +63,17 @@ export class _TuyaConfigWifiErrorPageState {
     void PageContainerBridge.instance.popUntilName(Routes.entry);
   };
 
-  /** Leaves the module: back to the entry page, then that page closes as well. */
-  readonly _popBack = async (): Promise<void> => {
-    await PageContainerBridge.instance.popUntilName(Routes.entry);
-    void LumoNativeManger.pop();
+  /**
+   * Leaves the module: back to the entry page, then that page closes its container. Only
+   * the page on top acts, so a second tap after it has gone closes nothing of another
+   * container.
+   */
+  readonly _popBack = (): void => {
+    if (!isTopPage(this._page.uniqueId)) {
+      return;
+    }
+    void PageContainerBridge.instance.popUntilName(Routes.entry);
+    this._page.navigator.pop();
   };
 
   private readonly _openSettings = (): void => {
@@ -69,10 +82,11 @@ export class _TuyaConfigWifiErrorPageState {
 }
 
 export function TuyaConfigWifiErrorPage(): ReactElement {
-  const [state] = useState(() => new _TuyaConfigWifiErrorPageState());
+  const page = usePage();
+  const [state] = useState(() => new _TuyaConfigWifiErrorPageState(page));
   return (
     <View style={styles.page}>
-      {headerBar(() => void state._popBack(), '')}
+      {headerBar(state._popBack, '')}
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>

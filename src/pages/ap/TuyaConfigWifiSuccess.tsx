@@ -1,14 +1,18 @@
 import React, {useState, type ReactElement} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import {
+  usePage,
+  type PageContextValue,
+} from '../../platform/bridge/PageContext';
 import type {ArgMap} from '../../platform/bridge/types';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
-import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {QELButton, primaryColor} from '../../controls/QELButton';
 import {AppRouter} from '../../router/AppRouter';
+import {isTopPage} from './controls/isTopPage';
 import {PagePicture} from './controls/PagePicture';
 import {titleText} from './controls/pageText';
 
@@ -37,17 +41,22 @@ function deviceIdText(args: ArgMap): string {
   return typeof id === 'number' ? String(id) : '';
 }
 
-/** Leaves the module: back to the entry page, then that page closes as well. */
-async function _popBack(): Promise<void> {
-  await PageContainerBridge.instance.popUntilId(AppRouter.entryUniqueId);
-  await LumoNativeManger.pop();
+/**
+ * Leaves the module: back to the entry page, then that page closes its container. Only
+ * the page on top acts, so a second tap after it has gone closes nothing of another
+ * container.
+ */
+function leaveModule(page: PageContextValue): void {
+  if (!isTopPage(page.uniqueId)) {
+    return;
+  }
+  void PageContainerBridge.instance.popUntilId(AppRouter.entryUniqueId);
+  page.navigator.pop();
 }
 
-const onPopBack = () => {
-  void _popBack();
-};
-
 export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
+  const page = usePage();
+  const onPopBack = () => leaveModule(page);
   const [state] = useState(() => new _TuyaConfigWifiSuccessState());
   const kind = state.service.deviceType;
   return (
