@@ -46,10 +46,13 @@ export function setPermissions(
   });
 }
 
-/** The module rendered with a route the host opened, so that dialogs have a page. */
+/**
+ * The module rendered with a route the host opened, so that dialogs have a page; by
+ * default the error page, which acts on nothing by itself.
+ */
 export async function renderWithRoute(
   host: SimulatedHost,
-  route = '/',
+  route = 'configWifiError',
 ): Promise<void> {
   await render(<MyApp />);
   await act(async () => host.openRoute(route, {}));
