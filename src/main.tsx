@@ -12,6 +12,7 @@ import {ServiceRegistry} from './platform/registry/ServiceRegistry';
 import {ToastHost} from './platform/ui/ToastHost';
 import {GetWifiService} from './common/service/GetWifiService';
 import {AppRouter, Routes} from './router/AppRouter';
+import {colors} from './theme/colors';
 
 /** The name the host's React Native runtime starts the module under. */
 export const moduleName = 'LumoWifiPairing';
@@ -71,5 +72,5 @@ export function MyApp(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  shell: {flex: 1, backgroundColor: '#FFFFFF'},
+  shell: {flex: 1, backgroundColor: colors.pageWhite},
 });

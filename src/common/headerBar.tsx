@@ -1,6 +1,8 @@
 import React, {useEffect, type ReactElement} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {MaterialIcon} from '../platform/ui/MaterialIcon';
+import {colors} from '../theme/colors';
+import {spacing} from '../theme/spacing';
 import {setLightStatusBar} from './statusBar';
 
 /** The title bar of every page: a black back arrow, a bold centred title, white and flat. */
@@ -24,7 +26,7 @@ function HeaderBar({onBack, title}: {onBack: () => void; title: string}) {
         accessibilityLabel="返回"
         hitSlop={8}
         style={({pressed}) => [styles.back, pressed && styles.pressed]}>
-        <MaterialIcon name="arrow-back" size={24} color="#000000" />
+        <MaterialIcon name="arrow-back" size={24} color={colors.titleText} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -37,10 +39,10 @@ function HeaderBar({onBack, title}: {onBack: () => void; title: string}) {
 const styles = StyleSheet.create({
   bar: {
     minHeight: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.pageWhite,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxxs,
     elevation: 0,
     shadowOpacity: 0,
   },
@@ -51,13 +53,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: {backgroundColor: 'rgba(0,0,0,0.08)'},
+  pressed: {backgroundColor: colors.backPressed},
   title: {
     flex: 1,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.titleText,
   },
   trailing: {width: 48},
 });

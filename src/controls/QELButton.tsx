@@ -7,11 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {argbToCss} from '../platform/ui/argbToCss';
+import {colors} from '../theme/colors';
 
 export type Insets = {left: number; top: number; right: number; bottom: number};
-
-export const primaryColor = 0xff76bbad;
-export const pendingColor = 0xff9e9e9e;
 
 type Props = {
   onPressed: () => void;
@@ -66,11 +64,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: {width: 0, height: 1},
   },
   pressed: {opacity: 0.85, elevation: 6},
-  label: {color: '#FFFFFF', fontWeight: '700', textAlign: 'center'},
+  label: {color: colors.buttonLabel, fontWeight: '700', textAlign: 'center'},
 });

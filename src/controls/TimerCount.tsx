@@ -5,6 +5,7 @@ import {Rx} from '../platform/registry/Rx';
 import {useRx} from '../platform/registry/useRx';
 import {MaterialIcon} from '../platform/ui/MaterialIcon';
 import {usePageState} from '../platform/ui/usePageState';
+import {spacing} from '../theme/spacing';
 
 const tickInterval = 1000;
 const maximumSeconds = 120;
@@ -108,13 +109,16 @@ export function TimerCount({onTimeOut}: {onTimeOut: () => void}): ReactElement {
       accessibilityRole="timer"
       accessibilityLabel={`剩余时间 ${text}`}>
       <MaterialIcon name="timer" />
-      <View style={styles.gap} />
       <Text>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'center', alignSelf: 'center'},
-  gap: {width: 5},
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: spacing.xxs,
+  },
 });

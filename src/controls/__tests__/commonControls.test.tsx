@@ -4,7 +4,8 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import {installPorts} from '../../platform/device/device';
 import {headerBar} from '../../common/headerBar';
 import {SimulatedPhone} from '../../simulator/SimulatedPhone';
-import {QELButton, pendingColor, primaryColor} from '../QELButton';
+import {buttonColors} from '../../theme/colors';
+import {QELButton} from '../QELButton';
 
 describe('headerBar', () => {
   it('shows an empty title for an absent one, keeps the back arrow and makes the status bar light', async () => {
@@ -22,8 +23,8 @@ describe('headerBar', () => {
 
 describe('QELButton', () => {
   it.each([
-    ['teal', primaryColor, '#76bbadff'],
-    ['grey', pendingColor, '#9e9e9eff'],
+    ['teal', buttonColors.action, '#76bbadff'],
+    ['grey', buttonColors.disabled, '#9e9e9eff'],
   ])(
     'a %s button still runs its action and draws a bold white label',
     async (_name, color, css) => {

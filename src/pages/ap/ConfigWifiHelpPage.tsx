@@ -10,6 +10,7 @@ import {originOf} from '../../platform/ui/webview/channel';
 import {HelpWebView} from '../../platform/ui/webview/HelpWebView';
 import type {HelpWebViewHandle} from '../../platform/ui/webview/HelpWebViewTypes';
 import {headerBar} from '../../common/headerBar';
+import {colors} from '../../theme/colors';
 import {isTopPage} from './controls/isTopPage';
 
 type JavascriptChannel = {
@@ -85,5 +86,5 @@ export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  page: {flex: 1, backgroundColor: colors.pageWhite},
 });

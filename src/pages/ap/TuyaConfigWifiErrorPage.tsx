@@ -8,6 +8,8 @@ import {
 import {device} from '../../platform/device/device';
 import {headerBar} from '../../common/headerBar';
 import {Routes} from '../../common/RouteNames';
+import {colors} from '../../theme/colors';
+import {spacing} from '../../theme/spacing';
 import {ErrorActions} from './controls/ErrorActions';
 import {isTopPage} from './controls/isTopPage';
 import {titleText} from './controls/pageText';
@@ -29,7 +31,6 @@ export class _TuyaConfigWifiErrorPageState {
           设备连接网络超时
         </Text>
         <Text style={styles.title}>请排查以下问题后重试</Text>
-        <View style={styles.titleGap} />
         <View style={styles.checklist}>
           {checklist.map(line => (
             <Text key={line} style={[styles.line, styles.lineGap]}>
@@ -91,7 +92,6 @@ export function TuyaConfigWifiErrorPage(): ReactElement {
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
         {state._topTips()}
-        <View style={styles.spring} />
         <ErrorActions onRetry={state._retryPressed} />
       </ScrollView>
     </View>
@@ -105,18 +105,23 @@ const styles = StyleSheet.create({
   page: {flex: 1},
   body: {flex: 1},
   bodyContent: {flexGrow: 1, paddingBottom: 100},
+  // Grows into the room above the retry button; its own lines stay at its top.
   topTips: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     minHeight: 400,
+    flexGrow: 1,
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   title: titleText,
-  titleGap: {height: 20},
-  checklist: {minHeight: 300, alignItems: 'flex-start', maxWidth: '100%'},
-  line: {fontSize: 16, color: '#000000'},
-  lineGap: {marginBottom: 5},
+  checklist: {
+    minHeight: 300,
+    alignItems: 'flex-start',
+    maxWidth: '100%',
+    marginTop: spacing.xl,
+  },
+  line: {fontSize: 16, color: colors.text},
+  lineGap: {marginBottom: spacing.xxs},
   centred: {textAlign: 'center', alignSelf: 'center'},
-  link: {color: '#2196F3'},
-  spring: {flexGrow: 1},
+  link: {color: colors.link},
 });

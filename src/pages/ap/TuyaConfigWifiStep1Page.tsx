@@ -18,7 +18,9 @@ import {routerHelpUrl} from '../../common/settings';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import type {WifiInfo} from '../../common/service/WifiInfo';
 import {WifiManger} from '../../common/WifiManger';
-import {QELButton, primaryColor} from '../../controls/QELButton';
+import {QELButton} from '../../controls/QELButton';
+import {buttonColors, colors} from '../../theme/colors';
+import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
 import {Form, FormKey, type Validator} from './controls/Form';
 import {isTopPage} from './controls/isTopPage';
@@ -150,7 +152,6 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
             label="Wi-Fi网络示意图"
           />
         </View>
-        <View style={styles.gap5} />
         <Form formKey={state._formKey}>
           <View style={styles.form}>
             <LabeledTextField
@@ -168,10 +169,9 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
               }
             />
             <PasswordField state={state} />
-            <View style={styles.gap32} />
             <QELButton
               onPressed={state._onSubmit}
-              color={primaryColor}
+              color={buttonColors.action}
               text="下一步"
               style={styles.next}
             />
@@ -188,7 +188,6 @@ function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
       <Text style={styles.heading} accessibilityRole="header">
         选择2.4GHz Wi-Fi网络并输入密码
       </Text>
-      <View style={styles.gap5} />
       <Text style={styles.tips}>
         如果你的Wi-Fi是5GHz的，请先设置为2.4GHz
         <Text
@@ -242,21 +241,24 @@ const passwordInputProps = {
 } as const;
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  page: {flex: 1, backgroundColor: colors.pageWhite},
   scroll: {flex: 1},
-  content: {paddingBottom: 16},
-  topTips: {marginTop: 20, marginHorizontal: 16, alignItems: 'center'},
+  content: {paddingBottom: spacing.lg},
+  topTips: {
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.lg,
+    alignItems: 'center',
+    gap: spacing.xxs,
+  },
   heading: {
     fontSize: 20,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.titleText,
     textAlign: 'center',
   },
-  tips: {fontSize: 14, color: '#9E9E9E', textAlign: 'center'},
-  link: {fontSize: 14, color: '#2196F3'},
-  picture: {height: 202},
-  gap5: {height: 5},
-  form: {margin: 16},
-  gap32: {height: 32},
-  next: {alignSelf: 'stretch', minHeight: 44},
+  tips: {fontSize: 14, color: colors.hintText, textAlign: 'center'},
+  link: {fontSize: 14, color: colors.link},
+  picture: {height: 202, marginBottom: spacing.xxs},
+  form: {margin: spacing.lg},
+  next: {alignSelf: 'stretch', minHeight: 44, marginTop: spacing.xxxl},
 });

@@ -19,7 +19,9 @@ import type {PicturePath} from '../../common/Pictures';
 import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
-import {QELButton, pendingColor, primaryColor} from '../../controls/QELButton';
+import {QELButton} from '../../controls/QELButton';
+import {buttonColors, colors} from '../../theme/colors';
+import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
 import {Step2Tips} from './controls/Step2Tips';
@@ -169,14 +171,14 @@ function CheckAndNext({
         <MaterialIcon
           name={checked ? 'check-circle' : 'radio-button-unchecked'}
           size={24}
-          color={checked ? teal : grey}
+          color={checked ? colors.action : colors.disabled}
         />
         <Text style={[styles.greyText, styles.checkText]}>{confirm}</Text>
       </Pressable>
       <View style={styles.next}>
         <QELButton
           onPressed={state._nextStep}
-          color={checked ? primaryColor : pendingColor}
+          color={checked ? buttonColors.action : buttonColors.disabled}
           text="下一步"
         />
       </View>
@@ -184,26 +186,23 @@ function CheckAndNext({
   );
 }
 
-const teal = '#76BBAD';
-const grey = '#9E9E9E';
-
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  page: {flex: 1, backgroundColor: colors.pageWhite},
   scroll: {flex: 1},
   content: {flexGrow: 1},
   // Takes what the blocks above and below leave; keeps a usable size when text is large.
-  picture: {flex: 1, minHeight: 160, margin: 16},
-  bottom: {alignItems: 'center', paddingHorizontal: 16},
-  greyText: {fontSize: 16, color: grey, textAlign: 'center'},
+  picture: {flex: 1, minHeight: 160, margin: spacing.lg},
+  bottom: {alignItems: 'center', paddingHorizontal: spacing.lg},
+  greyText: {fontSize: 16, color: colors.hintText, textAlign: 'center'},
   check: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 8,
+    margin: spacing.xs,
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     borderRadius: 4,
   },
-  pressed: {backgroundColor: 'rgba(0,0,0,0.06)'},
-  checkText: {marginLeft: 8, flexShrink: 1},
+  pressed: {backgroundColor: colors.rowPressed},
+  checkText: {marginLeft: spacing.xs, flexShrink: 1},
   next: {marginBottom: 60},
 });

@@ -20,7 +20,9 @@ import type {PicturePath} from '../../common/Pictures';
 import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
-import {QELButton, primaryColor} from '../../controls/QELButton';
+import {QELButton} from '../../controls/QELButton';
+import {buttonColors, colors} from '../../theme/colors';
+import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
 import {titleText} from './controls/pageText';
@@ -157,7 +159,6 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
           将手机Wi-Fi连接到设备热点
         </Text>
         <TopTips state={state} />
-        <View style={styles.spacer} />
         <BottomActions state={state} />
       </ScrollView>
     </View>
@@ -168,7 +169,6 @@ function TopTips({state}: {state: TuyaConfigWifiStep3PageState}): ReactElement {
   return (
     <View style={styles.topTips}>
       <Text style={styles.line}>1.请将手机连接到下图所示热点</Text>
-      <View style={styles.gap20} />
       <View style={styles.picture}>
         <PagePicture
           size="fit"
@@ -176,7 +176,6 @@ function TopTips({state}: {state: TuyaConfigWifiStep3PageState}): ReactElement {
           label="设备热点示意图"
         />
       </View>
-      <View style={styles.gap10} />
       <Text style={styles.line}>2.返回本应用，继续添加设备</Text>
       {device().os.isIOS ? (
         <Text style={styles.localTip}>
@@ -204,10 +203,9 @@ function BottomActions({
     <View style={styles.bottom}>
       <QELButton
         onPressed={state._onOpenWifiSetting}
-        color={primaryColor}
+        color={buttonColors.action}
         text={connected ? '重新连接' : '去连接'}
       />
-      <View style={styles.gap5} />
       {connected ? (
         <Pressable
           onPress={state._enterFindDevice}
@@ -221,31 +219,36 @@ function BottomActions({
   );
 }
 
-const blue = '#2196F3';
-
 // The three blocks keep their distances from the body's edges; minimum heights instead of
 // fixed ones let large text grow and scroll.
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#FFFFFF'},
+  page: {flex: 1, backgroundColor: colors.pageWhite},
   scroll: {flex: 1},
-  content: {flexGrow: 1, paddingHorizontal: 16},
-  heading: {...titleText, marginTop: 10, minHeight: 40},
-  topTips: {minHeight: 400, alignItems: 'stretch'},
-  line: {fontSize: 16, color: '#000000', textAlign: 'left'},
-  picture: {height: 240, alignItems: 'center'},
-  gap5: {height: 5},
-  gap10: {height: 10},
-  gap20: {height: 20},
-  localTip: {fontSize: 16, color: '#000000', textAlign: 'center'},
-  localLink: {fontSize: 16, color: blue},
-  spacer: {flexGrow: 1},
-  bottom: {minHeight: 140, marginBottom: 20, alignItems: 'center'},
+  content: {flexGrow: 1, paddingHorizontal: spacing.lg},
+  heading: {...titleText, marginTop: spacing.sm, minHeight: 40},
+  // Grows into the room above the bottom block; its own lines stay at its top.
+  topTips: {minHeight: 400, flexGrow: 1, alignItems: 'stretch'},
+  line: {fontSize: 16, color: colors.text, textAlign: 'left'},
+  picture: {
+    height: 240,
+    alignItems: 'center',
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+  localTip: {fontSize: 16, color: colors.text, textAlign: 'center'},
+  localLink: {fontSize: 16, color: colors.link},
+  bottom: {
+    minHeight: 140,
+    marginBottom: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.xxs,
+  },
   manual: {
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     justifyContent: 'center',
     borderRadius: 4,
   },
-  pressed: {backgroundColor: 'rgba(33,150,243,0.12)'},
-  manualText: {fontSize: 14, color: blue, textAlign: 'center'},
+  pressed: {backgroundColor: colors.linkPressed},
+  manualText: {fontSize: 14, color: colors.link, textAlign: 'center'},
 });

@@ -19,6 +19,8 @@ import {GetWifiService, isInteger} from '../../common/service/GetWifiService';
 import {TimerCount} from '../../controls/TimerCount';
 import {Routes} from '../../common/RouteNames';
 import {AppRouter} from '../../router/AppRouter';
+import {colors} from '../../theme/colors';
+import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
 import {titleText} from './controls/pageText';
 
@@ -196,7 +198,6 @@ function Heading(): ReactElement {
       <Text style={styles.title} accessibilityRole="header">
         正在添加设备
       </Text>
-      <View style={styles.titleGap} />
       <Text style={styles.hint}>确保设备处于通电状态</Text>
       <Text style={styles.hint}>确保Wi-Fi信号良好</Text>
     </View>
@@ -229,12 +230,19 @@ export function TuyaConfigWifiStep4Page(): ReactElement {
 // The heading block is 100 high from 10 below the top, and the progress block starts
 // 120 below the top; both grow with the text instead of overlapping at large sizes.
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#F5F5F5'},
+  page: {flex: 1, backgroundColor: colors.pageGrey},
   body: {flex: 1},
-  bodyContent: {flexGrow: 1, paddingTop: 10, paddingBottom: 20},
-  heading: {minHeight: 100, alignItems: 'center', paddingHorizontal: 24},
-  title: titleText,
-  titleGap: {height: 5},
-  hint: {fontSize: 16, color: '#000000', textAlign: 'center'},
-  progress: {marginTop: 10, marginHorizontal: 24, alignItems: 'center'},
+  bodyContent: {flexGrow: 1, paddingTop: spacing.sm, paddingBottom: spacing.xl},
+  heading: {
+    minHeight: 100,
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
+  title: {...titleText, marginBottom: spacing.xxs},
+  hint: {fontSize: 16, color: colors.text, textAlign: 'center'},
+  progress: {
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.xxl,
+    alignItems: 'center',
+  },
 });

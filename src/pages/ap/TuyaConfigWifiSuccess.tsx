@@ -10,8 +10,10 @@ import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
 import {GetWifiService} from '../../common/service/GetWifiService';
-import {QELButton, primaryColor} from '../../controls/QELButton';
+import {QELButton} from '../../controls/QELButton';
 import {AppRouter} from '../../router/AppRouter';
+import {buttonColors, colors} from '../../theme/colors';
+import {spacing} from '../../theme/spacing';
 import {isTopPage} from './controls/isTopPage';
 import {PagePicture} from './controls/PagePicture';
 import {titleText} from './controls/pageText';
@@ -70,16 +72,19 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
           path={DeviceTypeEx.toSuccssImage(kind)}
           label="配网成功"
         />
-        <View style={styles.gap} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, styles.gap]} accessibilityRole="header">
           {successLine(kind)}
         </Text>
         <Text style={styles.title}>设备绑定完成后即可开始使用！</Text>
         {confirmsAtOnce(kind) ? (
           <Text style={styles.number}>{`设备号:${deviceIdText(args)}`}</Text>
         ) : null}
-        <View style={styles.gap} />
-        <QELButton onPressed={onPopBack} color={primaryColor} text="完成" />
+        <QELButton
+          onPressed={onPopBack}
+          color={buttonColors.action}
+          text="完成"
+          style={styles.gap}
+        />
       </ScrollView>
     </View>
   );
@@ -89,16 +94,16 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
 // that of a block stopping 80 short; that form also keeps tall content from being cut
 // off at the top when the text is large.
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#F5F5F5'},
+  page: {flex: 1, backgroundColor: colors.pageGrey},
   body: {flex: 1},
   bodyContent: {
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     paddingBottom: 80,
   },
-  gap: {height: 20},
+  gap: {marginTop: spacing.xl},
   title: titleText,
-  number: {fontSize: 16, color: '#000000', textAlign: 'center'},
+  number: {fontSize: 16, color: colors.text, textAlign: 'center'},
 });

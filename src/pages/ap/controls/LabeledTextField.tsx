@@ -12,6 +12,8 @@ import {
   MaterialIcon,
   type MaterialIconName,
 } from '../../../platform/ui/MaterialIcon';
+import {colors} from '../../../theme/colors';
+import {spacing} from '../../../theme/spacing';
 import {useValidationMessage, type Validator} from './Form';
 import type {TextFieldController} from './TextFieldController';
 
@@ -44,7 +46,7 @@ export function LabeledTextField({
     <View style={styles.field}>
       <Text style={[styles.label, failed && styles.failed]}>{label}</Text>
       <View style={[styles.row, failed && styles.rowFailed]}>
-        <MaterialIcon name={icon} size={24} color={iconGrey} />
+        <MaterialIcon name={icon} size={24} color={colors.fieldIcon} />
         <TextInput
           {...inputProps}
           value={text}
@@ -84,34 +86,29 @@ export function FieldButton({
       accessibilityLabel={label}
       hitSlop={4}
       style={({pressed}) => [styles.button, pressed && styles.pressed]}>
-      <MaterialIcon name={icon} size={24} color={darkPrimary} />
+      <MaterialIcon name={icon} size={24} color={colors.fieldAction} />
     </Pressable>
   );
 }
 
-const iconGrey = '#757575';
-// The dark shade of the default blue theme, used by the field buttons.
-const darkPrimary = '#1976D2';
-const errorRed = '#D32F2F';
-
 const styles = StyleSheet.create({
-  field: {alignSelf: 'stretch', marginBottom: 8},
-  label: {fontSize: 14, color: '#616161'},
+  field: {alignSelf: 'stretch', marginBottom: spacing.xs},
+  label: {fontSize: 14, color: colors.fieldLabel},
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: colors.fieldLine,
   },
-  rowFailed: {borderBottomColor: errorRed},
+  rowFailed: {borderBottomColor: colors.error},
   input: {
     flex: 1,
     minHeight: 44,
-    marginLeft: 12,
-    paddingVertical: 8,
+    marginLeft: spacing.md,
+    paddingVertical: spacing.xs,
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
   },
   button: {
     width: 48,
@@ -120,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: {backgroundColor: 'rgba(25,118,210,0.12)'},
-  message: {fontSize: 12, lineHeight: 16, marginTop: 4},
-  failed: {color: errorRed},
+  pressed: {backgroundColor: colors.fieldActionPressed},
+  message: {fontSize: 12, lineHeight: 16, marginTop: spacing.xxxs},
+  failed: {color: colors.error},
 });

@@ -10,6 +10,8 @@ import {MaterialIcon} from '../../../platform/ui/MaterialIcon';
 import {usePageState} from '../../../platform/ui/usePageState';
 import {WifiInfo} from '../../../common/service/WifiInfo';
 import {WifiManger} from '../../../common/WifiManger';
+import {colors} from '../../../theme/colors';
+import {spacing} from '../../../theme/spacing';
 import {_handleResults} from './handleResults';
 import {signalIcons, signalStrengthOf} from './signalStrength';
 
@@ -126,7 +128,7 @@ const _AccessPointTile = memo(function AccessPointTile({
       <MaterialIcon
         name={signalIcons[signalStrengthOf(accessPoint.level)]}
         size={24}
-        color="#616161"
+        color={colors.listIcon}
       />
       <Text style={styles.name}>{accessPoint.ssid}</Text>
     </Pressable>
@@ -147,21 +149,21 @@ const styles = StyleSheet.create({
   // 300 by 400, yet never wider than the dialog and shrinking with it at large fonts.
   box: {width: 300, maxWidth: '100%', height: 400, flexShrink: 1},
   centre: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  empty: {fontSize: 16, color: '#757575', textAlign: 'center'},
+  empty: {fontSize: 16, color: colors.emptyText, textAlign: 'center'},
   row: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    gap: 16,
+    paddingVertical: spacing.xs,
+    gap: spacing.lg,
   },
-  rowPressed: {backgroundColor: 'rgba(0,0,0,0.06)'},
-  name: {flex: 1, fontSize: 16, color: '#212121'},
+  rowPressed: {backgroundColor: colors.rowPressed},
+  name: {flex: 1, fontSize: 16, color: colors.listText},
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    padding: 16,
+    backgroundColor: colors.pageWhite,
+    padding: spacing.lg,
   },
 });

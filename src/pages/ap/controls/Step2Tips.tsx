@@ -1,5 +1,7 @@
 import React, {type ReactElement} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import {colors} from '../../../theme/colors';
+import {spacing} from '../../../theme/spacing';
 
 /** How to put the device into pairing mode: the heading, the kind's tip and the time limit. */
 export function Step2Tips({tip}: {tip: string}): ReactElement {
@@ -8,7 +10,6 @@ export function Step2Tips({tip}: {tip: string}): ReactElement {
       <Text style={styles.heading} accessibilityRole="header">
         请先重置设备
       </Text>
-      <View style={styles.gap} />
       <Text style={styles.line}>{tip}</Text>
       <Text style={styles.line}>
         注意：重置设备后，请在三分钟内完成配网操作
@@ -18,8 +19,16 @@ export function Step2Tips({tip}: {tip: string}): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  block: {marginTop: 20, marginHorizontal: 24, alignItems: 'flex-start'},
-  heading: {fontSize: 24, fontWeight: '700', color: '#000000'},
-  gap: {height: 5},
-  line: {fontSize: 16, color: '#000000', textAlign: 'left'},
+  block: {
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.xxl,
+    alignItems: 'flex-start',
+  },
+  heading: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.titleText,
+    marginBottom: spacing.xxs,
+  },
+  line: {fontSize: 16, color: colors.text, textAlign: 'left'},
 });

@@ -13,6 +13,8 @@ import {useRx} from '../../../platform/registry/useRx';
 import {usePageState} from '../../../platform/ui/usePageState';
 import {StoreManger, storeWifiKey} from '../../../common/StoreManger';
 import {WifiInfo} from '../../../common/service/WifiInfo';
+import {colors} from '../../../theme/colors';
+import {spacing} from '../../../theme/spacing';
 
 const noLogsText = '暂无Wifi记录';
 
@@ -63,7 +65,7 @@ function _buildLogs(
   if (fetchState === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="加载中" color="#76BBAD" />
+        <ActivityIndicator accessibilityLabel="加载中" color={colors.action} />
       </View>
     );
   }
@@ -115,8 +117,8 @@ const styles = StyleSheet.create({
   // 300 by 400, yet never wider than the dialog and shrinking with it at large fonts.
   box: {width: 300, maxWidth: '100%', height: 400, flexShrink: 1},
   centre: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  empty: {fontSize: 16, color: '#757575', textAlign: 'center'},
-  row: {minHeight: 48, justifyContent: 'center', paddingVertical: 8},
-  rowPressed: {backgroundColor: 'rgba(0,0,0,0.06)'},
-  name: {fontSize: 16, color: '#212121'},
+  empty: {fontSize: 16, color: colors.emptyText, textAlign: 'center'},
+  row: {minHeight: 48, justifyContent: 'center', paddingVertical: spacing.xs},
+  rowPressed: {backgroundColor: colors.rowPressed},
+  name: {fontSize: 16, color: colors.listText},
 });
