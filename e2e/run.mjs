@@ -1,11 +1,13 @@
 // Browser tests of the host simulator: finds Chromium, builds the simulator, serves the
 // build with `vite preview` and runs e2e/tests/ with node's test runner. Exits non-zero
-// when Chromium is missing, the build fails or any test fails.
+// when Chromium is missing, the build fails or any test fails. Port 5173, the one
+// `npm start` prefers, is held busy for the whole run: nothing here may depend on it.
 import {spawnSync} from 'node:child_process';
 import {rmSync} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {findChromium} from '../scripts/lib/chromium.mjs';
+import {holdPort} from '../scripts/lib/holdPort.mjs';
 import {startPreview} from '../scripts/lib/preview.mjs';
 
 const projectRoot = path.resolve(
@@ -13,6 +15,7 @@ const projectRoot = path.resolve(
   '..',
 );
 const viteConfig = 'web/vite.config.mts';
+const startPort = 5173;
 
 async function main() {
   const chromium = findChromium();
@@ -23,6 +26,7 @@ async function main() {
     return 1;
   }
   console.log(`browser tests: Chromium at ${chromium}`);
+  const releaseStartPort = await holdPort(startPort);
 
   // Screenshots are rewritten by every run; old ones would pass for pages of this build.
   rmSync(path.join(projectRoot, 'artifacts', 'screenshots'), {
@@ -57,6 +61,7 @@ async function main() {
     return tests.status ?? 1;
   } finally {
     preview.stop();
+    releaseStartPort();
   }
 }
 

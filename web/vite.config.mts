@@ -87,8 +87,10 @@ export default defineConfig(({mode}) => ({
       plugins: [reactNativeLibraries()],
     },
   },
-  server: {strictPort: true},
-  preview: {strictPort: true, host: '127.0.0.1', port: 5173},
+  // 5173 or, when another program holds it, the next free port; Vite prints the address.
+  server: {host: '127.0.0.1', port: 5173, strictPort: false},
+  // The browser tests and the benchmark give the preview a free port of their own.
+  preview: {host: '127.0.0.1', strictPort: true},
   build: {
     outDir: path.resolve(projectRoot, 'dist/web'),
     emptyOutDir: true,

@@ -31,14 +31,15 @@ function launchBrowser() {
 }
 
 /**
- * A fresh simulator page. With `clock`, the page's timers run on Playwright's clock, which
- * flows normally until a test moves it on.
+ * A fresh simulator page, served at `url` (the tests' own build unless told). With `clock`,
+ * the page's timers run on Playwright's clock, which flows normally until a test moves it
+ * on. `viewport` is the window's size.
  */
-async function openSimulator(browser, {clock = false} = {}) {
-  const context = await browser.newContext({
-    viewport: {width: 1680, height: 1000},
-    locale: 'zh-CN',
-  });
+async function openSimulator(
+  browser,
+  {clock = false, url = baseUrl, viewport = {width: 1680, height: 1000}} = {},
+) {
+  const context = await browser.newContext({viewport, locale: 'zh-CN'});
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
@@ -50,7 +51,7 @@ async function openSimulator(browser, {clock = false} = {}) {
   if (clock) {
     await page.clock.install();
   }
-  await page.goto(`${baseUrl}/`);
+  await page.goto(`${url}/`);
   await page.getByRole('heading', {name: 'Host simulator'}).waitFor();
   return new SimulatorPage(page, context, problems);
 }

@@ -1,5 +1,6 @@
 import React, {useEffect, type ReactElement} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import {device} from '../platform/device/device';
 import {log} from '../platform/log';
 import {Rx} from '../platform/registry/Rx';
 import {useRx} from '../platform/registry/useRx';
@@ -20,18 +21,12 @@ export function countdownText(elapsedSeconds: number): string {
 }
 
 /**
- * The phone's monotonic clock: a change of the wall clock (a network time correction, a
- * time-zone change) neither ends nor stretches a countdown.
- */
-const monotonicNow = (): number => performance.now();
-
-/**
  * The state of one countdown: two minutes, once, from its first start. Stopping it (the
  * view's effect cleanup) and starting it again (React replaying the effect, or showing a
  * hidden tree again) resumes the same count; after its end it never starts again.
  */
 export class _OtpTimerState {
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _cancelTimer: (() => void) | undefined;
   private _startedAt: number | undefined;
   private _ended = false;
   /** Whole intervals since the start; observed by the view. */
@@ -45,11 +40,15 @@ export class _OtpTimerState {
 
   startTimeout(): void {
     // One count per state: a second start (an owner rebuilding) must not restart it.
-    if (this._ended || this._timer !== undefined) {
+    if (this._ended || this._cancelTimer !== undefined) {
       return;
     }
-    this._startedAt ??= monotonicNow();
-    this._timer = setInterval(this._tick, tickInterval);
+    // The phone's monotonic clock: a change of the wall clock (a network time
+    // correction, a time-zone change) neither ends nor stretches a countdown. A simulated
+    // phone may run it faster.
+    const clock = device().clock;
+    this._startedAt ??= clock.now();
+    this._cancelTimer = clock.every(tickInterval, this._tick);
   }
 
   onCloseTimer(): void {
@@ -66,13 +65,13 @@ export class _OtpTimerState {
   }
 
   private readonly _tick = (): void => {
-    if (this._timer === undefined || this._startedAt === undefined) {
+    if (this._cancelTimer === undefined || this._startedAt === undefined) {
       return;
     }
     // The tick count is the number of whole intervals since the start, so a late tick
     // can jump several; like a timer's own count it grows by at least one per tick.
     const sinceStart = Math.floor(
-      (monotonicNow() - this._startedAt) / tickInterval,
+      (device().clock.now() - this._startedAt) / tickInterval,
     );
     const elapsed = Math.max(this.elapsedSeconds.value + 1, sinceStart);
     this.elapsedSeconds.value = elapsed;
@@ -86,9 +85,9 @@ export class _OtpTimerState {
   };
 
   private _cancel(): void {
-    if (this._timer !== undefined) {
-      clearInterval(this._timer);
-      this._timer = undefined;
+    if (this._cancelTimer !== undefined) {
+      this._cancelTimer();
+      this._cancelTimer = undefined;
     }
   }
 }

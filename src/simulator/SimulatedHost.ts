@@ -3,6 +3,7 @@ import type {
   HostMessage,
   HostTransport,
 } from '../platform/bridge/types';
+import type {Timers} from './PhoneClock';
 
 /** How the host answers one kind of request: a status (and data) after a delay, or silence. */
 export type HostAnswer =
@@ -25,6 +26,13 @@ export const defaultHostScript: HostScript = {
   configTYWifi: {status: 0, data: {id: 'dev-0001', name: 'My device'}},
 };
 
+const javaScriptTimers: Pick<Timers, 'after'> = {
+  after: (ms, action) => {
+    const timer = setTimeout(action, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
 /**
  * Plays the host app: opens the module, records everything it is sent and answers the
  * SDK preparation and pairing requests by a script.
@@ -34,9 +42,16 @@ export class SimulatedHost implements HostTransport {
   script: HostScript;
   private _handler: ((message: HostMessage) => void) | null = null;
   private readonly _changeListeners = new Set<() => void>();
-  private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _pending = new Set<() => void>();
 
-  constructor(script: Partial<HostScript> = {}) {
+  /**
+   * `timers` times the answers: the JavaScript timers unless told, the phone's clock in
+   * the simulator (the host app runs on the same phone).
+   */
+  constructor(
+    script: Partial<HostScript> = {},
+    private readonly _timers: Pick<Timers, 'after'> = javaScriptTimers,
+  ) {
     this.script = {...defaultHostScript, ...script};
   }
 
@@ -125,8 +140,8 @@ export class SimulatedHost implements HostTransport {
 
   /** Drops answers not yet sent. */
   cancelPendingAnswers(): void {
-    for (const timer of this._pending) {
-      clearTimeout(timer);
+    for (const cancel of this._pending) {
+      cancel();
     }
     this._pending.clear();
   }
@@ -146,11 +161,11 @@ export class SimulatedHost implements HostTransport {
     if (answer.data !== undefined) {
       map.data = answer.data;
     }
-    const timer = setTimeout(() => {
-      this._pending.delete(timer);
+    const cancel = this._timers.after(answer.delayMs ?? 0, () => {
+      this._pending.delete(cancel);
       this.sendToModule(map);
-    }, answer.delayMs ?? 0);
-    this._pending.add(timer);
+    });
+    this._pending.add(cancel);
   }
 
   private _lifecycle(what: string, message: HostMessage): void {

@@ -7,6 +7,7 @@ import type {
   PermissionStatus,
   Ports,
 } from '../platform/device/ports';
+import {PhoneClock} from './PhoneClock';
 
 export type PhoneNetwork = {
   /** The name as the platform reports it (Android may wrap it in double quotes). */
@@ -141,6 +142,8 @@ export class SimulatedPhone {
   statusBarDarkIcons = false;
   /** A locked phone: the key store refuses to give or keep secrets. */
   keyStoreLocked = false;
+  /** The phone's clock, which the simulator may run faster than the wall clock. */
+  readonly clock = new PhoneClock();
   private readonly _bluetoothListeners = new Set<Listener<BluetoothState>>();
   private readonly _scanListeners = new Set<Listener<AccessPoint[]>>();
   private readonly _changeListeners = new Set<() => void>();
@@ -343,6 +346,10 @@ export class SimulatedPhone {
         get isIOS(): boolean {
           return phone.state.os === 'ios';
         },
+      },
+      clock: {
+        now: () => this.clock.now(),
+        every: (ms, tick) => this.clock.every(ms, tick),
       },
       randomBytes: length =>
         globalThis.crypto.getRandomValues(new Uint8Array(length)),

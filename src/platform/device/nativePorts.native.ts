@@ -2,6 +2,7 @@
 // port from its native library, checked against the one signature in ports.ts.
 import type {CreateDefaultPorts} from './ports';
 import {createBluetoothPort} from './native/bluetooth';
+import {phoneClock} from './native/clock';
 import {createKeyStorePort} from './native/keyStore';
 import {createNetworkInfoPort} from './native/networkInfo';
 import {createOperatingSystemPort} from './native/os';
@@ -26,6 +27,7 @@ export const createDefaultPorts = (() => {
     toast: createToastPort(),
     statusBar: createStatusBarPort(),
     os,
+    clock: phoneClock,
     randomBytes: secureRandomBytes,
   };
 }) satisfies CreateDefaultPorts;

@@ -104,6 +104,14 @@ export interface StatusBarPort {
   setColor(argb: number, animated: boolean): void;
 }
 
+/** The phone's clock: the time and a repeating timer on it. */
+export interface ClockPort {
+  /** Monotonic milliseconds: a change of the wall clock does not move it. */
+  now(): number;
+  /** Calls `tick` every `ms` until the returned cancel is called. */
+  every(ms: number, tick: () => void): () => void;
+}
+
 export interface OperatingSystemPort {
   readonly isIOS: boolean;
 }
@@ -119,6 +127,7 @@ export interface Ports {
   toast: ToastPort;
   statusBar: StatusBarPort;
   os: OperatingSystemPort;
+  clock: ClockPort;
   /** Secure random bytes for keys and nonces. */
   randomBytes(length: number): Uint8Array;
 }

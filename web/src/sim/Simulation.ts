@@ -87,6 +87,7 @@ export class Simulation {
       script: this.host.script,
       kind: this.kind,
       refuseOnce: [...this.refuseOnce],
+      clockRate: this.phone.clock.rate,
     };
   }
 
@@ -191,6 +192,18 @@ export class Simulation {
     this._changed();
   }
 
+  // The phone's clock.
+
+  /** The module's countdown, the host's answer delays and the prompts run `rate` times faster. */
+  setClockRate(rate: number): void {
+    this.phone.clock.setRate(rate);
+  }
+
+  /** Moves the phone's time on to the end of the running countdown (ten minutes at most). */
+  runCountdownOut(): Promise<void> {
+    return this.phone.clock.runRepeatingOut(10 * 60_000);
+  }
+
   // Whole-session actions.
 
   /** The module starts again on the same phone and host script. */
@@ -203,6 +216,7 @@ export class Simulation {
     this._start({
       ...cleanStateOn(this.phone.state.os, this.kind),
       script: this.host.script,
+      clockRate: this.phone.clock.rate,
     });
   }
 
@@ -212,7 +226,7 @@ export class Simulation {
 
   /** Starts a prepared case and opens the module in it. */
   applyScenario(state: SavedState): void {
-    this._start(state);
+    this._start({...state, clockRate: this.phone.clock.rate});
     this.openModule();
   }
 
@@ -232,8 +246,9 @@ export class Simulation {
     }
     phone.statusBarDarkIcons = saved.statusBarDarkIcons;
     phone.keyStoreLocked = saved.keyStoreLocked;
+    phone.clock.setRate(saved.clockRate);
     this.phone = phone;
-    this.host = new SimulatedHost(structuredClone(saved.script));
+    this.host = new SimulatedHost(structuredClone(saved.script), phone.clock);
     this.kind = saved.kind;
     this.refuseOnce = new Set(saved.refuseOnce);
     this.systemScreen = null;
@@ -247,6 +262,7 @@ export class Simulation {
     this.generation += 1;
     this._stopWorld = [
       phone.onChange(() => this._onPhoneChange()),
+      phone.clock.onChange(() => this._changed()),
       this.host.onChange(() => this._onHostChange()),
       PageContainerBridge.instance.revision.subscribe(() => this._changed()),
     ];

@@ -26,7 +26,24 @@ export type SavedState = {
   kind: KindName;
   /** Permissions whose next prompt the user refuses once before granting. */
   refuseOnce: PermissionId[];
+  /** How fast the phone's clock runs: 1 is real time. */
+  clockRate: number;
 };
+
+/** The speeds the phone's clock can run at. */
+export const clockRates = [1, 10];
+
+/** How long the simulator's host takes to pair: long enough to see the progress page. */
+export const pairingAnswerDelayMs = 3000;
+
+/** The host of a fresh simulator: it prepares at once and pairs after a few seconds. */
+export function simulatorHostScript(): HostScript {
+  const script = structuredClone(defaultHostScript);
+  if (script.configTYWifi !== 'silent') {
+    script.configTYWifi.delayMs = pairingAnswerDelayMs;
+  }
+  return script;
+}
 
 export function defaultSavedState(): SavedState {
   return {
@@ -35,9 +52,10 @@ export function defaultSavedState(): SavedState {
     keyStoreLocked: false,
     preferences: {},
     keychain: {},
-    script: structuredClone(defaultHostScript),
+    script: simulatorHostScript(),
     kind: 'sleep',
     refuseOnce: [],
+    clockRate: 1,
   };
 }
 
@@ -180,6 +198,9 @@ function parseSavedState(text: string | null): SavedState {
     refuseOnce: Array.isArray(value.refuseOnce)
       ? (value.refuseOnce.filter(p => typeof p === 'string') as PermissionId[])
       : [],
+    clockRate: clockRates.includes(value.clockRate as number)
+      ? (value.clockRate as number)
+      : fallback.clockRate,
   };
 }
 

@@ -42,7 +42,7 @@ const happyPaths: Scenario[] = kindNames.map(kind => ({
   group: 'happy',
   title: kindTitles[kind],
   description:
-    'Home network on 2.4 GHz, every prompt granted, the host pairs at once.',
+    'Home network on 2.4 GHz, every prompt granted; the host pairs after 3 s.',
   state: os => cleanStateOn(os, kind),
 }));
 
@@ -64,7 +64,7 @@ export const scenarios: Scenario[] = [
     group: 'case',
     title: 'Host silent (time-out)',
     description:
-      'The host never answers the pairing request; the 120 s countdown ends it.',
+      'The host never answers the pairing request; the 120 s countdown ends it (run the clock ×10, or to the end of the countdown, to wait seconds).',
     state: os => ({
       ...cleanStateOn(os, 'sleep'),
       script: {...defaultHostScript, configTYWifi: 'silent'},

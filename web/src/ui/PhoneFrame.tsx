@@ -1,9 +1,11 @@
 // A phone of 390 x 844 logical pixels: the status bar, the module's screen with the system
-// screens over it, and Android's navigation bar or iOS's home indicator.
+// screens over it, and Android's navigation bar or iOS's home indicator. The frame scales
+// down to the window's height.
 import React, {useCallback} from 'react';
 import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBridge';
 import {argbToCss} from '../../../src/platform/ui/argbToCss';
 import type {Simulation} from '../sim/Simulation';
+import {FitToHeight} from './FitToHeight';
 import {HostHomeScreen} from './HostHomeScreen';
 import {ModuleRoot} from './ModuleRoot';
 import {StatusBarView} from './StatusBarView';
@@ -11,6 +13,8 @@ import {SystemScreenView} from './SystemScreens';
 
 const screenWidth = 390;
 const screenHeight = 844;
+/** The frame's bezel on each side (.phone's padding). */
+const bezel = 12;
 
 function AndroidNavBar({sim}: {sim: Simulation}) {
   return (
@@ -53,33 +57,37 @@ export function PhoneFrame({sim}: {sim: Simulation}) {
   );
   const screen = sim.systemScreen;
   return (
-    <div className={`phone phone-${os}`}>
-      <div
-        className="screen"
-        style={{width: screenWidth, height: screenHeight}}
-        aria-label="phone screen"
-        role="region">
-        <StatusBarView
-          os={os}
-          background={screen ? '#F2F2F7' : argbToCss(statusBarColor)}
-          darkIcons={screen ? true : sim.phone.statusBarDarkIcons}
-          onWifi={network !== null}
-        />
-        <div className="app-area">
-          <ModuleRoot generation={sim.generation} onMounted={onMounted} />
-          {PageContainerBridge.instance.containers.length === 0 && (
-            <HostHomeScreen sim={sim} />
-          )}
-          {screen && <SystemScreenView sim={sim} screen={screen} />}
-        </div>
-        {os === 'android' ? (
-          <AndroidNavBar sim={sim} />
-        ) : (
-          <div className="home-indicator" aria-hidden="true">
-            <span />
+    <FitToHeight
+      width={screenWidth + 2 * bezel}
+      height={screenHeight + 2 * bezel}>
+      <div className={`phone phone-${os}`}>
+        <div
+          className="screen"
+          style={{width: screenWidth, height: screenHeight}}
+          aria-label="phone screen"
+          role="region">
+          <StatusBarView
+            os={os}
+            background={screen ? '#F2F2F7' : argbToCss(statusBarColor)}
+            darkIcons={screen ? true : sim.phone.statusBarDarkIcons}
+            onWifi={network !== null}
+          />
+          <div className="app-area">
+            <ModuleRoot generation={sim.generation} onMounted={onMounted} />
+            {PageContainerBridge.instance.containers.length === 0 && (
+              <HostHomeScreen sim={sim} />
+            )}
+            {screen && <SystemScreenView sim={sim} screen={screen} />}
           </div>
-        )}
+          {os === 'android' ? (
+            <AndroidNavBar sim={sim} />
+          ) : (
+            <div className="home-indicator" aria-hidden="true">
+              <span />
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </FitToHeight>
   );
 }
