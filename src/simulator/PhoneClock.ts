@@ -27,7 +27,9 @@ export class PhoneClock implements Timers {
   private readonly _listeners = new Set<() => void>();
 
   now(): number {
-    return this._base.phone + (performance.now() - this._base.wall) * this._rate;
+    return (
+      this._base.phone + (performance.now() - this._base.wall) * this._rate
+    );
   }
 
   get rate(): number {
