@@ -102,6 +102,8 @@ export function defaultPhoneState(): PhoneState {
         level: -40,
         frequency: 2462,
       },
+      // A network that hides its name: the scanner reports it without one.
+      {ssid: '', bssid: '00:11:22:33:44:05', level: -60, frequency: 2437},
     ],
     statusBarColor: 0xff000000,
   };

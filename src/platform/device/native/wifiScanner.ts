@@ -24,9 +24,12 @@ export function scanOutcomeOf(error: unknown): CanGetScannedResults {
   }
 }
 
+/** What the library names a network that hides its name, which Android reports as empty. */
+const hiddenNetworkName = '(hidden SSID)';
+
 function accessPointOf(entry: WifiEntry): AccessPoint {
   return {
-    ssid: entry.SSID ?? '',
+    ssid: entry.SSID === hiddenNetworkName ? '' : (entry.SSID ?? ''),
     bssid: entry.BSSID ?? '',
     level: entry.level,
     frequency: entry.frequency,

@@ -232,6 +232,25 @@ describe('Wi-Fi scanner', () => {
     ).resolves.toBe(outcome);
   });
 
+  it("gives a hidden network the empty name, not the library's placeholder", async () => {
+    loadWifiList.mockResolvedValueOnce([
+      {...entry, SSID: '(hidden SSID)', BSSID: 'bb'},
+      entry,
+    ]);
+    const deliveries: unknown[] = [];
+    const cancel = createWifiScannerPort(false).onScannedResults(list =>
+      deliveries.push(list),
+    );
+    await new Promise(resolve => setTimeout(resolve, 0));
+    cancel();
+    expect(deliveries).toEqual([
+      [
+        {ssid: '', bssid: 'bb', level: -50, frequency: 2437},
+        {ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437},
+      ],
+    ]);
+  });
+
   it('is not supported on iOS and asks nothing native there', async () => {
     await expect(
       createWifiScannerPort(true).canGetScannedResults(),
