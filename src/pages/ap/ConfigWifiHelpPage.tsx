@@ -1,4 +1,4 @@
-import React, {useState, type ReactElement} from 'react';
+import React, {type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {
   usePage,
@@ -6,7 +6,9 @@ import {
 } from '../../platform/bridge/PageContext';
 import type {ArgMap} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
-import {originOf} from '../../platform/ui/webview/channel';
+import {log} from '../../platform/log';
+import {originOf, trustedOriginOf} from '../../platform/ui/webview/channel';
+import {usePageState} from '../../platform/ui/usePageState';
 import {HelpWebView} from '../../platform/ui/webview/HelpWebView';
 import type {HelpWebViewHandle} from '../../platform/ui/webview/HelpWebViewTypes';
 import {headerBar} from '../../common/headerBar';
@@ -31,6 +33,8 @@ export class _ConfigWifiHelpPageState {
   readonly url: string | undefined;
   /** Only the help site's own pages may post toasts, not pages linked from it. */
   readonly allowedOrigin: string | undefined;
+  /** An address given that may not be shown. */
+  private readonly _refusedUrl: string | undefined;
   readonly channel: JavascriptChannel = this._toasterJavascriptChannel();
 
   constructor(
@@ -38,9 +42,23 @@ export class _ConfigWifiHelpPageState {
     private readonly _page: PageContextValue,
   ) {
     this.title = textEntry(data, 'title') ?? '';
-    const url = textEntry(data, 'url');
-    this.url = url === '' ? undefined : url;
-    this.allowedOrigin = originOf(this.url);
+    const url = textEntry(data, 'url') || undefined;
+    // Anyone on a shared network could rewrite a plain-HTTP page under the module's title
+    // bar, with the channel working; phones refuse it by default anyway.
+    this.allowedOrigin = trustedOriginOf(url);
+    this.url = this.allowedOrigin === undefined ? undefined : url;
+    this._refusedUrl = this.url === url ? undefined : url;
+  }
+
+  start(): void {
+    if (this._refusedUrl !== undefined) {
+      // The origin only: an address may carry a login.
+      const shown =
+        originOf(this._refusedUrl) ?? 'an address without an origin';
+      log(
+        `configWifiHelp: not loading ${shown}: the help page must be HTTPS or loopback`,
+      );
+    }
   }
 
   // The web view's surface-based display mode on Android has no switch in the New
@@ -70,7 +88,7 @@ export class _ConfigWifiHelpPageState {
 
 export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
   const page = usePage();
-  const [state] = useState(() => new _ConfigWifiHelpPageState(data, page));
+  const state = usePageState(() => new _ConfigWifiHelpPageState(data, page));
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.title)}

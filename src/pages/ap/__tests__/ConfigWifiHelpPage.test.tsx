@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {routerHelpUrl} from '../../../common/settings';
+import {addLogListener} from '../../../platform/log';
 import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
 
 const title = '常见路由器的设置方法';
@@ -61,6 +62,39 @@ describe('router help page', () => {
     // A deeper page of the help site itself still may.
     await post('ok', {from: `${routerHelpUrl}/routers/tp`});
     expect(phone.toasts).toEqual(['ok']);
+  });
+
+  it.each([
+    [
+      'plain HTTP on a network',
+      'http://help.example.com/py_help',
+      'http://help.example.com',
+    ],
+    ['a file', 'file:///sdcard/py_help.html', 'an address without an origin'],
+  ])(
+    'refuses %s: one log line, the title bar over an empty web view, no toasts',
+    async (_case, url, shown) => {
+      const lines: string[] = [];
+      const stop = addLogListener(line => lines.push(line));
+      const {phone} = await onHelpPage({title, url});
+      stop();
+      expect(screen.getByRole('header', {name: title})).toBeTruthy();
+      expect(webView().props.newSource).toEqual({html: ''});
+      expect(lines.filter(line => line.startsWith('configWifiHelp'))).toEqual([
+        `configWifiHelp: not loading ${shown}: the help page must be HTTPS or loopback`,
+      ]);
+      await post('abc', {from: url});
+      expect(phone.toasts).toEqual([]);
+    },
+  );
+
+  it('loads an HTTPS help page, whose own pages may post', async () => {
+    const url = 'https://help.example.com/py_help';
+    const {phone} = await onHelpPage({title, url});
+    expect(webView().props.newSource).toEqual({uri: url});
+    await post('abc', {from: 'https://HELP.example.com:443/py_help/tp'});
+    await post('abc', {from: 'http://help.example.com/py_help'});
+    expect(phone.toasts).toEqual(['abc']);
   });
 
   it('opens without title and address: empty title, empty web view, working back arrow', async () => {

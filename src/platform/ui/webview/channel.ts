@@ -1,11 +1,16 @@
 // What the help web view's platform files share about script message channels: the
 // origin of an address, the script that gives a page its channel object, and how a
 // message reaching the app is read. Pure functions, so both siblings agree by construction.
+import {URL} from 'react-native-url-polyfill';
 
 /**
- * The origin (scheme, host and port) of an absolute address, lower-cased and without the
- * scheme's default port: "HTTP://Example.com:80/a" → "http://example.com". Undefined for
- * anything without a scheme and a host (about:blank, data:, a relative path).
+ * The origin (scheme, host and port) of an absolute address in its canonical form, as the
+ * standard URL parser gives it: "HTTP://Example.com:80/a" → "http://example.com". Undefined
+ * for anything without one (about:blank, data:, a relative path, a malformed address).
+ *
+ * The parser is the library's, not the global `URL`: React Native's own `URL` matches
+ * addresses with patterns and gives origins as written, credentials, case and default port
+ * included.
  */
 export function originOf(
   address: string | undefined | null,
@@ -13,30 +18,43 @@ export function originOf(
   if (!address) {
     return undefined;
   }
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());
-  if (!match) {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
     return undefined;
   }
-  const scheme = (match[1] ?? '').toLowerCase();
-  // Credentials before "@" are not part of the origin.
-  const authority = (match[2] ?? '').replace(/^.*@/, '').toLowerCase();
-  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  const host = hostPort?.[1] ?? '';
-  if (!hostPort || host === '') {
-    return undefined;
-  }
-  const port = hostPort[2] ?? '';
-  const defaultPort = defaultPorts[scheme];
-  const shownPort = port === '' || port === defaultPort ? '' : `:${port}`;
-  return `${scheme}://${host}${shownPort}`;
+  // Addresses of schemes without an origin (data:, about:, file:) give "null".
+  return origin === 'null' ? undefined : origin;
 }
 
-const defaultPorts: Record<string, string | undefined> = {
-  http: '80',
-  https: '443',
-  ws: '80',
-  wss: '443',
-};
+/**
+ * The origin of an address a web view may show with the channel: HTTPS, or plain HTTP on
+ * this phone's own loopback. Undefined for any other address, which anyone on a shared
+ * network could rewrite in transit.
+ */
+export function trustedOriginOf(
+  address: string | undefined | null,
+): string | undefined {
+  const origin = originOf(address);
+  if (!origin) {
+    return undefined;
+  }
+  const {protocol, hostname} = new URL(origin);
+  if (protocol === 'https:') {
+    return origin;
+  }
+  return protocol === 'http:' && isLoopback(hostname) ? origin : undefined;
+}
+
+/** A canonical host name (the parser has already turned "127.1" into "127.0.0.1"). */
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname)
+  );
+}
 
 /**
  * The script that defines `window[channel]` with `postMessage(text)`, forwarding each text
@@ -95,6 +113,6 @@ export function senderAllowed(
   return (
     allowedOrigin !== undefined &&
     sender !== undefined &&
-    sender === originOf(allowedOrigin)
+    sender === trustedOriginOf(allowedOrigin)
   );
 }

@@ -1,5 +1,11 @@
 import {runInNewContext} from 'node:vm';
-import {channelScript, envelopeText, originOf, senderAllowed} from '../channel';
+import {
+  channelScript,
+  envelopeText,
+  originOf,
+  senderAllowed,
+  trustedOriginOf,
+} from '../channel';
 
 describe('originOf', () => {
   it.each([
@@ -9,6 +15,13 @@ describe('originOf', () => {
     ['http://help.example.com:8080', 'http://help.example.com:8080'],
     ['http://user:pw@help.example.com/x', 'http://help.example.com'],
     ['http://[::1]:8080/x', 'http://[::1]:8080'],
+    // Canonical forms a pattern match gets wrong.
+    ['http://127.1:5173/x', 'http://127.0.0.1:5173'],
+    ['http://help.example.com:0080/x', 'http://help.example.com'],
+    ['https://help.example.com\\@evil.example/', 'https://help.example.com'],
+    ['  https://help.example.com/x', 'https://help.example.com'],
+    ['https://help example.com/', undefined],
+    ['file:///sdcard/help.html', undefined],
     ['about:blank', undefined],
     ['data:text/html,hi', undefined],
     ['/py_help', undefined],
@@ -16,6 +29,28 @@ describe('originOf', () => {
     [undefined, undefined],
   ])('%p → %p', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('trustedOriginOf', () => {
+  it.each([
+    ['https://help.example.com/py_help', 'https://help.example.com'],
+    ['https://203.0.113.7:8443/py_help', 'https://203.0.113.7:8443'],
+    ['http://127.0.0.1:5173/py_help', 'http://127.0.0.1:5173'],
+    ['http://127.9.9.9/py_help', 'http://127.9.9.9'],
+    ['http://LOCALHOST:8080/py_help', 'http://localhost:8080'],
+    ['http://[::1]/py_help', 'http://[::1]'],
+    // Plain HTTP anywhere else could be rewritten on the way.
+    ['http://help.example.com/py_help', undefined],
+    ['http://192.168.1.5/py_help', undefined],
+    ['http://localhost.evil.example/py_help', undefined],
+    ['http://127.0.0.1.evil.example/py_help', undefined],
+    ['ws://127.0.0.1/py_help', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,hi', undefined],
+    [undefined, undefined],
+  ])('%p → %p', (address, origin) => {
+    expect(trustedOriginOf(address)).toBe(origin);
   });
 });
 
@@ -34,8 +69,11 @@ describe('senderAllowed', () => {
     expect(senderAllowed(sender, allowed)).toBe(expected);
   });
 
-  it('lets nobody post when the page has no address', () => {
+  it('lets nobody post when the page has no address, or one that is not trusted', () => {
     expect(senderAllowed('http://127.0.0.1:5173/x', undefined)).toBe(false);
+    expect(
+      senderAllowed('http://help.example.com/x', 'http://help.example.com'),
+    ).toBe(false);
   });
 });
 
