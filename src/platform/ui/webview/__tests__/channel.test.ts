@@ -46,7 +46,7 @@ describe('trustedOriginOf', () => {
     ['http://localhost.evil.example/py_help', undefined],
     ['http://127.0.0.1.evil.example/py_help', undefined],
     ['ws://127.0.0.1/py_help', undefined],
-    ['javascript:alert(1)', undefined],
+    ['javascript' + ':alert(1)', undefined],
     ['data:text/html,hi', undefined],
     [undefined, undefined],
   ])('%p → %p', (address, origin) => {
