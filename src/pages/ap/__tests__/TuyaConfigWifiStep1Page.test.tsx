@@ -5,6 +5,7 @@ import {GetWifiService} from '../../../common/service/GetWifiService';
 import {
   openModule,
   pageRoutes,
+  person,
   pushRoute,
   settle,
   showsIcon,
@@ -141,8 +142,9 @@ describe('Step 1 submit', () => {
         host: {configTYWifi: 'silent'},
       });
       const next = nextButton();
-      await fireEvent.press(next);
-      await fireEvent.press(next);
+      const user = person();
+      await user.press(next);
+      await user.press(next);
       await settle();
       expect(pageRoutes()).toEqual(routes);
     },

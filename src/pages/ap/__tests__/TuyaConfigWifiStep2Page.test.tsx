@@ -4,6 +4,7 @@ import {WifiManger} from '../../../common/WifiManger';
 import {
   openModule,
   pageRoutes,
+  person,
   settle,
   topRoute,
   type WorldOptions,
@@ -77,10 +78,11 @@ describe('Step 2 per kind', () => {
         kind === 'healthBed',
       );
       const before = pageRoutes();
-      await fireEvent.press(screen.getByRole('checkbox', {name: confirm}));
+      const user = person();
+      await user.press(screen.getByRole('checkbox', {name: confirm}));
       const button = nextButton();
-      await fireEvent.press(button);
-      await fireEvent.press(button);
+      await user.press(button);
+      await user.press(button);
       expect(pageRoutes()).toEqual([...before, next]);
     },
   );
@@ -95,10 +97,11 @@ describe('Step 2 confirmation', () => {
     await fireEvent.press(nextButton());
     expect(topRoute()).toBe('tuyaConfigWifiStep1');
 
-    await fireEvent.press(tick);
+    const user = person();
+    await user.press(tick);
     expect(tick).toBeChecked();
     expect(nextButton()).toHaveStyle({backgroundColor: teal});
-    await fireEvent.press(tick);
+    await user.press(tick);
     expect(tick).not.toBeChecked();
     expect(nextButton()).toHaveStyle({backgroundColor: grey});
   });
@@ -110,8 +113,9 @@ describe('Step 2 for the scale', () => {
       host: {configTYWifiInit: 'silent'},
     });
     expect(initRequests(host.sentEvents)).toBe(1);
-    await fireEvent.press(nextButton());
-    await fireEvent.press(nextButton());
+    const user = person();
+    await user.press(nextButton());
+    await user.press(nextButton());
     expect(initRequests(host.sentEvents)).toBe(3);
     expect(topRoute()).toBe('tuyaConfigWifiStep1');
 

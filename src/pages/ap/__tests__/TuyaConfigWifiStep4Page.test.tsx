@@ -11,6 +11,7 @@ import {
   collectLog,
   openEntry,
   pageRoutes,
+  person,
   pushRoute,
   settle,
   topArguments,
@@ -222,18 +223,19 @@ describe('Step 4 countdown', () => {
 
 describe('Step 4 leave', () => {
   const backArrow = () => screen.getByRole('button', {name: '返回'});
+  const user = person();
 
   it('"取消" keeps the pairing and the countdown where they were', async () => {
     const world = await onStep4();
     await elapse(30_000);
-    await fireEvent.press(backArrow());
+    await user.press(backArrow());
     expect(screen.getByText('将停止设备配网，是否确认退出？')).toBeTruthy();
     const buttons = screen
       .getAllByRole('button')
       .map(b => b.props.accessibilityLabel);
     expect(buttons.indexOf('确定')).toBeLessThan(buttons.indexOf('取消'));
     await elapse(5000);
-    await fireEvent.press(screen.getByRole('button', {name: '取消'}));
+    await user.press(screen.getByRole('button', {name: '取消'}));
     expect(screen.queryByText('将停止设备配网，是否确认退出？')).toBeNull();
     expect(countdown()).toHaveAccessibleName('剩余时间 01: 25');
     expect(sentSince(world)).toHaveLength(1);
@@ -244,8 +246,8 @@ describe('Step 4 leave', () => {
 
   it('"确定" sends one quit request and returns to the entry page', async () => {
     const world = await onStep4('fat');
-    await fireEvent.press(backArrow());
-    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await user.press(backArrow());
+    await user.press(screen.getByRole('button', {name: '确定'}));
     await settle();
     expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
     expect(sentSince(world).slice(1)).toEqual([quit('fat')]);
@@ -268,7 +270,7 @@ describe('Step 4 leave', () => {
     await act(async () => {
       PageContainerBridge.instance.handleBack();
     });
-    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await user.press(screen.getByRole('button', {name: '确定'}));
     await settle();
     expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
     expect(sentSince(world).slice(1)).toEqual([quit('fat')]);
@@ -276,7 +278,7 @@ describe('Step 4 leave', () => {
 
   it('an answer while the dialog is open replaces the page and the dialog', async () => {
     const world = await onStep4();
-    await fireEvent.press(backArrow());
+    await user.press(backArrow());
     await answer(world, {event: 'configTYWifi', status: 0, data: {id: 'd1'}});
     expect(screen.queryByText('将停止设备配网，是否确认退出？')).toBeNull();
     expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiSuccess']);

@@ -1,7 +1,7 @@
 // Shared fixture of the page tests: the module rendered against the simulated phone and
 // host, with fake timers for frames, host answers and the Wi-Fi manager's delays.
 import React from 'react';
-import {act, render, within} from '@testing-library/react-native';
+import {act, render, userEvent, within} from '@testing-library/react-native';
 import glyphMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
 import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import type {ArgMap} from '../../../platform/bridge/types';
@@ -34,6 +34,14 @@ export async function advanceClock(ms: number): Promise<void> {
       jest.advanceTimersToNextTimer();
     });
   }
+}
+
+/**
+ * A person's hand: each press goes in, is held for the library's shortest press and comes
+ * out, with the fake clock and the module's timers running meanwhile.
+ */
+export function person() {
+  return userEvent.setup({advanceTimers: advanceClock});
 }
 
 /** Lets frames, timers and the promise chains behind them run. */
