@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {StrictMode} from 'react';
 import {createRoot} from 'react-dom/client';
 import {installFonts} from './fonts';
 import {loadSavedState} from './sim/persist';
@@ -13,5 +13,10 @@ const simulation = new Simulation(loadSavedState());
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(<SimulatorApp sim={simulation} />);
+  const app = <SimulatorApp sim={simulation} />;
+  // In development React replays every effect once, so a page that cannot be started
+  // again shows here first.
+  createRoot(root).render(
+    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
+  );
 }

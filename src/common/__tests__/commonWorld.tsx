@@ -1,6 +1,6 @@
 // Shared fixture of the tests of the common module and its list controls: real timers,
 // the simulated phone's permissions, the module rendered with a page, and its log lines.
-import React from 'react';
+import React, {StrictMode} from 'react';
 import {act, render} from '@testing-library/react-native';
 import type {PermissionId, PermissionStatus} from '../../platform/device/ports';
 import {addLogListener} from '../../platform/log';
@@ -53,7 +53,16 @@ export function setPermissions(
 export async function renderWithRoute(
   host: SimulatedHost,
   route = 'configWifiError',
+  {strict = false}: {strict?: boolean} = {},
 ): Promise<void> {
-  await render(<MyApp />);
+  await render(
+    strict ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
   await act(async () => host.openRoute(route, {}));
 }

@@ -40,11 +40,18 @@ export class _TuyaConfigWifiStep1PageState {
   readonly _passwordController = new TextFieldController();
   readonly _formKey = new FormKey();
   private _cancelInit: (() => void) | null = null;
-  private _disposed = false;
+  /** Not started, or stopped by the effect's cleanup (which React may replay). */
+  private _disposed = true;
+  /** The fields were filled once; a later start must not overwrite what the user typed. */
+  private _filled = false;
 
   constructor(private readonly _page: PageContextValue) {}
 
   start(): void {
+    this._disposed = false;
+    if (this._filled) {
+      return;
+    }
     this._cancelInit = afterFirstFrame(() => {
       this._initData().catch(reportError);
     });
@@ -54,17 +61,22 @@ export class _TuyaConfigWifiStep1PageState {
   dispose(): void {
     this._disposed = true;
     this._cancelInit?.();
+    this._cancelInit = null;
   }
 
-  /** Fills the fields once the service knows the network; asks for one when it does not. */
+  /**
+   * Fills the fields once the service knows the network; asks for one when it does not.
+   * A run overtaken by the page's stop is dropped, and the next start runs it again.
+   */
   async _initData(): Promise<void> {
     if (this.service.deviceType === DeviceType.healthBed) {
       await WifiManger._instance.initWifi();
     }
     await this.service.onInitWifi();
-    if (this._disposed) {
+    if (this._disposed || this._filled) {
       return;
     }
+    this._filled = true;
     const current = this.service.currentWifi;
     this._nameController.text = current.ssid ?? '';
     this._passwordController.text = current.password ?? '';

@@ -51,25 +51,38 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   /** True once the app came back to the foreground with this page on top. */
   readonly _onWifiConnected = new Rx(false);
   private _stopObserving: (() => void) | null = null;
+  private _localWifiAsked = false;
 
   constructor(private readonly _page: PageContextValue) {}
 
-  /** Registers for the page's visibility before its first frame can be reported. */
-  didChangeDependencies(): void {
+  /**
+   * Registers for the page's visibility before its first frame can be reported (a layout
+   * effect); returns its cleanup.
+   */
+  didChangeDependencies(): () => void {
     if (!this._stopObserving) {
       this._stopObserving = PageContainerBridge.instance.addVisibilityObserver(
         this._page.uniqueId,
         this,
       );
     }
+    return () => this._stopWatching();
   }
 
   start(): void {
-    this._initLocalWifi();
+    // Once per page, however often React replays the effect.
+    if (!this._localWifiAsked) {
+      this._localWifiAsked = true;
+      this._initLocalWifi();
+    }
     void this._onNextStepPress();
   }
 
   dispose(): void {
+    this._stopWatching();
+  }
+
+  private _stopWatching(): void {
     this._stopObserving?.();
     this._stopObserving = null;
   }

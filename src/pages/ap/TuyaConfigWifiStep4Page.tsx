@@ -48,12 +48,19 @@ export class _TuyaConfigWifiStep4PageState {
   readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
   readonly heading: ReactElement = (<Heading />);
   _eventListener: Unsubscribe | undefined;
-  private _disposed = false;
+  /** Not started, or stopped by the effect's cleanup (which React may replay). */
+  private _disposed = true;
+  private _requested = false;
 
   constructor(private readonly _page: PageContextValue) {}
 
+  /** Sends the page's one pairing request, and listens while the page is mounted. */
   start(): void {
-    this._setupWif();
+    this._disposed = false;
+    if (!this._requested) {
+      this._requested = true;
+      this._setupWif();
+    }
     this._addListener();
     // Android's system back would otherwise close the page while the host keeps pairing.
     PageContainerBridge.instance.setBackInterceptor(
@@ -81,7 +88,11 @@ export class _TuyaConfigWifiStep4PageState {
 
   /** Subscribed after the request: the host answers later, through the bridge. */
   _addListener(): void {
-    this._eventListener = this.service.nativeEvent.subscribe(this._onHostEvent);
+    if (this._configuring && !this._eventListener) {
+      this._eventListener = this.service.nativeEvent.subscribe(
+        this._onHostEvent,
+      );
+    }
   }
 
   _disposeListener(): void {

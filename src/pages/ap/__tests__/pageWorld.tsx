@@ -1,6 +1,6 @@
 // Shared fixture of the page tests: the module rendered against the simulated phone and
 // host, with fake timers for frames, host answers and the Wi-Fi manager's delays.
-import React from 'react';
+import React, {StrictMode} from 'react';
 import {act, render, userEvent, within} from '@testing-library/react-native';
 import glyphMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
 import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
@@ -16,6 +16,8 @@ export type WorldOptions = {
   host?: Partial<HostScript>;
   /** Texts in the phone's preference store before the module starts (plain JSON). */
   preferences?: Record<string, string>;
+  /** Renders under React's StrictMode, which mounts, cleans up and replays every effect. */
+  strict?: boolean;
 };
 
 /**
@@ -61,7 +63,15 @@ export async function openModule(
   for (const [key, text] of Object.entries(options.preferences ?? {})) {
     world.phone.preferences.set(key, text);
   }
-  await render(<MyApp />);
+  await render(
+    options.strict ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
   await act(async () => world.host.openModule(kind));
   await settle();
   return world;

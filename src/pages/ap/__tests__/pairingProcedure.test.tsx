@@ -17,8 +17,12 @@ import {
 } from './procedure';
 
 /** Every page up to Step 4, in the kind's order, checking each page on the way. */
-async function reachStep4(kind: Kind, answer: HostAnswer): Promise<World> {
-  const world = await openEntry(kind, {host: {configTYWifi: answer}});
+async function reachStep4(
+  kind: Kind,
+  answer: HostAnswer,
+  strict: boolean,
+): Promise<World> {
+  const world = await openEntry(kind, {host: {configTYWifi: answer}, strict});
   if (kind === 'healthBed') {
     await enterCredentials('HomeWiFi', 'home-pass');
     expect(topRoute()).toBe('tuyaConfigWifiStep2');
@@ -38,8 +42,12 @@ async function reachStep4(kind: Kind, answer: HostAnswer): Promise<World> {
   }
   expect(topRoute()).toBe('tuyaConfigWifiStep4');
   expect(screen.getByText('正在添加设备')).toBeTruthy();
-  const request = world.host.sentEvents.find(m => m.event === 'configTYWifi');
-  expect(request).toMatchObject({
+  // One request, also when React replays the page's effects.
+  const requests = world.host.sentEvents.filter(
+    m => m.event === 'configTYWifi',
+  );
+  expect(requests).toHaveLength(1);
+  expect(requests[0]).toMatchObject({
     deviceType: kind,
     WIFINAME: 'HomeWiFi',
     WIFIPASSWORD: 'home-pass',
@@ -47,15 +55,18 @@ async function reachStep4(kind: Kind, answer: HostAnswer): Promise<World> {
   return world;
 }
 
-describe('the pairing procedure', () => {
+describe.each([
+  ['', false],
+  [' under StrictMode', true],
+])('the pairing procedure%s', (_mode, strict) => {
   it.each(kinds)(
     '%s: pairs, shows the success page and hands the user back to the host',
     async kind => {
-      const world = await reachStep4(kind, {
-        status: 0,
-        data: {id: 'dev-42', name: 'Bedroom'},
-        delayMs: 5000,
-      });
+      const world = await reachStep4(
+        kind,
+        {status: 0, data: {id: 'dev-42', name: 'Bedroom'}, delayMs: 5000},
+        strict,
+      );
       await elapse(5000);
       expect(topRoute()).toBe('configWifiSuccess');
       expect(screen.getByText('设备绑定完成后即可开始使用！')).toBeTruthy();
@@ -76,7 +87,7 @@ describe('the pairing procedure', () => {
   it.each(kinds)(
     '%s: a failed pairing shows the error page, whose retry returns to the entry page',
     async kind => {
-      const world = await reachStep4(kind, {status: 1, delayMs: 2000});
+      const world = await reachStep4(kind, {status: 1, delayMs: 2000}, strict);
       await elapse(2000);
       expect(topRoute()).toBe('configWifiError');
       expect(screen.getByText('设备连接网络超时')).toBeTruthy();
@@ -90,7 +101,7 @@ describe('the pairing procedure', () => {
   );
 
   it('a host that never answers ends on the error page after two minutes, with a quit request', async () => {
-    const world = await reachStep4('fat', 'silent');
+    const world = await reachStep4('fat', 'silent', strict);
     await elapse(119_000);
     expect(topRoute()).toBe('tuyaConfigWifiStep4');
     await elapse(1000);

@@ -23,25 +23,33 @@ export {_handleResults};
 export class _NearbyWifiState {
   readonly _accessPoints = new Rx<AccessPoint[]>([]);
   _subscription: (() => void) | undefined;
-  private _disposed = false;
+  /** The one location request of this list, however often it starts. */
+  private _permissionAsked: Promise<void> | undefined;
+  /** Counts starts and stops: a run overtaken by a stop (or a replayed effect) ends quietly. */
+  private _run = 0;
 
   start(): void {
-    this._nearbyRequest().catch(reportError);
+    this._run += 1;
+    this._nearbyRequest(this._run).catch(reportError);
   }
 
   dispose(): void {
-    this._disposed = true;
+    this._run += 1;
     this._stopListeningToScanResults();
   }
 
-  async _nearbyRequest(): Promise<void> {
-    try {
-      await WifiManger._instance.requestLocationPermission();
-    } catch (error) {
-      // The scanner is asked whatever the permission request answered.
-      reportError(error);
+  async _nearbyRequest(run = this._run): Promise<void> {
+    this._permissionAsked ??= WifiManger._instance
+      .requestLocationPermission()
+      .then(
+        () => undefined,
+        // The scanner is asked whatever the permission request answered.
+        reportError,
+      );
+    await this._permissionAsked;
+    if (run === this._run) {
+      await this._startListeningToScanResults();
     }
-    await this._startListeningToScanResults();
   }
 
   async _canGetScannedResults(): Promise<boolean> {
@@ -49,9 +57,10 @@ export class _NearbyWifiState {
   }
 
   async _startListeningToScanResults(): Promise<void> {
+    const run = this._run;
     const canRead = await this._canGetScannedResults();
-    // Closed while the phone was asked: nothing to listen for any more.
-    if (this._disposed) {
+    // Closed (or started anew) while the phone was asked: this run listens no more.
+    if (run !== this._run) {
       return;
     }
     if (!canRead) {

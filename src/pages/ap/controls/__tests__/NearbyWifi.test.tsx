@@ -94,9 +94,12 @@ describe('_handleResults', () => {
 });
 
 describe('NearbyWifi as the "pageNearbyWifi" page', () => {
-  async function openList(phoneState: Partial<PhoneState> = {}) {
+  async function openList(
+    phoneState: Partial<PhoneState> = {},
+    strict = false,
+  ) {
     const world = createWorld({phone: phoneState});
-    await renderWithRoute(world.host, 'pageNearbyWifi');
+    await renderWithRoute(world.host, 'pageNearbyWifi', {strict});
     await settle();
     return world;
   }
@@ -116,6 +119,13 @@ describe('NearbyWifi as the "pageNearbyWifi" page', () => {
       });
     expect(glyph(0xe1d8)).toHaveLength(1);
     expect(glyph(0xebd6)).toHaveLength(1);
+  });
+
+  it('under StrictMode, whose effects run twice, asks once and listens once', async () => {
+    const {phone} = await openList({}, true);
+    expect(phone.requests).toHaveLength(1);
+    expect(phone.scanListenerCount).toBe(1);
+    expect(rowNames()).toEqual(['HomeWiFi', 'Neighbour']);
   });
 
   it('replaces its rows with each delivery', async () => {
