@@ -7,6 +7,7 @@ import {
   sealKeyLength,
 } from '../platform/crypto/SealedText';
 import {device} from '../platform/device/device';
+import {SecretLostError} from '../platform/device/ports';
 import {log, reportError} from '../platform/log';
 
 export const storeWifiKey = 'storeWifi';
@@ -20,6 +21,8 @@ type Prefs = {
   values: Map<string, string>;
   /** Null when the key store could not give or keep a key: writes then stay in memory. */
   sealKey: Uint8Array | null;
+  /** By key, the text whose sealed form the preference store holds (or is writing). */
+  sealedOnDisk: Map<string, string>;
 };
 
 /**
@@ -55,24 +58,43 @@ export class StoreManger {
       loadOrCreateKey(),
     ]);
     const values = new Map<string, string>();
+    const sealedOnDisk = new Map<string, string>();
+    const plain: string[] = [];
     for (const key of keys) {
       const text = stored[key];
       if (typeof text !== 'string') {
         continue;
       }
       const readable = readStored(key, text, sealKey);
-      if (readable !== null) {
-        values.set(key, readable);
+      if (readable === null) {
+        continue;
+      }
+      values.set(key, readable);
+      if (isSealed(text)) {
+        sealedOnDisk.set(key, readable);
+      } else {
+        plain.push(key);
       }
     }
-    this._prefs = {values, sealKey};
+    this._prefs = {values, sealKey, sealedOnDisk};
+    if (sealKey) {
+      // A text from before sealing holds passwords in the clear: seal it now rather than
+      // at the next submission, which may never come.
+      await Promise.all(
+        plain.map(key => this.setString(key, values.get(key) ?? '')),
+      );
+    }
   }
 
   getString(key: string): string | null {
     return this._ready().values.get(key) ?? null;
   }
 
-  /** Visible to getString at once; the sealed text is written in the background. */
+  /**
+   * Visible to getString at once; the sealed text is written in the background. Gives
+   * false when the text stays in memory only. A text already sealed on disk is not
+   * written again.
+   */
   setString(key: string, value: string): Promise<boolean> {
     const prefs = this._ready();
     prefs.values.set(key, value);
@@ -81,13 +103,36 @@ export class StoreManger {
       log(`StoreManger: no store key; "${key}" is kept in memory only`);
       return Promise.resolve(false);
     }
-    const sealed = seal(prefs.sealKey, value, key, device().randomBytes);
+    if (prefs.sealedOnDisk.get(key) === value) {
+      return Promise.resolve(true);
+    }
+    let sealed: string;
+    try {
+      sealed = seal(prefs.sealKey, value, key, device().randomBytes);
+    } catch (error) {
+      // No random source or a cipher fault: the caller goes on with the text in memory.
+      log(
+        `StoreManger: "${key}" could not be sealed; it is kept in memory only`,
+      );
+      reportError(error);
+      return Promise.resolve(false);
+    }
+    prefs.sealedOnDisk.set(key, value);
     return device()
       .preferences.setItem(key, sealed)
-      .catch(error => {
-        reportError(error);
-        return false;
-      });
+      .then(
+        written => {
+          if (!written) {
+            forget(prefs.sealedOnDisk, key, value);
+          }
+          return written;
+        },
+        error => {
+          forget(prefs.sealedOnDisk, key, value);
+          reportError(error);
+          return false;
+        },
+      );
   }
 
   private _ready(): Prefs {
@@ -95,6 +140,13 @@ export class StoreManger {
       throw new Error('StoreManger: used before init');
     }
     return this._prefs;
+  }
+}
+
+/** A failed write leaves the disk unknown, unless a later text is being written meanwhile. */
+function forget(sealedOnDisk: Map<string, string>, key: string, value: string) {
+  if (sealedOnDisk.get(key) === value) {
+    sealedOnDisk.delete(key);
   }
 }
 
@@ -122,8 +174,9 @@ function readStored(
 
 /**
  * The key from the key store, made and kept there on the very first start. A key store
- * that fails (locked phone, broken keystore) gives null rather than a new key, so the
- * texts sealed under the old key stay readable on a later start.
+ * that fails for now (locked phone, busy keystore) gives null rather than a new key, so
+ * the texts sealed under the old key stay readable on a later start; a key lost for good
+ * is replaced.
  */
 async function loadOrCreateKey(): Promise<Uint8Array | null> {
   const keyStore = device().keyStore;
@@ -131,9 +184,22 @@ async function loadOrCreateKey(): Promise<Uint8Array | null> {
   try {
     secret = await keyStore.getSecret(storeKeyService);
   } catch (error) {
-    log('StoreManger: the store key could not be read');
-    reportError(error);
-    return null;
+    if (!(error instanceof SecretLostError)) {
+      log('StoreManger: the store key could not be read');
+      reportError(error);
+      return null;
+    }
+    // What the lost key sealed is lost either way; without a new key the module would
+    // never remember a network again on this phone.
+    log('StoreManger: the store key is gone for good; a new one is made');
+    try {
+      await keyStore.resetSecret(storeKeyService);
+    } catch (resetError) {
+      log('StoreManger: the lost store key could not be removed');
+      reportError(resetError);
+      return null;
+    }
+    secret = null;
   }
   if (secret !== null) {
     const key = keyFromText(secret);
@@ -142,14 +208,14 @@ async function loadOrCreateKey(): Promise<Uint8Array | null> {
     }
     return key;
   }
-  const key = device().randomBytes(sealKeyLength);
   try {
+    const key = device().randomBytes(sealKeyLength);
     if (await keyStore.setSecret(storeKeyService, keyToText(key))) {
       return key;
     }
     log('StoreManger: the key store refused the new store key');
   } catch (error) {
-    log('StoreManger: the new store key could not be kept');
+    log('StoreManger: no new store key could be made or kept');
     reportError(error);
   }
   return null;

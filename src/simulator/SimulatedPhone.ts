@@ -8,6 +8,7 @@ import type {
   Ports,
 } from '../platform/device/ports';
 import {PhoneClock} from './PhoneClock';
+import {SecretLostError} from '../platform/device/ports';
 
 export type PhoneNetwork = {
   /** The name as the platform reports it (Android may wrap it in double quotes). */
@@ -146,6 +147,8 @@ export class SimulatedPhone {
   keyStoreLocked = false;
   /** The phone's clock, which the simulator may run faster than the wall clock. */
   readonly clock = new PhoneClock();
+  /** Key store entries kept without the key behind them: never readable again. */
+  readonly keychainLost = new Set<string>();
   private readonly _bluetoothListeners = new Set<Listener<BluetoothState>>();
   private readonly _scanListeners = new Set<Listener<AccessPoint[]>>();
   private readonly _changeListeners = new Set<() => void>();
@@ -172,6 +175,22 @@ export class SimulatedPhone {
     this.state = {...this.state, scanResults: accessPoints};
     for (const listener of [...this._scanListeners]) {
       listener(accessPoints);
+    }
+    this._changed();
+  }
+
+  /**
+   * The phone restored from a backup (or moved to a new phone). Keystore keys never leave
+   * a phone, so Android brings the key store's entries back without their keys; iOS does
+   * not bring back items kept for this device only.
+   */
+  restoreFromBackup(): void {
+    if (this.state.os === 'ios') {
+      this.keychain.clear();
+    } else {
+      for (const service of this.keychain.keys()) {
+        this.keychainLost.add(service);
+      }
     }
     this._changed();
   }
@@ -317,13 +336,26 @@ export class SimulatedPhone {
       keyStore: {
         getSecret: async service => {
           this._keyStoreOpen();
+          if (this.keychainLost.has(service)) {
+            throw new SecretLostError(
+              `the key store entry "${service}" can never be read again`,
+            );
+          }
           return this.keychain.get(service) ?? null;
         },
         setSecret: async (service, secret) => {
           this._keyStoreOpen();
+          // Written under a key made afresh: readable again.
           this.keychain.set(service, secret);
+          this.keychainLost.delete(service);
           this._changed();
           return true;
+        },
+        resetSecret: async service => {
+          this._keyStoreOpen();
+          this.keychain.delete(service);
+          this.keychainLost.delete(service);
+          this._changed();
         },
       },
       settings: {

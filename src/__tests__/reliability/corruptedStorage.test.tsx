@@ -1,7 +1,7 @@
 // Whatever the preference store and key store hold, the module starts, listens to the
 // host, shows the saved networks it can read (or "暂无Wifi记录"), and a pairing still
-// runs to the end. Readable plain texts from before protection are sealed on the next
-// write; texts that cannot be read are left as they are until then.
+// runs to the end. Plain texts from before protection are sealed during the start when
+// a key is there; texts that cannot be read are left as they are until the next write.
 import React from 'react';
 import * as fc from 'fast-check';
 import {
@@ -111,17 +111,27 @@ describe('corrupted storage', () => {
         const currentText = readable[storeCurrentWifiKey] ?? null;
         const current = currentText === null ? null : parseRecord(currentText);
         const noRecord = {ssid: null, password: null};
+        const startKeyText = world.phone.keychain.get(storeKeyService);
+        const startKey =
+          startKeyText === undefined ? null : keyFromText(startKeyText);
 
         // Everything observed goes into one comparison: one expectation per case keeps
         // ten thousand cases fast, and a failure shows every difference at once.
         const seen: Record<string, unknown> = {
           started: StoreManger._instance._prefs !== undefined,
           listeners: PageContainerBridge.instance.listenerCount('eventToLumo'),
-          // Reading rewrites nothing: an unreadable text waits for the next write.
-          storedAfterStart: Object.fromEntries(world.phone.preferences),
+          // An unreadable text waits for the next write; a plain one is sealed at once.
+          storedAfterStart: Object.fromEntries(
+            [...world.phone.preferences].map(([name, raw]) => [
+              name,
+              raw !== stored[name] && startKey
+                ? `resealed ${open(startKey, raw, name)}`
+                : raw,
+            ]),
+          ),
           wifiList: asRows(service.wifiList),
           savedListShows: await outcome(
-            new _WiFiLogsState().fetchItems().then(asRows),
+            new _WiFiLogsState(service.started).fetchItems().then(asRows),
           ),
           onInitWifi: await outcome(service.onInitWifi()),
           currentWifi: service.currentWifi.toGetMap,
@@ -129,7 +139,14 @@ describe('corrupted storage', () => {
         const want: Record<string, unknown> = {
           started: true,
           listeners: 1,
-          storedAfterStart: stored,
+          storedAfterStart: Object.fromEntries(
+            Object.entries(stored).map(([name, raw]) => [
+              name,
+              startKey && !raw.startsWith(sealedPrefix)
+                ? `resealed ${raw}`
+                : raw,
+            ]),
+          ),
           wifiList: rows ?? [],
           savedListShows: rows ?? 'failed',
           onInitWifi:

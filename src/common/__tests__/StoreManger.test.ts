@@ -122,6 +122,85 @@ describe('StoreManger', () => {
     expect((await start(phone)).getString(storeWifiKey)).toBe(list);
   });
 
+  it.each([
+    [
+      'android',
+      'StoreManger: the store key is gone for good; a new one is made',
+    ],
+    ['ios', null],
+  ] as const)(
+    'after a backup restore on %s makes a new key, reads the old texts as absent and remembers again',
+    async (os, line) => {
+      const phone = new SimulatedPhone({os});
+      await (await start(phone)).setString(storeWifiKey, list);
+      const keyBefore = phone.keychain.get(storeKeyService);
+      phone.restoreFromBackup();
+
+      const restored = await start(phone);
+      expect(restored.getString(storeWifiKey)).toBeNull();
+      expect(phone.keychain.get(storeKeyService)).not.toBe(keyBefore);
+      expect(lines).toEqual([
+        ...(line ? [line] : []),
+        'StoreManger: "storeWifi" does not open and reads as absent',
+      ]);
+      await expect(restored.setString(storeWifiKey, '[]')).resolves.toBe(true);
+      expect((await start(phone)).getString(storeWifiKey)).toBe('[]');
+    },
+  );
+
+  it('with the key store locked after a restore keeps the lost entry for a later start', async () => {
+    const phone = new SimulatedPhone();
+    await (await start(phone)).setString(storeWifiKey, list);
+    phone.restoreFromBackup();
+    phone.keyStoreLocked = true;
+    await start(phone);
+    expect(phone.keychainLost.has(storeKeyService)).toBe(true);
+    phone.keyStoreLocked = false;
+    await start(phone);
+    expect(phone.keychainLost.size).toBe(0);
+    expect(phone.keychain.size).toBe(1);
+  });
+
+  it('seals a plain text from before during the start, and only when a key is there', async () => {
+    const phone = new SimulatedPhone();
+    phone.preferences.set(storeWifiKey, list);
+    phone.keyStoreLocked = true;
+    expect((await start(phone)).getString(storeWifiKey)).toBe(list);
+    expect(phone.preferences.get(storeWifiKey)).toBe(list);
+
+    phone.keyStoreLocked = false;
+    expect((await start(phone)).getString(storeWifiKey)).toBe(list);
+    expect(phone.preferences.get(storeWifiKey)).toMatch(/^sealed1:/);
+    expect([...phone.preferences.values()].join()).not.toContain('secret');
+    expect((await start(phone)).getString(storeWifiKey)).toBe(list);
+  });
+
+  it('without a random source keeps texts in memory and makes no key', async () => {
+    const phone = new SimulatedPhone();
+    phone.ports.randomBytes = () => {
+      throw new Error('no secure random source');
+    };
+    const store = await start(phone);
+    await expect(store.setString(storeWifiKey, list)).resolves.toBe(false);
+    expect(store.getString(storeWifiKey)).toBe(list);
+    expect(phone.keychain.size).toBe(0);
+    expect(phone.preferences.size).toBe(0);
+  });
+
+  it('keeps a text it cannot seal in memory and reports no', async () => {
+    const phone = new SimulatedPhone();
+    const store = await start(phone);
+    await store.setString(storeWifiKey, '[]');
+    phone.ports.randomBytes = () => new Uint8Array(3);
+    await expect(store.setString(storeWifiKey, list)).resolves.toBe(false);
+    expect(store.getString(storeWifiKey)).toBe(list);
+    expect(lines).toEqual([
+      'StoreManger: "storeWifi" could not be sealed; it is kept in memory only',
+      'RangeError: seal: the random source gave a short nonce',
+    ]);
+    expect((await start(phone)).getString(storeWifiKey)).toBe('[]');
+  });
+
   it('never writes in the clear when no key can be kept', async () => {
     const phone = new SimulatedPhone();
     phone.keyStoreLocked = true;

@@ -5,6 +5,7 @@ import {device} from '../../platform/device/device';
 import {Rx} from '../../platform/registry/Rx';
 import {Service} from '../../platform/registry/ServiceRegistry';
 import {log, reportError} from '../../platform/log';
+import {afterFirstFrame} from '../../platform/ui/afterFirstFrame';
 import {DeviceType, DeviceTypeEx} from '../DeviceType';
 import {LumoNativeManger, toLumoKey} from '../LumoNativeManger';
 import {sdkPreparationRequest} from '../hostEvents';
@@ -32,6 +33,14 @@ export class GetWifiService extends Service {
   currentWifi = new WifiInfo();
   switchingWifi = false;
 
+  /**
+   * Records given before the remembered list is loaded; null once it is. Merging one
+   * earlier would write a list without the remembered networks over the stored one.
+   */
+  private _waitingRecords: WifiInfo[] | null = [];
+  /** The text of the network given last while the list was loading, written after it. */
+  private _waitingCurrent: string | null = null;
+
   private _markStarted: () => void = () => {};
   /** Settles when onInit has finished, whether or not it succeeded. */
   readonly started = new Promise<void>(resolve => {
@@ -39,24 +48,22 @@ export class GetWifiService extends Service {
   });
 
   override async onInit(): Promise<void> {
+    // Before any wait: the host may answer the entry page's request at once. Handling its
+    // maps needs nothing that the start loads, so they are acted on as they arrive.
+    this.removeEventListener = PageContainerBridge.instance.addEventListener(
+      toLumoKey,
+      this._onHostEvent,
+    );
     try {
-      await this._start();
-    } finally {
-      this._markStarted();
-    }
-  }
-
-  private async _start(): Promise<void> {
-    await super.onInit();
-    try {
+      await super.onInit();
+      // Opening and decoding the stored texts is work the first frame must not wait for.
+      await new Promise<void>(resolve => afterFirstFrame(resolve));
       await StoreManger._instance.init();
       this._loadWifiList();
     } finally {
-      // Whatever happened to the store, the host's answers must still be heard.
-      this.removeEventListener = PageContainerBridge.instance.addEventListener(
-        toLumoKey,
-        this._onHostEvent,
-      );
+      // Whatever happened to the store, what was given meanwhile is kept, once, in order.
+      this._mergeWaitingRecords();
+      this._markStarted();
     }
   }
 
@@ -71,6 +78,22 @@ export class GetWifiService extends Service {
       // An unreadable list must not cost the pairing: keep none and leave the text as it
       // is until the next write.
       reportError(error);
+    }
+  }
+
+  private _mergeWaitingRecords(): void {
+    const waiting = this._waitingRecords ?? [];
+    this._waitingRecords = null;
+    let changed = false;
+    for (const record of waiting) {
+      changed = this.addOrUpdateWifiInfo(record, this.wifiList) || changed;
+    }
+    if (changed) {
+      this._writeWifiList();
+    }
+    if (this._waitingCurrent !== null) {
+      writeStored(storeCurrentWifiKey, this._waitingCurrent);
+      this._waitingCurrent = null;
     }
   }
 
@@ -159,7 +182,7 @@ export class GetWifiService extends Service {
     this.switchingWifi = true;
     try {
       return await context.navigator.showDialog<WifiInfo>(
-        networkChoiceDialog(device().os.isIOS),
+        networkChoiceDialog(device().os.isIOS, this.started),
         {barrierDismissible: true},
       );
     } finally {
@@ -184,47 +207,46 @@ export class GetWifiService extends Service {
   }
 
   addWifi(record: WifiInfo): void {
-    // Before the remembered list is loaded (the phone's network read at once on the first
-    // page), merging now would lose the stored list: merge once it is there.
-    this._whenStoreReady(() => {
-      this.addOrUpdateWifiInfo(record, this.wifiList);
-      void StoreManger._instance.setString(
-        storeWifiKey,
-        WifiInfo.encode(this.wifiList),
-      );
-    });
+    if (this._waitingRecords) {
+      this._waitingRecords.push(record);
+      return;
+    }
+    // A network remembered already, with the same password, changes nothing to write.
+    if (this.addOrUpdateWifiInfo(record, this.wifiList)) {
+      this._writeWifiList();
+    }
   }
 
   addCurrent(record: WifiInfo): void {
     this.currentWifi = record;
-    const store = StoreManger._instance;
     const text = WifiInfo.encodeMap(record);
-    this._whenStoreReady(() => {
-      void store.setString(storeCurrentWifiKey, text);
-    });
-  }
-
-  /** Runs `action` now when the store has started, else once onInit has finished. */
-  private _whenStoreReady(action: () => void): void {
-    if (StoreManger._instance._prefs) {
-      action();
+    if (this._waitingRecords) {
+      this._waitingCurrent = text;
       return;
     }
-    this.started.then(action).catch(reportError);
+    writeStored(storeCurrentWifiKey, text);
+  }
+
+  private _writeWifiList(): void {
+    writeStored(storeWifiKey, WifiInfo.encode(this.wifiList));
   }
 
   /**
    * Updates the first entry of the same name in place (keeping its place), else appends
    * the record itself. A record without a password (the phone's network, read by name)
-   * keeps the password already remembered for that name.
+   * keeps the password already remembered for that name. True when the list changed.
    */
-  addOrUpdateWifiInfo(record: WifiInfo, list: WifiInfo[]): void {
+  addOrUpdateWifiInfo(record: WifiInfo, list: WifiInfo[]): boolean {
     const entry = list.find(known => known.ssid === record.ssid);
     if (!entry) {
       list.push(record);
-    } else if (record.password !== null) {
-      entry.password = record.password;
+      return true;
     }
+    if (record.password === null || record.password === entry.password) {
+      return false;
+    }
+    entry.password = record.password;
+    return true;
   }
 
   /** For the health bed: follows the adapter (one subscription) and asks for Bluetooth. */
@@ -246,6 +268,15 @@ export class GetWifiService extends Service {
       () => log('onerror '),
       () => log('_requestBlePermission onsuccess'),
     ).catch(reportError);
+  }
+}
+
+/** Not awaited: a write the store cannot make (it failed to start) is reported only. */
+function writeStored(key: string, text: string): void {
+  try {
+    void StoreManger._instance.setString(key, text);
+  } catch (error) {
+    reportError(error);
   }
 }
 

@@ -7,10 +7,7 @@ export class WifiInfo {
 
   /** A record from a decoded JSON object; a missing member is none, others are ignored. */
   static fromJson(map: Record<string, unknown>): WifiInfo {
-    return new WifiInfo(
-      textOrNone(map.ssid, 'ssid'),
-      textOrNone(map.password, 'password'),
-    );
+    return recordAt(map, 'saved network');
   }
 
   get toGetMap(): {ssid: string | null; password: string | null} {
@@ -22,7 +19,7 @@ export class WifiInfo {
   }
 
   static decodeMap(text: string): WifiInfo {
-    return WifiInfo.fromJson(asObject(JSON.parse(text)));
+    return recordAt(parseStored(text, 'saved network'), 'saved network');
   }
 
   static encode(list: readonly WifiInfo[]): string {
@@ -31,27 +28,60 @@ export class WifiInfo {
 
   /** A new list, or an error and no partial result. */
   static decode(text: string): WifiInfo[] {
-    const parsed: unknown = JSON.parse(text);
+    const parsed = parseStored(text, 'saved networks');
     if (!Array.isArray(parsed)) {
       throw new TypeError('saved networks: expected a JSON array');
     }
-    return parsed.map(item => WifiInfo.fromJson(asObject(item)));
+    return parsed.map((item: unknown, index) =>
+      recordAt(item, `saved network ${index}`),
+    );
   }
 }
 
-function asObject(value: unknown): Record<string, unknown> {
+// The errors below reach the log. The texts hold passwords, so they name what is wrong
+// and where (a position in the text, an entry of the list), never any of the text.
+
+function parseStored(text: string, where: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new SyntaxError(
+      `${where}: not JSON${positionOf(error, text.length)}`,
+    );
+  }
+}
+
+/** " at position N" from the engine's message, which may quote the text itself. */
+function positionOf(error: unknown, length: number): string {
+  const message = error instanceof Error ? error.message : '';
+  const position = /position (\d+)/.exec(message)?.[1];
+  if (position !== undefined) {
+    return ` at position ${position}`;
+  }
+  return /end of/i.test(message) ? ` at position ${length}` : '';
+}
+
+function recordAt(value: unknown, where: string): WifiInfo {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('saved network: expected a JSON object');
+    throw new TypeError(`${where}: expected a JSON object`);
   }
-  return value as Record<string, unknown>;
+  const map = value as Record<string, unknown>;
+  return new WifiInfo(
+    textOrNone(map.ssid, 'ssid', where),
+    textOrNone(map.password, 'password', where),
+  );
 }
 
-function textOrNone(value: unknown, member: string): string | null {
+function textOrNone(
+  value: unknown,
+  member: string,
+  where: string,
+): string | null {
   if (value === undefined || value === null) {
     return null;
   }
   if (typeof value !== 'string') {
-    throw new TypeError(`saved network: "${member}" is neither text nor null`);
+    throw new TypeError(`${where}: "${member}" is neither text nor null`);
   }
   return value;
 }

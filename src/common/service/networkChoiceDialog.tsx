@@ -11,13 +11,18 @@ const closeLabel = '关闭';
 /** The dialog of the configuration service's network choice; a picked row closes it. */
 export function networkChoiceDialog(
   isIOS: boolean,
+  storeStarted: Promise<void>,
 ): (close: (picked?: WifiInfo) => void) => ReactElement {
   return close => (
     <AlertDialog
       title={isIOS ? historyWifiTitle : nearbyWifiTitle}
       scrollable={false}
       actions={[{label: closeLabel, onPress: () => close()}]}>
-      {isIOS ? <WiFiLogs onPicked={close} /> : <NearbyWifi onPicked={close} />}
+      {isIOS ? (
+        <WiFiLogs onPicked={close} storeStarted={storeStarted} />
+      ) : (
+        <NearbyWifi onPicked={close} />
+      )}
     </AlertDialog>
   );
 }

@@ -81,10 +81,24 @@ export interface PreferencePort {
   setItem(key: string, value: string): Promise<boolean>;
 }
 
+/**
+ * The key store keeps an entry under the name, but its secret can never be read again:
+ * the key that protected it is gone, as after a backup restored onto this or a new phone.
+ */
+export class SecretLostError extends Error {
+  override name = 'SecretLostError';
+}
+
 /** The platform's protected key storage (keychain / keystore). */
 export interface KeyStorePort {
+  /**
+   * The secret, or null when none is kept. Fails with SecretLostError when the entry is
+   * kept and can never be read; any other failure may pass (a locked or busy key store).
+   */
   getSecret(service: string): Promise<string | null>;
   setSecret(service: string, secret: string): Promise<boolean>;
+  /** Removes the entry under the name, readable or not. */
+  resetSecret(service: string): Promise<void>;
 }
 
 export interface SettingsPort {

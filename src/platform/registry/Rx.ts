@@ -1,5 +1,7 @@
 // An observable value: reading is plain, setting notifies every subscriber, even when the
 // new value equals the old one (a host event map replaced by an equal map is a new event).
+import {reportError} from '../log';
+
 export type Unsubscribe = () => void;
 
 let liveSubscriptions = 0;
@@ -19,7 +21,12 @@ export class Rx<T> {
   set value(next: T) {
     this._value = next;
     for (const subscriber of [...this._subscribers]) {
-      subscriber(next);
+      // One failing observer must not silence the others, nor fail whoever set the value.
+      try {
+        subscriber(next);
+      } catch (error) {
+        reportError(error);
+      }
     }
   }
 

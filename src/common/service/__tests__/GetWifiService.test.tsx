@@ -203,12 +203,26 @@ describe('an undecodable "storeWifi"', () => {
     expect(
       lines.some(line => line.startsWith('TypeError: saved network')),
     ).toBe(true);
-    expect(phone.preferences.get(storeWifiKey)).toBe('[{"ssid":12}]');
+    // Sealed as it was, not dropped: the next write replaces it.
+    expect(phone.preferences.get(storeWifiKey)).toMatch(/^sealed1:/);
+    expect(await reread(storeWifiKey)).toBe('[{"ssid":12}]');
     host.sendToModule({event: 'configTYWifiInitCallback', status: 0});
     expect(service.tuyaReady.value).toBe(true);
     service.addWifi(new WifiInfo('Home', 'p'));
     await settle();
     expect(await reread(storeWifiKey)).toBe('[{"ssid":"Home","password":"p"}]');
+  });
+
+  it('logs a list that is not JSON by its position, with none of its text', async () => {
+    const {service} = await startedService({
+      storeWifi: '[{"ssid":"家里的网","password":"secret-marker"',
+    });
+    expect(service.wifiList).toEqual([]);
+    const logged = lines.filter(line => line.includes('saved networks'));
+    expect(logged).toEqual([
+      'SyntaxError: saved networks: not JSON at position 42',
+    ]);
+    expect(lines.join('\n')).not.toMatch(/secret|家里/);
   });
 });
 

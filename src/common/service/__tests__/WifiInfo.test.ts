@@ -66,4 +66,41 @@ describe('WifiInfo text forms', () => {
   ])('one record with %s does not decode', (_c, text) => {
     expect(() => WifiInfo.decodeMap(text)).toThrow();
   });
+
+  it.each([
+    ['a word', 'secret-marker', 'SyntaxError: saved networks: not JSON'],
+    [
+      'a cut text',
+      '[{"ssid":"Home","password":"secret-marker"',
+      'SyntaxError: saved networks: not JSON at position 42',
+    ],
+    [
+      'a stray character',
+      '[{"ssid":"Home","password":"secret-marker"}x',
+      'SyntaxError: saved networks: not JSON at position 43',
+    ],
+    [
+      'a wrong member',
+      '[{"ssid":"a","password":null},{"ssid":["secret-marker"]}]',
+      'TypeError: saved network 1: "ssid" is neither text nor null',
+    ],
+    [
+      'a wrong element',
+      '[{"ssid":"a","password":null},"secret-marker"]',
+      'TypeError: saved network 1: expected a JSON object',
+    ],
+  ])(
+    'names the kind and position of %s, never the text',
+    (_c, text, logged) => {
+      let error: unknown;
+      try {
+        WifiInfo.decode(text);
+      } catch (thrown) {
+        error = thrown;
+      }
+      expect(error instanceof Error && `${error.name}: ${error.message}`).toBe(
+        logged,
+      );
+    },
+  );
 });

@@ -119,6 +119,25 @@ describe('Step 1 submit', () => {
     expect(topRoute()).toBe('tuyaConfigWifiStep2');
   });
 
+  it('goes on when the submission cannot be sealed, keeping it in memory only', async () => {
+    const world = await openStep1('healthBed', {preferences: storedHome});
+    const stored = new Map(world.phone.preferences);
+    // The random source fails from now on (a cipher fault ends the same way).
+    world.phone.ports.randomBytes = () => {
+      throw new Error('no secure random source');
+    };
+    await fireEvent.changeText(passwordField(), 'new-pw');
+    await fireEvent.press(nextButton());
+    await settle();
+    expect(topRoute()).toBe('tuyaConfigWifiStep2');
+    const service = ServiceRegistry.find(GetWifiService);
+    expect(service.currentWifi).toMatchObject({
+      ssid: 'Home',
+      password: 'new-pw',
+    });
+    expect(world.phone.preferences).toEqual(stored);
+  });
+
   it.each([
     ['healthBed', ['tuyaConfigWifiStep1', 'tuyaConfigWifiStep2']],
     [

@@ -22,6 +22,10 @@ type FetchState = 'waiting' | 'failed' | 'done';
 
 export class _WiFiLogsState {
   _items: WifiInfo[] = [];
+
+  /** `storeStarted` settles once the store holds the remembered list. */
+  constructor(private readonly _storeStarted: Promise<void>) {}
+
   readonly fetchState = new Rx<FetchState>('waiting');
 
   start(): void {
@@ -38,6 +42,8 @@ export class _WiFiLogsState {
   }
 
   async fetchItems(): Promise<WifiInfo[]> {
+    // Opened while the store starts (the first page's list button), it would read nothing.
+    await this._storeStarted;
     const stored = StoreManger._instance.getString(storeWifiKey);
     if (stored !== null) {
       this._items = WifiInfo.decode(stored);
@@ -46,11 +52,15 @@ export class _WiFiLogsState {
   }
 }
 
-type Props = {onPicked: (wifi: WifiInfo) => void};
+type Props = {
+  onPicked: (wifi: WifiInfo) => void;
+  /** Settles when the store's start has ended. */
+  storeStarted: Promise<void>;
+};
 
 /** The remembered networks in the order they were first given; a tap picks one. */
-export function WiFiLogs({onPicked}: Props): ReactElement {
-  const state = usePageState(() => new _WiFiLogsState());
+export function WiFiLogs({onPicked, storeStarted}: Props): ReactElement {
+  const state = usePageState(() => new _WiFiLogsState(storeStarted));
   const fetchState = useRx(state.fetchState);
   return (
     <View style={styles.box}>{_buildLogs(state, fetchState, onPicked)}</View>

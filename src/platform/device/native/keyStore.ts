@@ -2,9 +2,10 @@ import {
   ACCESSIBLE,
   STORAGE_TYPE,
   getGenericPassword,
+  resetGenericPassword,
   setGenericPassword,
 } from 'react-native-keychain';
-import type {KeyStorePort} from '../ports';
+import {SecretLostError, type KeyStorePort} from '../ports';
 
 /**
  * Secrets in the keychain (iOS) or the keystore-backed storage (Android): readable only
@@ -13,8 +14,16 @@ import type {KeyStorePort} from '../ports';
 export function createKeyStorePort(): KeyStorePort {
   return {
     getSecret: async service => {
-      const credentials = await getGenericPassword({service});
-      return credentials ? credentials.password : null;
+      try {
+        const credentials = await getGenericPassword({service});
+        return credentials ? credentials.password : null;
+      } catch (error) {
+        throw isSecretLost(error)
+          ? new SecretLostError(
+              `the key store entry "${service}" can never be read again`,
+            )
+          : error;
+      }
     },
     setSecret: async (service, secret) =>
       (await setGenericPassword('key', secret, {
@@ -22,5 +31,34 @@ export function createKeyStorePort(): KeyStorePort {
         accessible: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
         storage: STORAGE_TYPE.AES_GCM_NO_AUTH,
       })) !== false,
+    resetSecret: async service => {
+      await resetGenericPassword({service});
+    },
   };
+}
+
+// How react-native-keychain 11 on Android fails for an entry that is kept while the
+// keystore key behind it is gone. Android never backs up keystore keys, so after a backup
+// restore or a device transfer the library's data file comes back alone: on reading, the
+// library makes a new key under the lost one's alias and decryption fails its GCM tag
+// check, on every read from then on. A truncated entry fails reading its IV the same way.
+// A key invalidated for good has its own code. Any other failure (the keystore locked or
+// busy, E_STORAGE_ACCESS_ERROR) may pass and is not one of these.
+const lostMessages = [
+  'Authentication tag verification failed',
+  'Input stream has insufficient data',
+];
+const lostCodes = ['E_AUTH_INVALIDATED'];
+
+/** True for the library's failures of an entry that can never be read again. */
+export function isSecretLost(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) {
+    return false;
+  }
+  const {code, message} = error as {code?: unknown; message?: unknown};
+  return (
+    (typeof code === 'string' && lostCodes.includes(code)) ||
+    (typeof message === 'string' &&
+      lostMessages.some(part => message.includes(part)))
+  );
 }

@@ -12,7 +12,12 @@ async function showLogs(stored: string | undefined) {
   }
   await StoreManger._instance.init();
   const picked: WifiInfo[] = [];
-  await render(<WiFiLogs onPicked={wifi => picked.push(wifi)} />);
+  await render(
+    <WiFiLogs
+      onPicked={wifi => picked.push(wifi)}
+      storeStarted={Promise.resolve()}
+    />,
+  );
   await act(async () => {});
   return {phone, picked};
 }
@@ -25,10 +30,14 @@ describe('WiFiLogs', () => {
   ])(
     'shows "暂无Wifi记录" for %s and leaves the text as it is',
     async (_case, stored) => {
-      const {phone} = await showLogs(stored);
+      await showLogs(stored);
       expect(screen.getByText('暂无Wifi记录')).toBeTruthy();
       expect(screen.queryAllByRole('button')).toEqual([]);
-      expect(phone.preferences.get(storeWifiKey)).toBe(stored);
+      StoreManger.resetForTests();
+      await StoreManger._instance.init();
+      expect(StoreManger._instance.getString(storeWifiKey)).toBe(
+        stored ?? null,
+      );
     },
   );
 

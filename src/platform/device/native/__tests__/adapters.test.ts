@@ -9,7 +9,7 @@ import {
   requestMultiple,
 } from 'react-native-permissions';
 import {State} from 'react-native-ble-plx';
-import type {PermissionId} from '../../ports';
+import {SecretLostError, type PermissionId} from '../../ports';
 import {bluetoothStateOf, createBluetoothPort} from '../bluetooth';
 import {createKeyStorePort} from '../keyStore';
 import {wifiIPOf, wifiNameOf} from '../networkInfo';
@@ -296,5 +296,66 @@ describe('key store', () => {
       'c2VjcmV0',
     );
     await expect(port.getSecret('lumo-wifi-store-key')).resolves.toBeNull();
+  });
+});
+
+describe('key store failures', () => {
+  /** A rejection as the library's native side gives it: a code and the cause's message. */
+  function nativeFailure(code: string, message: string): Error {
+    return Object.assign(new Error(message), {code});
+  }
+
+  it.each([
+    [
+      'the key behind the entry gone (restored backup)',
+      'E_INTERNAL_ERROR',
+      'Decryption failed: Authentication tag verification failed. This usually indicates that the encrypted data was modified, corrupted, or is being decrypted with the wrong key.',
+      true,
+    ],
+    [
+      'a cut entry',
+      'E_INTERNAL_ERROR',
+      'Input stream has insufficient data.',
+      true,
+    ],
+    [
+      'a key invalidated for good',
+      'E_AUTH_INVALIDATED',
+      'Key permanently invalidated',
+      true,
+    ],
+    [
+      'the keystore out of reach',
+      'E_STORAGE_ACCESS_ERROR',
+      'Could not access Keystore',
+      false,
+    ],
+    [
+      'a locked iPhone',
+      'E_AUTH_INTERACTION_NOT_ALLOWED',
+      'User interaction is not allowed.',
+      false,
+    ],
+    ['anything else', 'E_INTERNAL_ERROR', 'Keystore operation failed', false],
+  ])('tells %s apart', async (_case, code, message, lost) => {
+    const failure = nativeFailure(code, message);
+    NativeModules.RNKeychainManager.getGenericPasswordForOptions.mockRejectedValueOnce(
+      failure,
+    );
+    const read = createKeyStorePort().getSecret('lumo-wifi-store-key');
+    if (lost) {
+      await expect(read).rejects.toBeInstanceOf(SecretLostError);
+    } else {
+      await expect(read).rejects.toBe(failure);
+    }
+  });
+
+  it('resets the entry of the one service', async () => {
+    await createKeyStorePort().resetSecret('lumo-wifi-store-key');
+    expect(
+      NativeModules.RNKeychainManager.resetGenericPasswordForOptions,
+    ).toHaveBeenCalledWith(
+      expect.objectContaining({service: 'lumo-wifi-store-key'}),
+    );
   });
 });
