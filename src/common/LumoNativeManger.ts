@@ -1,5 +1,5 @@
 import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
-import type {ArgMap} from '../platform/bridge/types';
+import type {ArgMap, PushArguments, RouteName} from '../platform/bridge/types';
 import {device} from '../platform/device/device';
 import {log} from '../platform/log';
 import {hostChannels, openWifiSettingEvent} from './hostEvents';
@@ -9,10 +9,20 @@ import {mapText} from './mapText';
 export const toNativeKey = hostChannels.toNative;
 export const toLumoKey = hostChannels.toLumo;
 
+/** The named arguments of a push: `args`, which a route without arguments may leave out. */
+type PushOptions<R extends RouteName> =
+  PushArguments<R> extends [args: infer A]
+    ? [options: {args: A}]
+    : [options?: {args?: PushArguments<R>[0]}];
+
 /** The module's small static face of the page-container bridge. */
 export class LumoNativeManger {
   /** Opens a module page on top of the current one; does not wait. */
-  static pushPage(routeName: string, {args = {}}: {args?: ArgMap} = {}): void {
+  static pushPage<R extends RouteName>(
+    routeName: R,
+    ...[options]: PushOptions<R>
+  ): void {
+    const args = (options?.args ?? {}) as ArgMap;
     void PageContainerBridge.instance.push(routeName, args);
   }
 

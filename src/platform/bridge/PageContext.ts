@@ -1,11 +1,17 @@
 import {createContext, useContext, type ReactElement} from 'react';
 import {PageContainerBridge} from './PageContainerBridge';
+import type {ArgMap, PushArguments, RouteName} from './types';
 
 /** The navigator of one container: pages and dialogs share its stack. */
 export class ContainerNavigator {
   readonly isBridgeNavigator = true;
 
   constructor(readonly containerId: string) {}
+
+  /** Opens a module page on top of the current one; does not wait. */
+  push<R extends RouteName>(routeName: R, ...[args]: PushArguments<R>): void {
+    void PageContainerBridge.instance.push(routeName, (args ?? {}) as ArgMap);
+  }
 
   canPop(): boolean {
     return PageContainerBridge.instance.canPopIn(this.containerId);

@@ -5,6 +5,21 @@ export type ArgMap = Record<string, unknown>;
 
 export type RouteSettings = {name: string; arguments?: unknown};
 
+/**
+ * The module's routes, each with the argument map its pushes carry (`undefined` for a route
+ * pushed without one). Empty here: the module that registers the routes fills it in by
+ * declaration merging, and the pushes are then checked against it.
+ */
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments & string;
+
+/** What a push of the route takes after its name: nothing, or its argument map. */
+export type PushArguments<R extends RouteName> =
+  undefined extends RouteArguments[R]
+    ? [args?: RouteArguments[R]]
+    : [args: RouteArguments[R]];
+
 /** A full-page route: the page keeps its state while covered and is not a dialog. */
 export type PageRoute = {
   settings: RouteSettings;
