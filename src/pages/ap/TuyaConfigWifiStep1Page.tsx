@@ -5,6 +5,8 @@ import {
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
 import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
+import type {VisibilityObserver} from '../../platform/bridge/types';
+import {device} from '../../platform/device/device';
 import {reportError} from '../../platform/log';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {useRx} from '../../platform/registry/useRx';
@@ -34,12 +36,13 @@ const nameValidator: Validator = text =>
   text.length === 0 ? 'Wi-Fi名称不能为空' : null;
 
 /** The credentials page: the home network's name and password. */
-export class _TuyaConfigWifiStep1PageState {
+export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   readonly service = ServiceRegistry.find(GetWifiService);
   readonly _nameController = new TextFieldController();
   readonly _passwordController = new TextFieldController();
   readonly _formKey = new FormKey();
   private _cancelInit: (() => void) | null = null;
+  private _stopObserving: (() => void) | null = null;
   /** Not started, or stopped by the effect's cleanup (which React may replay). */
   private _disposed = true;
   /** The fields were filled once; a later start must not overwrite what the user typed. */
@@ -49,6 +52,10 @@ export class _TuyaConfigWifiStep1PageState {
 
   start(): void {
     this._disposed = false;
+    this._stopObserving = PageContainerBridge.instance.addVisibilityObserver(
+      this._page.uniqueId,
+      this,
+    );
     if (this._filled) {
       return;
     }
@@ -62,6 +69,22 @@ export class _TuyaConfigWifiStep1PageState {
     this._disposed = true;
     this._cancelInit?.();
     this._cancelInit = null;
+    this._stopObserving?.();
+    this._stopObserving = null;
+  }
+
+  // A revealed password is masked again once the page is out of sight: whoever picks up
+  // the phone later, or looks at the app switcher, must not read it.
+  onPageHide(): void {
+    this._maskPassword();
+  }
+
+  onBackground(): void {
+    this._maskPassword();
+  }
+
+  private _maskPassword(): void {
+    this.service.obscurePassword.value = true;
   }
 
   /**
@@ -226,7 +249,7 @@ function PasswordField({
       controller={state._passwordController}
       label="Wi-Fi密码"
       icon="lock"
-      inputProps={{...passwordInputProps, secureTextEntry: obscure}}
+      inputProps={passwordInputProps(obscure, device().os.isIOS)}
       suffix={
         <FieldButton
           icon={obscure ? 'visibility' : 'visibility-off'}
@@ -246,11 +269,21 @@ const nameInputProps = {
   importantForAutofill: 'no',
 } as const;
 
-// A Wi-Fi password: no account password manager may fill it in.
-const passwordInputProps = {
-  ...nameInputProps,
-  textContentType: 'none',
-} as const;
+/**
+ * A Wi-Fi password: no account password manager may fill it in or offer to save it, and
+ * while it shows it cannot be copied, nor learnt by the keyboard (Android's keyboards learn
+ * nothing typed in a visible-password field). Pasting into the masked field still works.
+ */
+function passwordInputProps(obscure: boolean, isIOS: boolean) {
+  return {
+    ...nameInputProps,
+    textContentType: 'none',
+    spellCheck: false,
+    secureTextEntry: obscure,
+    contextMenuHidden: !obscure,
+    keyboardType: !obscure && !isIOS ? 'visible-password' : 'default',
+  } as const;
+}
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.pageWhite},

@@ -189,11 +189,66 @@ describe('Step 1 password visibility', () => {
     expect(passwordField()).toHaveProp('secureTextEntry', false);
   });
 
-  it('keeps the password field free of autofill and autocorrection', async () => {
-    await openStep1('healthBed', {preferences: storedHome});
-    expect(passwordField()).toHaveProp('autoCorrect', false);
-    expect(passwordField()).toHaveProp('autoCapitalize', 'none');
-    expect(passwordField()).toHaveProp('autoComplete', 'off');
+  it.each([
+    ['android', 'visible-password'],
+    ['ios', 'default'],
+  ] as const)(
+    'on %s keeps the password from autofill, the keyboard and the copy menu',
+    async (os, revealedKeyboard) => {
+      await openStep1('healthBed', {preferences: storedHome, phone: {os}});
+      const shared = {
+        autoCorrect: false,
+        autoCapitalize: 'none',
+        autoComplete: 'off',
+        spellCheck: false,
+        importantForAutofill: 'no',
+        textContentType: 'none',
+      };
+      // Masked, it may still be pasted into.
+      expect(passwordField().props).toMatchObject({
+        ...shared,
+        contextMenuHidden: false,
+        keyboardType: 'default',
+      });
+      await fireEvent.press(screen.getByRole('button', {name: '显示密码'}));
+      expect(passwordField().props).toMatchObject({
+        ...shared,
+        secureTextEntry: false,
+        contextMenuHidden: true,
+        keyboardType: revealedKeyboard,
+      });
+    },
+  );
+
+  it('masks a revealed password again when the app leaves the screen or the page is covered', async () => {
+    const {host} = await openStep1('healthBed', {preferences: storedHome});
+    const reveal = () =>
+      fireEvent.press(screen.getByRole('button', {name: '显示密码'}));
+    const covers: Array<[string, () => Promise<void>]> = [
+      ['the app goes to the background', async () => host.appBackground()],
+      ['the host covers the container', async () => host.containerHidden()],
+      [
+        'a page of the module opens above',
+        async () => {
+          await fireEvent.press(screen.getByText('常见路由器的设置方法'));
+        },
+      ],
+    ];
+    for (const [cover, act_] of covers) {
+      await reveal();
+      expect(passwordField()).toHaveProp('secureTextEntry', false);
+      await act(act_);
+      await settle();
+      // Under a page of its own the field is out of sight, yet still there.
+      const field = screen.getByLabelText('Wi-Fi密码', {
+        includeHiddenElements: true,
+      });
+      expect([cover, field.props.secureTextEntry]).toEqual([cover, true]);
+      await act(async () => {
+        host.appForeground();
+        host.containerShown();
+      });
+    }
   });
 });
 
