@@ -6,7 +6,7 @@ import {mkdirSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {formatContributors, formatTable} from './lib/table.mjs';
+import {formatContributors, formatPictures, formatTable} from './lib/table.mjs';
 import {browserRows} from './sections/browser.mjs';
 import {bundleRows} from './sections/bundle.mjs';
 import {nodeRows} from './sections/node.mjs';
@@ -23,6 +23,7 @@ const started = Date.now();
 const rows = [];
 const failures = [];
 let contributors = [];
+let pictures = [];
 let chromium = null;
 
 async function section(name, run) {
@@ -41,10 +42,11 @@ async function section(name, run) {
 }
 
 // Builds first, while nothing is being timed.
-await section('bundle cost (Metro, android)', () => {
+await section('bundle cost (Metro and hermesc, android and ios)', () => {
   const bundle = bundleRows(projectRoot, path.join(workDir, 'bundles'));
   rows.push(...bundle.rows);
   contributors = bundle.contributors;
+  pictures = bundle.pictures;
 });
 await section('Node: scan handling, addWifi, memory (Jest)', () => {
   rows.push(...nodeRows(projectRoot, path.join(workDir, 'node')));
@@ -63,8 +65,11 @@ for (const noted of rows.filter(r => r.note)) {
 }
 if (contributors.length > 0) {
   console.log(
-    `\nWhat the module adds to the minified bundle, largest first:\n${formatContributors(contributors)}`,
+    `\nWhat the module adds to the android bundle, per package, largest first:\n${formatContributors(contributors)}`,
   );
+}
+if (pictures.length > 0) {
+  console.log(`\nPictures, largest first:\n${formatPictures(pictures)}`);
 }
 console.log(
   `\n${rows.length} rows in ${seconds.toFixed(0)} s on ${os.cpus().length} CPUs ` +
@@ -88,6 +93,7 @@ const result = {
   loadAverage: os.loadavg(),
   rows,
   contributors,
+  pictures,
   failures,
   passed: failures.length === 0 && missed.length === 0,
 };

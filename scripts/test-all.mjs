@@ -11,8 +11,12 @@ const steps = [
   ],
   ['unit and page tests', 'npx', ['jest', '--ci']],
   ['browser tests', 'node', ['e2e/run.mjs']],
-  ['android bundle', 'npm', ['run', '--silent', 'bundle:android']],
-  ['ios bundle', 'npm', ['run', '--silent', 'bundle:ios']],
+  [
+    'android bundle, Hermes bytecode',
+    'npm',
+    ['run', '--silent', 'bundle:android'],
+  ],
+  ['ios bundle, Hermes bytecode', 'npm', ['run', '--silent', 'bundle:ios']],
 ];
 
 const results = [];

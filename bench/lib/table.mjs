@@ -60,18 +60,31 @@ export function formatTable(rows) {
   ].join('\n');
 }
 
+/** Bytes the module adds per package, minified and as hermesc compiles it. */
 export function formatContributors(contributors) {
   const nameWidth = Math.max(
     ...contributors.map(c => c.name.length),
     'package'.length,
   );
-  const head = `${'package'.padEnd(nameWidth)}  ${'module kB'.padStart(9)}  ${'baseline kB'.padStart(11)}  ${'adds kB'.padStart(8)}`;
   const kB = bytes => (bytes / 1000).toFixed(1);
+  const columns = ['minified kB', 'to hermesc kB'];
   return [
-    head,
-    ...contributors.map(
-      c =>
-        `${c.name.padEnd(nameWidth)}  ${kB(c.module).padStart(9)}  ${kB(c.baseline).padStart(11)}  ${kB(c.module - c.baseline).padStart(8)}`,
+    [
+      'package'.padEnd(nameWidth),
+      ...columns.map(c => c.padStart(c.length)),
+    ].join('  '),
+    ...contributors.map(c =>
+      [
+        c.name.padEnd(nameWidth),
+        kB(c.minified).padStart(columns[0].length),
+        kB(c.compiled).padStart(columns[1].length),
+      ].join('  '),
     ),
   ].join('\n');
+}
+
+export function formatPictures(pictures) {
+  return pictures
+    .map(p => `${(p.bytes / 1000).toFixed(1).padStart(7)} kB  ${p.name}`)
+    .join('\n');
 }

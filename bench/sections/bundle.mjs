@@ -1,60 +1,83 @@
-// The bundle rows: what the module adds to a React Native app's release bundle for Android.
-import {spawnSync} from 'node:child_process';
-import {mkdirSync, readFileSync} from 'node:fs';
+// The bundle rows: what the module adds to a React Native app's release build, in the
+// format the app ships (Hermes bytecode), with its JavaScript and its assets apart.
+import {existsSync, readdirSync, readFileSync, statSync} from 'node:fs';
 import path from 'node:path';
-import {gzipSync} from 'node:zlib';
+import {
+  compileBytecode,
+  metroBundle,
+} from '../../scripts/lib/releaseBundle.mjs';
 import {bytesByPackage} from '../lib/sourceMap.mjs';
 import {row} from '../lib/stats.mjs';
 
-/** A release bundle of `entry` with its source map; throws when Metro fails. */
-function buildBundle(projectRoot, outDir, name, entry) {
-  const bundle = path.join(outDir, `${name}.android.js`);
-  const map = `${bundle}.map`;
-  const result = spawnSync(
-    'npx',
-    [
-      'react-native',
-      'bundle',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--minify',
-      'true',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      bundle,
-      '--sourcemap-output',
-      map,
-      '--assets-dest',
-      path.join(outDir, `${name}-assets`),
-    ],
-    {cwd: projectRoot, encoding: 'utf8'},
-  );
-  if (result.status !== 0) {
-    throw new Error(
-      `Metro could not bundle ${entry}:\n${result.stdout}\n${result.stderr}`,
-    );
+const bytecodeBudget = 1.28;
+const addedJavaScriptBudgetKB = 200;
+const picturesBudgetKB = 450;
+const pictureFile = /\.(png|gif|jpe?g|webp)$/i;
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) {
+    return []; // Metro makes no assets folder for an app without assets.
   }
-  const code = readFileSync(bundle);
-  return {
-    minified: code.length,
-    gzipped: gzipSync(code).length,
-    packages: bytesByPackage(
-      code.toString('utf8'),
-      JSON.parse(readFileSync(map, 'utf8')),
-      projectRoot,
-    ),
-  };
+  return readdirSync(dir, {recursive: true, withFileTypes: true})
+    .filter(entry => entry.isFile())
+    .map(entry => path.join(entry.parentPath, entry.name));
 }
 
-const bundleBudget = 1.3;
+function packagesOf(projectRoot, built) {
+  return bytesByPackage(
+    readFileSync(built.js, 'utf8'),
+    JSON.parse(readFileSync(built.map, 'utf8')),
+    projectRoot,
+  );
+}
+
+/** One app (`entry`) built as the release build does, for android and ios, and minified. */
+function buildApp(projectRoot, outDir, name, entry) {
+  const app = {};
+  for (const platform of ['android', 'ios']) {
+    const built = metroBundle({projectRoot, platform, entry, outDir, name});
+    const hbc = path.join(outDir, `${name}.${platform}.hbc`);
+    compileBytecode(projectRoot, built.js, hbc);
+    app[platform] = {
+      javaScript: statSync(built.js).size,
+      bytecode: statSync(hbc).size,
+      pictures: filesUnder(built.assets)
+        .filter(file => pictureFile.test(file))
+        .map(file => ({name: path.basename(file), bytes: statSync(file).size})),
+      packages: packagesOf(projectRoot, built),
+    };
+  }
+  // The same code without comments and blanks: what the module's code itself weighs.
+  const minified = metroBundle({
+    projectRoot,
+    platform: 'android',
+    entry,
+    outDir,
+    name: `${name}-minified`,
+    minify: true,
+  });
+  app.minified = {
+    javaScript: statSync(minified.js).size,
+    packages: packagesOf(projectRoot, minified),
+  };
+  return app;
+}
+
+/** The icon font, which the icons package's native part links into the app whole. */
+function iconFontBytes(projectRoot) {
+  return statSync(
+    path.join(
+      projectRoot,
+      'node_modules/@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf',
+    ),
+  ).size;
+}
+
+const sum = pictures => pictures.reduce((total, p) => total + p.bytes, 0);
 
 export function bundleRows(projectRoot, outDir) {
-  mkdirSync(outDir, {recursive: true});
-  const module = buildBundle(projectRoot, outDir, 'module', 'index.js');
-  const baseline = buildBundle(
+  const module = buildApp(projectRoot, outDir, 'module', 'index.js');
+  const baseline = buildApp(
     projectRoot,
     outDir,
     'baseline',
@@ -62,40 +85,84 @@ export function bundleRows(projectRoot, outDir) {
   );
   const kB = bytes => bytes / 1000;
   const deterministic = '1 build';
-  const rows = [
+  const bytecodeRow = platform =>
     row({
-      name: 'bundle: minified, android',
+      name: `bytecode (hermesc -O), ${platform}`,
       unit: 'kB',
-      values: [kB(module.minified)],
+      values: [kB(module[platform].bytecode)],
       runsNote: deterministic,
-      baseline: kB(baseline.minified),
+      baseline: kB(baseline[platform].bytecode),
       baselineName: 'empty app',
       budget: {
-        text: `≤ ${bundleBudget.toFixed(2)}× (adds ≤ 30%)`,
-        passes: r => r.ratio <= bundleBudget,
+        text: `≤ ${bytecodeBudget.toFixed(2)}×`,
+        passes: r => r.ratio <= bytecodeBudget,
+      },
+    });
+  const addsAtMost = {
+    text: `adds ≤ ${addedJavaScriptBudgetKB} kB`,
+    passes: r => r.median - r.baseline <= addedJavaScriptBudgetKB,
+  };
+  const rows = [
+    bytecodeRow('android'),
+    bytecodeRow('ios'),
+    row({
+      name: 'JavaScript minified, android',
+      unit: 'kB',
+      values: [kB(module.minified.javaScript)],
+      runsNote: deterministic,
+      baseline: kB(baseline.minified.javaScript),
+      baselineName: 'empty app',
+      budget: addsAtMost,
+    }),
+    row({
+      name: 'JavaScript to hermesc, android',
+      unit: 'kB',
+      values: [kB(module.android.javaScript)],
+      runsNote: deterministic,
+      baseline: kB(baseline.android.javaScript),
+      baselineName: 'empty app',
+    }),
+    row({
+      name: 'assets: pictures',
+      unit: 'kB',
+      values: [
+        kB(sum(module.android.pictures) - sum(baseline.android.pictures)),
+      ],
+      runsNote: `${module.android.pictures.length} files`,
+      budget: {
+        text: `≤ ${picturesBudgetKB} kB`,
+        passes: r => r.median <= picturesBudgetKB,
       },
     }),
     row({
-      name: 'bundle: minified + gzip',
+      name: 'assets: icon font (linked natively)',
       unit: 'kB',
-      values: [kB(module.gzipped)],
-      runsNote: deterministic,
-      baseline: kB(baseline.gzipped),
-      baselineName: 'empty app',
+      values: [kB(iconFontBytes(projectRoot))],
+      runsNote: '1 file',
     }),
   ];
+  for (const r of rows) {
+    if (r.baseline !== null && r.unit === 'kB') {
+      r.note = `adds ${(r.median - r.baseline).toFixed(1)} kB`;
+    }
+  }
   const names = new Set([
-    ...module.packages.keys(),
-    ...baseline.packages.keys(),
+    ...module.android.packages.keys(),
+    ...module.minified.packages.keys(),
   ]);
+  const added = (app, name) =>
+    (module[app].packages.get(name) ?? 0) -
+    (baseline[app].packages.get(name) ?? 0);
   const contributors = [...names]
     .map(name => ({
       name,
-      module: module.packages.get(name) ?? 0,
-      baseline: baseline.packages.get(name) ?? 0,
+      minified: added('minified', name),
+      compiled: added('android', name),
     }))
-    .filter(c => c.module - c.baseline > 0)
-    .sort((a, b) => b.module - b.baseline - (a.module - a.baseline))
-    .slice(0, 15);
-  return {rows, contributors};
+    .filter(c => c.minified > 0 || c.compiled > 0)
+    .sort((a, b) => b.minified - a.minified);
+  const pictures = [...module.android.pictures].sort(
+    (a, b) => b.bytes - a.bytes,
+  );
+  return {rows, contributors, pictures};
 }
