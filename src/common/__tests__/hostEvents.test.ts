@@ -15,13 +15,9 @@ import {
   deviceWireNames,
   entryRouteArguments,
   hostChannels,
-  incomingEvents,
-  incomingMapProblems,
   isWireName,
   openLocalWifiEvent,
   openWifiSettingEvent,
-  outgoingEvents,
-  outgoingMapProblems,
   pairingRequest,
   pairingTimeoutSeconds,
   quitRequest,
@@ -29,6 +25,12 @@ import {
   sdkPreparationRequest,
   wireNameOf,
 } from '../hostEvents';
+import {
+  incomingEvents,
+  incomingMapProblems,
+  outgoingEvents,
+  outgoingMapProblems,
+} from '../hostEventRules';
 
 const root = join(__dirname, '..', '..', '..');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');

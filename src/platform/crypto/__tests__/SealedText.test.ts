@@ -1,5 +1,11 @@
 import fc from 'fast-check';
-import {fromBase64, toBase64, utf8Decode, utf8Encode} from '../bytes';
+import {
+  fromBase64,
+  toBase64,
+  utf8Decode,
+  utf8DecodeByHand,
+  utf8Encode,
+} from '../bytes';
 import {
   SealedTextError,
   isSealed,
@@ -14,13 +20,28 @@ const random = (length: number) =>
   globalThis.crypto.getRandomValues(new Uint8Array(length));
 const key = random(32);
 
-describe('hand-written UTF-8 and base64', () => {
+describe('UTF-8 and base64', () => {
   it('agree with the platform encoders on any text and any bytes', () => {
     fc.assert(
       fc.property(fc.string({unit: 'binary'}), text => {
         const bytes = utf8Encode(text);
         expect(bytes).toEqual(new TextEncoder().encode(text));
         expect(utf8Decode(bytes)).toBe(new TextDecoder().decode(bytes));
+        expect(utf8DecodeByHand(bytes)).toBe(utf8Decode(bytes));
+      }),
+    );
+    // Any bytes at all: the decoder of engines without TextDecoder accepts and refuses
+    // exactly what the engine's strict decoder does.
+    fc.assert(
+      fc.property(fc.uint8Array({maxLength: 16}), bytes => {
+        const outcome = (decode: (b: Uint8Array) => string) => {
+          try {
+            return decode(bytes);
+          } catch (error) {
+            return error instanceof TypeError ? 'TypeError' : error;
+          }
+        };
+        expect(outcome(utf8DecodeByHand)).toEqual(outcome(utf8Decode));
       }),
     );
     fc.assert(
@@ -40,9 +61,10 @@ describe('hand-written UTF-8 and base64', () => {
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
   ])('rejects malformed UTF-8: %s', (_case, bytes) => {
     expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow(TypeError);
+    expect(() => utf8DecodeByHand(Uint8Array.from(bytes))).toThrow(TypeError);
   });
 
-  it.each(['abc', 'ab=c', 'a*bc', '=abc'])(
+  it.each(['abc', 'ab=c', 'a*bc', '=abc', ' YWJjYWJ', 'YWJj\nYWI'])(
     'rejects base64 that is not standard and padded: %p',
     text => {
       expect(() => fromBase64(text)).toThrow(TypeError);

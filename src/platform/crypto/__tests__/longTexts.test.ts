@@ -1,8 +1,14 @@
-import {fromBase64, toBase64, utf8Decode, utf8Encode} from '../bytes';
+import {
+  fromBase64,
+  toBase64,
+  utf8Decode,
+  utf8DecodeByHand,
+  utf8Encode,
+} from '../bytes';
 
 // Texts far longer than one chunk of String.fromCharCode, with characters of every UTF-8
 // length falling across the chunk boundaries: what 10,000 remembered networks look like.
-describe('hand-written UTF-8 and base64 on long texts', () => {
+describe('UTF-8 and base64 on long texts', () => {
   const pieces = ['a', 'é', '家', '😀', 'Wi-Fi "x"\\', '\u0000'];
   const text = Array.from(
     {length: 40_000},
@@ -13,6 +19,7 @@ describe('hand-written UTF-8 and base64 on long texts', () => {
     const bytes = utf8Encode(text);
     expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
     expect(utf8Decode(bytes)).toBe(text);
+    expect(utf8DecodeByHand(bytes)).toBe(text);
     for (const length of [bytes.length, bytes.length - 1, bytes.length - 2]) {
       const part = bytes.subarray(0, length);
       const encoded = toBase64(part);

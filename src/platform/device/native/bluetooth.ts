@@ -1,40 +1,77 @@
-import {BleManager, State} from 'react-native-ble-plx';
+import {NativeEventEmitter, NativeModules} from 'react-native';
 import type {BluetoothPort, BluetoothState} from '../ports';
 import {reportError} from '../../log';
 
-export function bluetoothStateOf(state: State | string): BluetoothState {
+/**
+ * The native module of react-native-ble-plx, driven the way its BleManager drives it for
+ * the adapter's state: a client made once, the current state asked for, then every
+ * change as an event. The module needs nothing else of the library, and BleManager's
+ * JavaScript (devices, services, characteristics, its error tables) would add some
+ * 30 kB to the bundle for it.
+ */
+type BlePlxModule = {
+  StateChangeEvent: string;
+  createClient(restoreStateIdentifier: string | null): void;
+  state(): Promise<string>;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+};
+
+/** The library's adapter states (its `State`), as the native module sends them. */
+export function bluetoothStateOf(state: string): BluetoothState {
   switch (state) {
-    case State.PoweredOn:
+    case 'PoweredOn':
       return 'on';
-    case State.PoweredOff:
+    case 'PoweredOff':
       return 'off';
-    case State.Unauthorized:
+    case 'Unauthorized':
       return 'unauthorized';
-    case State.Unsupported:
+    case 'Unsupported':
       return 'unsupported';
     default:
       return 'unknown';
   }
 }
 
-/** The adapter's state, now and on every change; one manager for the module's life. */
+type Client = {native: BlePlxModule; events: NativeEventEmitter};
+
+function createClient(): Client {
+  const native = NativeModules.BlePlx as BlePlxModule | undefined;
+  if (!native) {
+    throw new Error('react-native-ble-plx: the native module is not linked');
+  }
+  native.createClient(null);
+  return {native, events: new NativeEventEmitter(native as never)};
+}
+
+/** The adapter's state, now and on every change; one client for the module's life. */
 export function createBluetoothPort(): BluetoothPort {
-  let manager: BleManager | undefined;
+  let client: Client | undefined;
   return {
     onStateChange: listener => {
       try {
-        manager ??= new BleManager();
+        client ??= createClient();
       } catch (error) {
         // No native Bluetooth module: the state cannot be known, so it is never "on".
         reportError(error);
         listener('unsupported');
         return () => {};
       }
-      const subscription = manager.onStateChange(
-        state => listener(bluetoothStateOf(state)),
-        true,
+      const {native, events} = client;
+      let cancelled = false;
+      const subscription = events.addListener(
+        native.StateChangeEvent,
+        (state: string) => listener(bluetoothStateOf(state)),
       );
-      return () => subscription.remove();
+      native.state().then(state => {
+        if (!cancelled) {
+          listener(bluetoothStateOf(state));
+        }
+      }, reportError);
+      return () => {
+        cancelled = true;
+        subscription.remove();
+      };
     },
   };
 }

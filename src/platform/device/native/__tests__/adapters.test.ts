@@ -1,4 +1,4 @@
-import {NativeModules} from 'react-native';
+import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {
   NetInfoStateType,
   type NetInfoState,
@@ -187,14 +187,30 @@ describe('Bluetooth and settings mapping', () => {
     expect(bluetoothStateOf(state)).toBe(ours);
   });
 
-  it('delivers the current adapter state at once', async () => {
+  it('delivers the current adapter state, then each change, until cancelled', async () => {
     const states: string[] = [];
     const cancel = createBluetoothPort().onStateChange(state =>
       states.push(state),
     );
     await new Promise(resolve => setTimeout(resolve, 0));
-    expect(states).toEqual(['on']);
+    DeviceEventEmitter.emit(
+      NativeModules.BlePlx.StateChangeEvent,
+      State.PoweredOff,
+    );
     cancel();
+    DeviceEventEmitter.emit(
+      NativeModules.BlePlx.StateChangeEvent,
+      State.PoweredOn,
+    );
+    expect(states).toEqual(['on', 'off']);
+    expect(NativeModules.BlePlx.createClient).toHaveBeenCalledWith(null);
+  });
+
+  it('delivers no current state to a listener cancelled before it arrives', async () => {
+    const states: string[] = [];
+    createBluetoothPort().onStateChange(state => states.push(state))();
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(states).toEqual([]);
   });
 
   it.each([
