@@ -10,6 +10,7 @@ import type {
 } from './platform/bridge/types';
 import {ServiceRegistry} from './platform/registry/ServiceRegistry';
 import {ToastHost} from './platform/ui/ToastHost';
+import {headerBar} from './common/headerBar';
 import {GetWifiService} from './common/service/GetWifiService';
 import {AppRouter, Routes} from './router/AppRouter';
 import {colors} from './theme/colors';
@@ -55,11 +56,17 @@ export class _MyAppState {
     </View>
   );
 
+  /** A page that failed to render: its title bar and back arrow over an empty page. */
+  brokenPage = (back: () => void): ReactElement => (
+    <View style={styles.brokenPage}>{headerBar(back, '')}</View>
+  );
+
   build(): ReactElement {
     return (
       <BridgeApp
         routeFactory={this.routeFactory}
         appBuilder={this.appBuilder}
+        brokenPage={this.brokenPage}
       />
     );
   }
@@ -73,4 +80,5 @@ export function MyApp(): ReactElement {
 
 const styles = StyleSheet.create({
   shell: {flex: 1, backgroundColor: colors.pageWhite},
+  brokenPage: {flex: 1, backgroundColor: colors.pageWhite},
 });

@@ -1,8 +1,15 @@
-import React, {useEffect, useMemo, type ReactElement} from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  type ReactElement,
+} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {useRx} from '../registry/useRx';
 import {subscribeHardwareBack} from './hardwareBack';
 import {afterFirstFrame} from '../ui/afterFirstFrame';
+import {PageBoundary} from './PageBoundary';
 import {
   ContainerNavigator,
   PageContext,
@@ -16,17 +23,33 @@ import {
 } from './PageContainerBridge';
 import type {RouteFactory} from './types';
 
+/** A page that threw while rendering shows this instead; `back` closes that page. */
+export type BrokenPageBuilder = (back: () => void) => ReactElement;
+
 type Props = {
   routeFactory: RouteFactory;
   appBuilder: (home: ReactElement) => ReactElement;
+  brokenPage?: BrokenPageBuilder;
 };
 
+const emptyBrokenPage: BrokenPageBuilder = () => <View style={styles.fill} />;
+
+const BrokenPageContext = createContext<BrokenPageBuilder>(emptyBrokenPage);
+
 /** The bridge's application root: the route factory feeds it, the shell wraps it. */
-export function BridgeApp({routeFactory, appBuilder}: Props): ReactElement {
+export function BridgeApp({
+  routeFactory,
+  appBuilder,
+  brokenPage = emptyBrokenPage,
+}: Props): ReactElement {
   const bridge = PageContainerBridge.instance;
   bridge.setRouteFactory(routeFactory);
   useEffect(() => subscribeHardwareBack(() => bridge.handleBack()), [bridge]);
-  return appBuilder(<ContainerStack />);
+  return appBuilder(
+    <BrokenPageContext.Provider value={brokenPage}>
+      <ContainerStack />
+    </BrokenPageContext.Provider>,
+  );
 }
 
 function ContainerStack(): ReactElement {
@@ -104,6 +127,13 @@ function PageHost({
     [entry, navigator],
   );
   const page = useMemo(() => entry.route.builder(), [entry]);
+  const brokenPage = useContext(BrokenPageContext);
+  // The broken page's back arrow closes that page only, once, while it is on top.
+  const closeBroken = () => {
+    if (PageContainerBridge.instance.topPage?.uniqueId === entry.uniqueId) {
+      navigator.pop();
+    }
+  };
   useEffect(
     () =>
       afterFirstFrame(() =>
@@ -116,7 +146,11 @@ function PageHost({
       style={[styles.layer, !shown && styles.hidden]}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!shown}>
-      <PageContext.Provider value={context}>{page}</PageContext.Provider>
+      <PageContext.Provider value={context}>
+        <PageBoundary fallback={() => brokenPage(closeBroken)}>
+          {page}
+        </PageBoundary>
+      </PageContext.Provider>
     </View>
   );
 }

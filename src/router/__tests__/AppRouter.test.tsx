@@ -1,15 +1,19 @@
 import React from 'react';
-import {act, render} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
-import {DeviceType} from '../../common/DeviceType';
+import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {MyApp, _MyAppState} from '../../main';
 import {createWorld} from '../../simulator/world';
 import {
   collectLog,
+  openEntry,
   openModule as openPageModule,
+  pageRoutes,
+  pushRoute,
+  settle,
 } from '../../pages/ap/__tests__/pageWorld';
 import {AppRouter} from '../AppRouter';
 
@@ -171,5 +175,57 @@ describe('LumoNativeManger', () => {
     await LumoNativeManger.openWifiSetting();
     expect(host.sentEvents).toEqual([{event: 'openWifiSetting'}]);
     expect(phone.settingsOpened).toEqual(['wifi']);
+  });
+});
+
+describe('a page that throws while rendering', () => {
+  /** React reports an error a boundary caught on the console; gathers those reports. */
+  function caughtErrors(): unknown[] {
+    const caught: unknown[] = [];
+    const spy = jest.spyOn(console, 'error');
+    const others = spy.getMockImplementation();
+    spy.mockImplementation((...args: unknown[]) => {
+      if (args[0] === 'Caught error:') {
+        caught.push(args[1]);
+      } else {
+        others?.(...args);
+      }
+    });
+    afterThis.push(() => spy.mockImplementation(others));
+    return caught;
+  }
+  const afterThis: Array<() => void> = [];
+  afterEach(() => afterThis.splice(0).forEach(undo => undo()));
+
+  it('shows its own empty page with a back arrow, reports the error and spares the pages under it', async () => {
+    const lines = collectLog();
+    await openEntry('fat');
+    const box = () =>
+      screen.getByRole('checkbox', {
+        name: '确认Wi-Fi指示灯慢闪',
+        includeHiddenElements: true,
+      });
+    await fireEvent.press(box());
+    const caught = caughtErrors();
+    jest.spyOn(DeviceTypeEx, 'toSuccssImage').mockImplementation(() => {
+      throw new TypeError('no picture for this kind');
+    });
+    await pushRoute('configWifiSuccess', {deviceId: 'A1'});
+    expect(caught).toEqual([new TypeError('no picture for this kind')]);
+    expect(lines).toContain('TypeError: no picture for this kind');
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1', 'configWifiSuccess']);
+    // Only the broken page's own bar is on screen; the entry page is kept as it was.
+    expect(
+      screen.getAllByRole('button').map(b => b.props.accessibilityLabel),
+    ).toEqual(['返回']);
+    expect(screen.queryByText('设备绑定完成后即可开始使用！')).toBeNull();
+    expect(box()).toBeChecked();
+
+    await fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    await settle();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
+    expect(box()).toBeChecked();
+    expect(screen.getByRole('button', {name: '下一步'})).toBeTruthy();
+    expect(PageContainerBridge.instance.containers).toHaveLength(1);
   });
 });
