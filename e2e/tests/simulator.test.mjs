@@ -178,6 +178,36 @@ describeWithBrowser('the simulator itself', withSimulator => {
       );
     }));
 
+  test('scenario: a key lost after a restore is replaced, and networks are remembered again', () =>
+    withSimulator({}, async sim => {
+      const keyStore = sim.phonePanel.getByLabel('key store', {exact: true});
+      const read = sim.phonePanel.getByLabel('storeWifi as read');
+      const madeAnew = sim.eventLog.getByText(
+        'StoreManger: the store key is gone for good; a new one is made',
+      );
+      await sim.runScenario('Key lost after a restore');
+      await madeAnew.waitFor();
+      assert.equal(await keyStore.textContent(), 'Key store: 1 key(s)');
+      // What the lost key sealed reads as absent: no password is proposed.
+      await credentials(sim, bed, {password: 'pa55-word'});
+      await expectPage(sim, 'step2');
+      assert.match(await read.textContent(), /"ssid": "HomeWiFi"/);
+
+      // The phone panel's own restore: the entry is lost again until the module starts.
+      await sim.phonePanel
+        .getByRole('button', {name: 'Restore from a backup'})
+        .click();
+      assert.match(await keyStore.textContent(), /1 lost/);
+      await sim.openModule();
+      await expectPage(sim, 'step1');
+      // The restart began a new event log: this line is the new start's.
+      await madeAnew.waitFor();
+      assert.equal(await keyStore.textContent(), 'Key store: 1 key(s)');
+      // The password sealed under the lost key is gone; the phone's network is read anew.
+      await sim.phonePanel.getByText('"password": null').waitFor();
+      assert.doesNotMatch(await read.textContent(), /••/);
+    }));
+
   test('scenario: location refused once, then granted after 确定', () =>
     withSimulator({}, async sim => {
       await sim.runScenario('Location refused once');

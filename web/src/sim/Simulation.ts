@@ -84,6 +84,7 @@ export class Simulation {
       keyStoreLocked: this.phone.keyStoreLocked,
       preferences: Object.fromEntries(this.phone.preferences),
       keychain: Object.fromEntries(this.phone.keychain),
+      keychainLost: [...this.phone.keychainLost],
       script: this.host.script,
       kind: this.kind,
       refuseOnce: [...this.refuseOnce],
@@ -153,6 +154,15 @@ export class Simulation {
   setKeyStoreLocked(locked: boolean): void {
     this.phone.keyStoreLocked = locked;
     this._changed();
+  }
+
+  /**
+   * The phone restored from a backup, stored texts included, and the app started afresh:
+   * Android's key store entries come back without their keys, iOS keeps none of them.
+   */
+  restoreFromBackup(): void {
+    this.phone.restoreFromBackup();
+    this._start(this.savedState);
   }
 
   setRefuseOnce(permission: PermissionId, on: boolean): void {
@@ -243,6 +253,9 @@ export class Simulation {
     }
     for (const [key, value] of Object.entries(saved.keychain)) {
       phone.keychain.set(key, value);
+    }
+    for (const service of saved.keychainLost) {
+      phone.keychainLost.add(service);
     }
     phone.statusBarDarkIcons = saved.statusBarDarkIcons;
     phone.keyStoreLocked = saved.keyStoreLocked;

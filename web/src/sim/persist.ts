@@ -22,6 +22,8 @@ export type SavedState = {
   keyStoreLocked: boolean;
   preferences: Record<string, string>;
   keychain: Record<string, string>;
+  /** Key store entries kept without their key (a restored backup): never readable. */
+  keychainLost: string[];
   script: HostScript;
   kind: KindName;
   /** Permissions whose next prompt the user refuses once before granting. */
@@ -52,6 +54,7 @@ export function defaultSavedState(): SavedState {
     keyStoreLocked: false,
     preferences: {},
     keychain: {},
+    keychainLost: [],
     script: simulatorHostScript(),
     kind: 'sleep',
     refuseOnce: [],
@@ -188,6 +191,9 @@ function parseSavedState(text: string | null): SavedState {
     keyStoreLocked: value.keyStoreLocked === true,
     preferences: textRecord(value.preferences) ?? {},
     keychain: textRecord(value.keychain) ?? {},
+    keychainLost: Array.isArray(value.keychainLost)
+      ? value.keychainLost.filter(s => typeof s === 'string')
+      : [],
     script: {
       configTYWifiInit:
         hostAnswer(script.configTYWifiInit) ?? fallback.script.configTYWifiInit,

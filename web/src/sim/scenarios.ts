@@ -4,12 +4,24 @@ import type {
   PermissionId,
   PermissionStatus,
 } from '../../../src/platform/device/ports';
+import {
+  keyToText,
+  seal,
+  sealKeyLength,
+} from '../../../src/platform/crypto/SealedText';
+import {
+  storeCurrentWifiKey,
+  storeKeyService,
+  storeWifiKey,
+} from '../../../src/common/StoreManger';
+import {WifiInfo} from '../../../src/common/service/WifiInfo';
 import {defaultHostScript} from '../../../src/simulator/SimulatedHost';
 import {
+  SimulatedPhone,
   defaultPhoneState,
   type PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
-import {kindNames, kindTitles} from './networks';
+import {kindNames, kindTitles, type Os} from './networks';
 import {cleanStateOn, type SavedState} from './persist';
 
 export type Scenario = {
@@ -34,6 +46,32 @@ function forEach<T extends PromptAnswer>(
   status: T,
 ): Partial<Record<PermissionId, T>> {
   return Object.fromEntries(permissions.map(p => [p, status]));
+}
+
+/** A phone that remembered the home network, then was restored from a backup. */
+function restoredFromBackup(os: Os): SavedState {
+  const state = cleanStateOn(os, 'healthBed');
+  const phone = new SimulatedPhone(state.phone);
+  const random = phone.ports.randomBytes;
+  const key = random(sealKeyLength);
+  phone.keychain.set(storeKeyService, keyToText(key));
+  const home = new WifiInfo('HomeWiFi', 'home-pass');
+  const sealed = (name: string, text: string) => seal(key, text, name, random);
+  phone.preferences.set(
+    storeWifiKey,
+    sealed(storeWifiKey, WifiInfo.encode([home])),
+  );
+  phone.preferences.set(
+    storeCurrentWifiKey,
+    sealed(storeCurrentWifiKey, WifiInfo.encodeMap(home)),
+  );
+  phone.restoreFromBackup();
+  return {
+    ...state,
+    preferences: Object.fromEntries(phone.preferences),
+    keychain: Object.fromEntries(phone.keychain),
+    keychainLost: [...phone.keychainLost],
+  };
 }
 
 /** The default host answers yes, so a clean phone on the home network is a happy path. */
@@ -141,5 +179,13 @@ export const scenarios: Scenario[] = [
       ...cleanStateOn(os, 'healthBed'),
       preferences: {storeWifi: '[{"ssid": "HomeWiFi", "password": '},
     }),
+  },
+  {
+    id: 'key-lost-after-restore',
+    group: 'case',
+    title: 'Key lost after a restore',
+    description:
+      'The phone remembered the home network, then was restored from a backup: the sealed texts came back, the key store entry came back without its key (Android) or not at all (iOS). The module makes a new key; the old texts read as absent, and what is entered now is remembered again.',
+    state: restoredFromBackup,
   },
 ];

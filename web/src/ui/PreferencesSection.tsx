@@ -19,6 +19,15 @@ function storeLoaded(): boolean {
   }
 }
 
+function keyStoreText(keys: number, lost: number): string {
+  if (keys === 0) {
+    return 'empty';
+  }
+  return lost === 0
+    ? `${keys} key(s)`
+    : `${keys} key(s), ${lost} lost (no key behind the entry)`;
+}
+
 export function PreferencesSection({sim}: {sim: Simulation}) {
   const [reveal, setReveal] = useState(false);
   const {preferences, keychain} = sim.phone;
@@ -35,8 +44,8 @@ export function PreferencesSection({sim}: {sim: Simulation}) {
           onClick={() => setReveal(!reveal)}>
           {reveal ? 'Hide passwords' : 'Reveal passwords'}
         </button>
-        <span className="muted small">
-          Key store: {keychain.size === 0 ? 'empty' : `${keychain.size} key(s)`}
+        <span className="muted small" aria-label="key store">
+          Key store: {keyStoreText(keychain.size, sim.phone.keychainLost.size)}
         </span>
         <label className="check">
           <input
@@ -46,6 +55,12 @@ export function PreferencesSection({sim}: {sim: Simulation}) {
           />
           key store locked
         </label>
+        <button
+          type="button"
+          title="The phone restored from a backup: the stored texts come back, the key store's keys do not; the module starts again"
+          onClick={() => sim.restoreFromBackup()}>
+          Restore from a backup
+        </button>
       </div>
       {keys.map(key => {
         const raw = preferences.get(key);
