@@ -43,13 +43,16 @@ function rememberingPhone(
   return phone;
 }
 
-/** A key store that answers after `ms`, as a phone's keystore daemon may. */
-function slowKeyStore(phone: SimulatedPhone, ms: number): void {
+/** A key store that answers only once released, as a busy keystore daemon may be late. */
+function heldKeyStore(phone: SimulatedPhone): () => void {
+  let release = () => {};
+  const released = new Promise<void>(resolve => (release = resolve));
   const getSecret = phone.ports.keyStore.getSecret;
   phone.ports.keyStore.getSecret = async service => {
-    await new Promise(resolve => setTimeout(resolve, ms));
+    await released;
     return getSecret(service);
   };
+  return release;
 }
 
 function startService(phone: SimulatedPhone): {
@@ -157,7 +160,7 @@ describe('records given while the store starts', () => {
 describe('the start', () => {
   it('hears the host while the key store is still answering, in order', async () => {
     const phone = rememberingPhone();
-    slowKeyStore(phone, 100);
+    const release = heldKeyStore(phone);
     const {world, service, started} = startService(phone);
     // What the entry page does for the scale: the host answers at once.
     service.deviceType = DeviceType.fat;
@@ -176,6 +179,7 @@ describe('the start', () => {
       '通信数据 eventToLumo {event: configTYWifiInitCallback, status: 0}',
       '通信数据 eventToLumo {event: configTYWifi, status: 1}',
     ]);
+    release();
     await service.started;
   });
 
@@ -192,7 +196,7 @@ describe('the start', () => {
 
   it('shows the saved networks opened while the store starts, not "暂无Wifi记录"', async () => {
     const phone = rememberingPhone({os: 'ios'});
-    slowKeyStore(phone, 100);
+    const release = heldKeyStore(phone);
     const {world, service, started} = startService(phone);
     await renderWithRoute(world.host);
     const navigator = rootNavigator();
@@ -204,6 +208,7 @@ describe('the start', () => {
     });
     expect(started()).toBe(false);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
+    release();
     await act(async () => {
       await service.started;
     });
