@@ -156,6 +156,17 @@ class SimulatorPage {
     }
   }
 
+  /** The system prompt drawn in the phone (a permission, or iOS's full accuracy). */
+  get prompt() {
+    return this.phone.getByRole('alertdialog', {name: 'system prompt'});
+  }
+
+  /** Taps one of the prompt's buttons and waits until the prompt is gone. */
+  async answerPrompt(label) {
+    await this.prompt.getByRole('button', {name: label, exact: true}).click();
+    await this.prompt.waitFor({state: 'detached'});
+  }
+
   /** In the phone's Wi-Fi settings: joins the network and goes back to the app. */
   async joinInWifiSettings(networkName) {
     const settings = this.phone.getByRole('dialog', {

@@ -214,6 +214,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
       await sim.phone.getByText('权限未授予').waitFor();
       await sim.phone.getByRole('button', {name: '确定'}).click();
       await sim.phone.getByText('权限未授予').waitFor({state: 'detached'});
+      // The second prompt: the person taps the answer instead of waiting for it.
+      await sim.answerPrompt('使用应用时允许');
       assert.equal(
         await sim.phonePanel
           .getByLabel('Location (in use) status')
@@ -256,6 +258,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
         .selectOption('granted');
       await sim.phone.getByRole('button', {name: '确定'}).click();
       await sim.phone.getByText('权限未授予').waitFor({state: 'detached'});
+      await sim.answerPrompt('改为精确位置');
       assert.equal(await status.inputValue(), 'granted');
       assert.equal(await precision.inputValue(), 'precise');
       await expectPage(sim, 'step2');

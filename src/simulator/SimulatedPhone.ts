@@ -120,6 +120,32 @@ export const hotspots = {
 
 type Listener<T> = (value: T) => void;
 
+/** A system prompt on the phone's screen, waiting for the user. */
+export type PhonePrompt =
+  | {
+      id: number;
+      kind: 'permission';
+      /** What the one system dialog asks for. */
+      permissions: PermissionId[];
+      /** Android's offer to change approximate location to precise. */
+      upgrade: boolean;
+      /** What the user was set to answer (the first permission's prompt answer). */
+      suggested: PromptAnswer;
+    }
+  | {
+      id: number;
+      kind: 'fullAccuracy';
+      purposeKey: string;
+      suggested: LocationAccuracy;
+    };
+
+type PromptInput =
+  | Omit<Extract<PhonePrompt, {kind: 'permission'}>, 'id'>
+  | Omit<Extract<PhonePrompt, {kind: 'fullAccuracy'}>, 'id'>;
+
+/** The user's answer to a prompt; null answers each part as the phone was set to. */
+export type PromptReply = PromptAnswer | LocationAccuracy | null;
+
 function isLocation(permission: PermissionId): boolean {
   return permission === 'locationWhenInUse' || permission === 'location';
 }
@@ -149,6 +175,16 @@ export class SimulatedPhone {
   readonly clock = new PhoneClock();
   /** Key store entries kept without the key behind them: never readable again. */
   readonly keychainLost = new Set<string>();
+  /**
+   * Whether a prompt stays on the screen until `answerPrompt` (a person answers it) or is
+   * answered at once as set (a test's user, who never hesitates).
+   */
+  promptsWaitForUser = false;
+  /** The prompt on screen; the system shows one at a time. */
+  prompt: PhonePrompt | null = null;
+  private _promptsShown = 0;
+  private _promptQueue: Promise<unknown> = Promise.resolve();
+  private _promptAnswer: ((reply: PromptReply) => void) | null = null;
   private readonly _bluetoothListeners = new Set<Listener<BluetoothState>>();
   private readonly _scanListeners = new Set<Listener<AccessPoint[]>>();
   private readonly _changeListeners = new Set<() => void>();
@@ -199,6 +235,39 @@ export class SimulatedPhone {
     this.update({network});
   }
 
+  /** The user answers the prompt on screen. */
+  answerPrompt(reply: PromptReply): void {
+    const answer = this._promptAnswer;
+    if (!answer) {
+      return;
+    }
+    this._promptAnswer = null;
+    this.prompt = null;
+    answer(reply);
+    this._changed();
+  }
+
+  /**
+   * Shows one prompt once those before it are answered and resolves with the user's
+   * reply; answers null at once when no one is there to wait for.
+   */
+  private _ask(prompt: PromptInput): Promise<PromptReply> {
+    if (!this.promptsWaitForUser) {
+      return Promise.resolve(null);
+    }
+    const shown = this._promptQueue.then(
+      () =>
+        new Promise<PromptReply>(resolve => {
+          this._promptsShown += 1;
+          this.prompt = {...prompt, id: this._promptsShown} as PhonePrompt;
+          this._promptAnswer = resolve;
+          this._changed();
+        }),
+    );
+    this._promptQueue = shown;
+    return shown;
+  }
+
   get bluetoothListenerCount(): number {
     return this._bluetoothListeners.size;
   }
@@ -227,11 +296,19 @@ export class SimulatedPhone {
           const prompted = permissions.filter(
             p => this.state.permissions[p] === 'denied',
           );
+          let reply: PromptReply = null;
           if (prompted.length > 0) {
             this.prompts.push(prompted);
-            if (this.isUpgradePrompt(prompted)) {
+            const upgrade = this.isUpgradePrompt(prompted);
+            if (upgrade) {
               this.upgradePrompts.push(prompted);
             }
+            reply = await this._ask({
+              kind: 'permission',
+              permissions: prompted,
+              upgrade,
+              suggested: this.state.promptAnswers[prompted[0]!],
+            });
           }
           let {locationPrecision} = this.state;
           const answers: Array<[PermissionId, PermissionStatus]> =
@@ -240,7 +317,8 @@ export class SimulatedPhone {
               if (current !== 'denied') {
                 return [p, current];
               }
-              const answer = this.state.promptAnswers[p];
+              const answer =
+                (reply as PromptAnswer | null) ?? this.state.promptAnswers[p];
               if (!isLocation(p)) {
                 return [p, answer === 'approximate' ? 'granted' : answer];
               }
@@ -265,11 +343,18 @@ export class SimulatedPhone {
             return accuracy;
           }
           this.fullAccuracyPrompts.push(purposeKey);
-          if (this.state.fullAccuracyAnswer === 'full') {
+          const reply = await this._ask({
+            kind: 'fullAccuracy',
+            purposeKey,
+            suggested: this.state.fullAccuracyAnswer,
+          });
+          const answer =
+            (reply as LocationAccuracy | null) ?? this.state.fullAccuracyAnswer;
+          if (answer === 'full') {
             // Lasts for this session of the app; the simulated one has no end of it.
             this.update({locationPrecision: 'precise'});
           }
-          return this.state.fullAccuracyAnswer;
+          return answer;
         },
       },
       networkInfo: {

@@ -16,7 +16,10 @@ import {
   type HostRecord,
   type HostScript,
 } from '../../../src/simulator/SimulatedHost';
-import {SimulatedPhone} from '../../../src/simulator/SimulatedPhone';
+import {
+  SimulatedPhone,
+  type PromptReply,
+} from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
 import {startModule} from '../../../src/main';
 import {
@@ -43,6 +46,9 @@ export type TimelineEntry = {id: number; at: number} & TimelineEvent;
 
 const timelineLimit = 2000;
 
+/** How long a prompt stays on screen before the phone panel's answer is given, phone time. */
+export const promptAnswerDelayMs = 2000;
+
 export class Simulation {
   phone!: SimulatedPhone;
   host!: SimulatedHost;
@@ -52,13 +58,15 @@ export class Simulation {
   generation = 0;
   systemScreen: SystemScreen | null = null;
   timeline: TimelineEntry[] = [];
+  /** Prompts wait for a tap instead of taking the phone panel's answer after a moment. */
+  holdPrompts = false;
 
   private _version = 0;
   private _notifyQueued = false;
   private _nextEntryId = 0;
   private _mountedGeneration = -1;
   private _whenMountedActions: Array<() => void> = [];
-  private _seen = {records: 0, settings: 0, toasts: 0};
+  private _seen = {records: 0, settings: 0, toasts: 0, prompt: 0};
   private _stopWorld: Array<() => void> = [];
   private readonly _listeners = new Set<() => void>();
 
@@ -165,6 +173,20 @@ export class Simulation {
     this._start(this.savedState);
   }
 
+  /** The person at the screen answers the prompt on the phone (null: as the panel set). */
+  answerPrompt(reply: PromptReply): void {
+    this.phone.answerPrompt(reply);
+  }
+
+  setHoldPrompts(hold: boolean): void {
+    this.holdPrompts = hold;
+    const prompt = this.phone.prompt;
+    if (!hold && prompt) {
+      this._answerLater(prompt.id);
+    }
+    this._changed();
+  }
+
   setRefuseOnce(permission: PermissionId, on: boolean): void {
     if (on) {
       this.refuseOnce.add(permission);
@@ -248,6 +270,7 @@ export class Simulation {
     }
     this.host?.cancelPendingAnswers();
     const phone = new SimulatedPhone(structuredClone(saved.phone));
+    phone.promptsWaitForUser = true;
     for (const [key, value] of Object.entries(saved.preferences)) {
       phone.preferences.set(key, value);
     }
@@ -266,7 +289,7 @@ export class Simulation {
     this.refuseOnce = new Set(saved.refuseOnce);
     this.systemScreen = null;
     this.timeline = [];
-    this._seen = {records: 0, settings: 0, toasts: 0};
+    this._seen = {records: 0, settings: 0, toasts: 0, prompt: 0};
     this._whenMountedActions = [];
 
     resetModule();
@@ -349,7 +372,20 @@ export class Simulation {
   }
 
   private _onPhoneChange(): void {
-    const {settingsOpened, toasts} = this.phone;
+    const {settingsOpened, toasts, prompt} = this.phone;
+    if (prompt && prompt.id !== this._seen.prompt) {
+      this._seen.prompt = prompt.id;
+      this._append({
+        kind: 'phone',
+        text:
+          prompt.kind === 'permission'
+            ? `prompt on screen: ${prompt.permissions.join(', ')}`
+            : `prompt on screen: full accuracy (${prompt.purposeKey})`,
+      });
+      if (!this.holdPrompts) {
+        this._answerLater(prompt.id);
+      }
+    }
     for (const screen of settingsOpened.slice(this._seen.settings)) {
       this._append({kind: 'phone', text: `opened the ${screen} settings`});
       this._deferScreen(screen);
@@ -377,6 +413,16 @@ export class Simulation {
     }
     this._seen.records = records.length;
     this._changed();
+  }
+
+  /** Gives the phone panel's answer to the prompt if it is still on screen after a moment. */
+  private _answerLater(promptId: number): void {
+    const phone = this.phone;
+    phone.clock.after(promptAnswerDelayMs, () => {
+      if (phone.prompt?.id === promptId && !this.holdPrompts) {
+        phone.answerPrompt(null);
+      }
+    });
   }
 
   /** The settings open after the module's call has returned, as on a phone. */

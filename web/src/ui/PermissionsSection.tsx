@@ -9,7 +9,7 @@ import type {
   PhoneState,
   PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
-import type {Simulation} from '../sim/Simulation';
+import {promptAnswerDelayMs, type Simulation} from '../sim/Simulation';
 import {Field, Select} from './controls';
 
 const permissionLabels: Record<PermissionId, string> = {
@@ -142,6 +142,15 @@ export function PermissionsSection({sim}: {sim: Simulation}) {
           )}
         </Field>
       )}
+      <label className="check">
+        <input
+          type="checkbox"
+          checked={sim.holdPrompts}
+          onChange={e => sim.setHoldPrompts(e.target.checked)}
+        />
+        Prompts wait for a tap (else the answer above is given after{' '}
+        {promptAnswerDelayMs / 1000} s)
+      </label>
     </>
   );
 }

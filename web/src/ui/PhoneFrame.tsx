@@ -8,11 +8,14 @@ import type {Simulation} from '../sim/Simulation';
 import {FitToHeight} from './FitToHeight';
 import {HostHomeScreen} from './HostHomeScreen';
 import {ModuleRoot} from './ModuleRoot';
+import {PhonePromptView} from './PermissionPrompt';
 import {StatusBarView} from './StatusBarView';
 import {SystemScreenView} from './SystemScreens';
 
 const screenWidth = 390;
 const screenHeight = 844;
+/** The background of the system's own screens (.system-screen), under the status bar. */
+const systemScreenColour = {ios: '#F2F2F7', android: '#F7F7F7'};
 /** The frame's bezel on each side (.phone's padding). */
 const bezel = 12;
 
@@ -68,7 +71,9 @@ export function PhoneFrame({sim}: {sim: Simulation}) {
           role="region">
           <StatusBarView
             os={os}
-            background={screen ? '#F2F2F7' : argbToCss(statusBarColor)}
+            background={
+              screen ? systemScreenColour[os] : argbToCss(statusBarColor)
+            }
             darkIcons={screen ? true : sim.phone.statusBarDarkIcons}
             onWifi={network !== null}
           />
@@ -76,6 +81,13 @@ export function PhoneFrame({sim}: {sim: Simulation}) {
             <ModuleRoot generation={sim.generation} onMounted={onMounted} />
             {PageContainerBridge.instance.containers.length === 0 && (
               <HostHomeScreen sim={sim} />
+            )}
+            {sim.phone.prompt && (
+              <PhonePromptView
+                key={sim.phone.prompt.id}
+                sim={sim}
+                prompt={sim.phone.prompt}
+              />
             )}
             {screen && <SystemScreenView sim={sim} screen={screen} />}
           </div>

@@ -3,7 +3,7 @@
 import React from 'react';
 import type {PermissionId} from '../../../src/platform/device/ports';
 import type {Simulation, SystemScreen} from '../sim/Simulation';
-import {band, isCurrent, joinableNetworks} from '../sim/networks';
+import {band, isCurrent, joinableNetworks, type Os} from '../sim/networks';
 import {WifiIcon} from './StatusBarView';
 
 function LockIcon() {
@@ -20,12 +20,31 @@ function LockIcon() {
   );
 }
 
-function ScreenBar({title, onBack}: {title: string; onBack: () => void}) {
+/** iOS: a back link above a large title. Android: a back arrow beside the title. */
+function ScreenBar({
+  os,
+  title,
+  onBack,
+}: {
+  os: Os;
+  title: string;
+  onBack: () => void;
+}) {
   return (
     <div className="sys-bar">
-      <button type="button" className="sys-back" onClick={onBack}>
-        ‹ 返回应用
-      </button>
+      {os === 'ios' ? (
+        <button type="button" className="sys-back" onClick={onBack}>
+          ‹ 返回应用
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="sys-back"
+          aria-label="返回应用"
+          onClick={onBack}>
+          ←
+        </button>
+      )}
       <h2 className="sys-title">{title}</h2>
     </div>
   );
@@ -37,18 +56,23 @@ function WifiSettings({sim}: {sim: Simulation}) {
   return (
     <>
       <ScreenBar
+        os={os}
         title={os === 'ios' ? '无线局域网' : 'WLAN'}
         onBack={() => sim.backToApp()}
       />
       <div className="sys-body">
         <div className="sys-group">
           <div className="sys-row">
-            <span>{os === 'ios' ? '无线局域网' : 'WLAN'}</span>
+            <span>{os === 'ios' ? '无线局域网' : '使用 WLAN'}</span>
             <span className="switch on" aria-hidden="true" />
           </div>
         </div>
         <div className="sys-caption">
-          {network ? '选取网络' : '未连接到任何网络 · 选取网络'}
+          {os === 'ios'
+            ? network
+              ? '我的网络'
+              : '未连接到任何网络 · 选取网络'
+            : '可用网络'}
         </div>
         <ul className="sys-group" aria-label="可用网络">
           {joinableNetworks.map(n => {
@@ -60,17 +84,28 @@ function WifiSettings({sim}: {sim: Simulation}) {
                   className={`sys-row sys-network${joined ? ' joined' : ''}`}
                   aria-label={`${n.name} ${band(n.frequency)}${joined ? '，已连接' : ''}`}
                   onClick={() => sim.joinNetwork(n)}>
-                  <span className="sys-check" aria-hidden="true">
-                    {joined ? '✓' : ''}
-                  </span>
+                  {os === 'ios' ? (
+                    <span className="sys-check" aria-hidden="true">
+                      {joined ? '✓' : ''}
+                    </span>
+                  ) : (
+                    <WifiIcon
+                      color={joined ? '#1a73e8' : '#444746'}
+                      width={22}
+                      height={16}
+                    />
+                  )}
                   <span className="sys-network-name">
                     {n.name}
                     <span className="sys-note">
+                      {joined && os === 'android' ? '已连接 · ' : ''}
                       {n.note} · {band(n.frequency)}
                     </span>
                   </span>
                   {n.secured && <LockIcon />}
-                  <WifiIcon color="#3a3a3c" width={18} height={13} />
+                  {os === 'ios' && (
+                    <WifiIcon color="#3a3a3c" width={18} height={13} />
+                  )}
                 </button>
               </li>
             );
@@ -96,9 +131,15 @@ function AppSettings({sim}: {sim: Simulation}) {
   const permissions = sim.phone.state.permissions;
   return (
     <>
-      <ScreenBar title="应用设置" onBack={() => sim.backToApp()} />
+      <ScreenBar
+        os={sim.phone.state.os}
+        title="应用设置"
+        onBack={() => sim.backToApp()}
+      />
       <div className="sys-body">
-        <div className="sys-caption">这个应用的权限</div>
+        <div className="sys-caption">
+          {sim.phone.state.os === 'ios' ? '允许“Host app”访问' : '权限'}
+        </div>
         <ul className="sys-group">
           {appPermissions.map(({label, ids}) => {
             const on = ids.every(id => permissions[id] === 'granted');
@@ -136,7 +177,11 @@ function LocationSettings({sim}: {sim: Simulation}) {
   const on = sim.phone.state.canScan !== 'noLocationServiceDisabled';
   return (
     <>
-      <ScreenBar title="位置信息" onBack={() => sim.backToApp()} />
+      <ScreenBar
+        os={sim.phone.state.os}
+        title="位置信息"
+        onBack={() => sim.backToApp()}
+      />
       <div className="sys-body">
         <ul className="sys-group">
           <li>

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import {expectPage, kinds} from '../support/flows.mjs';
+import {describeWithBrowser} from '../support/simulator.mjs';
+
+const sleep = kinds.find(k => k.kind === 'sleep');
+
+/** The system's words on each system: the location prompt's allow button. */
+const systems = [
+  {os: 'android', allow: '使用应用时允许'},
+  {os: 'ios', allow: '允许一次'},
+];
+
+async function preselected(sim) {
+  return sim.prompt.locator('button.preselected').textContent();
+}
+
+describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
+  for (const {os, allow} of systems) {
+    test(`${os}: the location prompt shows the panel's answer preselected and gives it after a moment`, () =>
+      withSimulator({}, async sim => {
+        await sim.setOs(os);
+        await sim.happyPath(sleep.label);
+        await sim.prompt.waitFor();
+        assert.match(await sim.prompt.textContent(), /位置/);
+        assert.equal(await preselected(sim), allow);
+        await sim.screenshot('prompts', `${os}-location`);
+        // Nobody taps: the phone panel's answer is given.
+        await sim.prompt.waitFor({state: 'detached'});
+        assert.equal(
+          await sim.phonePanel
+            .getByLabel('Location (in use) status')
+            .inputValue(),
+          'granted',
+        );
+        await expectPage(sim, 'step2');
+        await sim.eventLog.getByText(/^prompt on screen: location/).waitFor();
+      }));
+
+    test(`${os}: a prompt held for a tap takes the answer tapped, not the panel's`, () =>
+      withSimulator({}, async sim => {
+        await sim.setOs(os);
+        await sim.phonePanel.getByLabel(/^Prompts wait for a tap/).check();
+        await sim.happyPath(sleep.label);
+        await sim.prompt.waitFor();
+        await sim.page.waitForTimeout(2500);
+        assert.equal(await sim.prompt.count(), 1, 'the prompt waits');
+        await sim.answerPrompt('不允许');
+        await sim.phone.getByText('权限未授予').waitFor();
+        assert.equal(
+          await sim.phonePanel
+            .getByLabel('Location (in use) status')
+            .inputValue(),
+          'denied',
+        );
+      }));
+  }
+
+  test('approximate only: Android preselects the approximate choice; iOS asks for full accuracy in a prompt of its own', () =>
+    withSimulator({}, async sim => {
+      await sim.runScenario('Approximate location');
+      await sim.prompt.waitFor();
+      const approximate = sim.prompt.getByRole('radio', {name: '大致'});
+      assert.equal(await approximate.getAttribute('aria-checked'), 'true');
+      assert.equal(await preselected(sim), '使用应用时允许');
+      await sim.screenshot('prompts', 'android-approximate');
+      await sim.prompt.waitFor({state: 'detached'});
+      await sim.phone.getByText('权限未授予').waitFor();
+
+      await sim.setOs('ios');
+      await sim.runScenario('Approximate location');
+      await sim.prompt.waitFor();
+      const precise = sim.prompt.getByRole('switch', {name: /^精确位置/});
+      assert.equal(await precise.getAttribute('aria-checked'), 'false');
+      // The full accuracy prompt follows the location prompt at once.
+      await sim.prompt.getByText(/想要临时使用您的精确位置/).waitFor();
+      assert.equal(await preselected(sim), '不允许');
+      await sim.screenshot('prompts', 'ios-full-accuracy');
+      await sim.answerPrompt('允许一次');
+      await sim.eventLog
+        .getByText('full accuracy request (LumoWifiName) → full')
+        .waitFor();
+      await expectPage(sim, 'step2');
+    }));
+});
