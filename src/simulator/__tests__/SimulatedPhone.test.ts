@@ -16,7 +16,7 @@ describe('prompts that wait for the user', () => {
     phone.answerPrompt('denied');
     expect(await location).toEqual([['locationWhenInUse', 'denied']]);
     await Promise.resolve();
-    expect(phone.prompt?.permissions).toEqual(['bluetoothScan']);
+    expect(phone.prompt).toMatchObject({permissions: ['bluetoothScan']});
     // No reply of its own: the answer the phone was set to give.
     phone.answerPrompt(null);
     expect(await bluetooth).toEqual([['bluetoothScan', 'granted']]);
