@@ -4,6 +4,7 @@ import {spawnSync} from 'node:child_process';
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint and format', 'npm', ['run', '--silent', 'lint']],
+  ['import cycles and layers', 'npm', ['run', '--silent', 'layers']],
   [
     'pictures are current',
     'node',

@@ -1,6 +1,6 @@
 // The picture files for the native build: Metro bundles every file required here. The web
 // build uses the sibling PictureSources.web.ts.
-import type {PictureSources} from './Pictures';
+import type {PictureSources} from './PictureFiles';
 
 export const pictureSources: PictureSources = {
   'wifiSelect.png': require('../../assets/addDevice/wifiSelect.png'),

@@ -11,7 +11,7 @@ import wifiSuccessSleepPng from '../../assets/addDevice/wifiSuccess_sleep.png';
 import wifiSuccessAssessmentPng from '../../assets/addDevice/wifiSuccess_assessment.png';
 import wifiSuccessFatPng from '../../assets/addDevice/wifiSuccess_fat.png';
 import wifiSuccessHealthBedPng from '../../assets/addDevice/wifiSuccess_healthBed.png';
-import type {PictureSources} from './Pictures';
+import type {PictureSources} from './PictureFiles';
 
 export const pictureSources: PictureSources = {
   'wifiSelect.png': {uri: wifiSelectPng},

@@ -4,6 +4,7 @@
 // the pages give it cannot disagree.
 import type {ImageSourcePropType} from 'react-native';
 import sizes from '../../assets/addDevice/src/sizes.json';
+import type {PictureFile} from './PictureFiles';
 import {pictureSources} from './PictureSources';
 
 /** A picture ready for an Image: its source and the logical size to show it at. */
@@ -12,12 +13,6 @@ export type Picture = {
   width: number;
   height: number;
 };
-
-/** The picture files, named as in the size table. */
-type PictureFile = keyof typeof sizes;
-
-/** Every picture file's source; each platform's file must name them all. */
-export type PictureSources = Record<PictureFile, ImageSourcePropType>;
 
 const folder = 'assets/addDevice/';
 

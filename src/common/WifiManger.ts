@@ -1,9 +1,8 @@
 import {device} from '../platform/device/device';
 import type {PermissionId} from '../platform/device/ports';
 import {log, reportError} from '../platform/log';
-import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
+import {Rx} from '../platform/registry/Rx';
 import {PermissionHelper} from './PermissionHelper';
-import {GetWifiService} from './service/GetWifiService';
 import {WifiInfo} from './service/WifiInfo';
 import {Until} from './Until';
 
@@ -33,6 +32,9 @@ export class WifiManger {
   /** The phone's home network as last read, by name only; never cleared. */
   wifiInfo: WifiInfo | undefined;
 
+  /** Each home network read; the service that keeps the remembered list observes it. */
+  readonly homeNetworkRead = new Rx<WifiInfo | undefined>(undefined);
+
   /** Starts the location check that leads to reading the name; does not wait for it. */
   async initWifi(): Promise<void> {
     await new Promise<void>(resolve => setTimeout(resolve, 0));
@@ -56,7 +58,7 @@ export class WifiManger {
     }
     const record = new WifiInfo(name.replaceAll('"', ''), null);
     this.wifiInfo = record;
-    ServiceRegistry.find(GetWifiService).addWifi(record);
+    this.homeNetworkRead.value = record;
   }
 
   /**

@@ -5,6 +5,7 @@ import {isArgMap} from '../platform/bridge/types';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
 import {log} from '../platform/log';
 import {DeviceType, DeviceTypeEx} from '../common/DeviceType';
+import {entryPage} from '../common/entryPage';
 import {GetWifiService} from '../common/service/GetWifiService';
 import {Routes} from '../common/RouteNames';
 import {NearbyWifiPage} from '../pages/ap/controls/NearbyWifi';
@@ -45,8 +46,14 @@ function entryKindName(settings: RouteSettings): string {
 }
 
 export class AppRouter {
-  /** Unique id of the entry page built last; every way out returns to it. */
-  static entryUniqueId = '';
+  /** Unique id of the entry page built last; the pages read it from `entryPage`. */
+  static get entryUniqueId(): string {
+    return entryPage.uniqueId;
+  }
+
+  static set entryUniqueId(uniqueId: string) {
+    entryPage.uniqueId = uniqueId;
+  }
 
   private static _routerMap: ReadonlyMap<string, RouteBuilder> | undefined;
 

@@ -15,7 +15,7 @@ import {Routes} from '../RouteNames';
 import {setLightStatusBar, statusBarWhite} from '../statusBar';
 import {StoreManger, storeCurrentWifiKey, storeWifiKey} from '../StoreManger';
 import {WifiManger} from '../WifiManger';
-import {networkChoiceDialog} from './networkChoiceDialog';
+import {networkChoiceDialog} from '../../pages/ap/controls/networkChoiceDialog';
 import {WifiInfo} from './WifiInfo';
 
 /** What the pages of one pairing share; one instance for the life of the module. */
@@ -40,6 +40,17 @@ export class GetWifiService extends Service {
   private _waitingRecords: WifiInfo[] | null = [];
   /** The text of the network given last while the list was loading, written after it. */
   private _waitingCurrent: string | null = null;
+
+  constructor() {
+    super();
+    // For the module's life, like this service: the phone's home network, once read,
+    // joins the remembered list.
+    WifiManger._instance.homeNetworkRead.subscribe(record => {
+      if (record) {
+        this.addWifi(record);
+      }
+    });
+  }
 
   private _markStarted: () => void = () => {};
   /** Settles when onInit has finished, whether or not it succeeded. */

@@ -18,7 +18,7 @@ import {mapText} from '../../common/mapText';
 import {GetWifiService, isInteger} from '../../common/service/GetWifiService';
 import {TimerCount} from '../../controls/TimerCount';
 import {Routes} from '../../common/RouteNames';
-import {AppRouter} from '../../router/AppRouter';
+import {entryPage} from '../../common/entryPage';
 import {colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
@@ -189,7 +189,7 @@ export class _TuyaConfigWifiStep4PageState {
   }
 
   async _popToPage(): Promise<void> {
-    await PageContainerBridge.instance.popUntilId(AppRouter.entryUniqueId);
+    await PageContainerBridge.instance.popUntilId(entryPage.uniqueId);
   }
 
   /**

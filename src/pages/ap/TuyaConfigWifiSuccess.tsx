@@ -11,7 +11,7 @@ import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {QELButton} from '../../controls/QELButton';
-import {AppRouter} from '../../router/AppRouter';
+import {entryPage} from '../../common/entryPage';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {isTopPage} from './controls/isTopPage';
@@ -52,7 +52,7 @@ function leaveModule(page: PageContextValue): void {
   if (!isTopPage(page.uniqueId)) {
     return;
   }
-  void PageContainerBridge.instance.popUntilId(AppRouter.entryUniqueId);
+  void PageContainerBridge.instance.popUntilId(entryPage.uniqueId);
   page.navigator.pop();
 }
 

@@ -1,8 +1,8 @@
 import React, {type ReactElement} from 'react';
-import {AlertDialog} from '../../platform/ui/AlertDialog';
-import {NearbyWifi} from '../../pages/ap/controls/NearbyWifi';
-import {WiFiLogs} from '../../pages/ap/controls/WiFiLogs';
-import type {WifiInfo} from './WifiInfo';
+import {AlertDialog} from '../../../platform/ui/AlertDialog';
+import type {WifiInfo} from '../../../common/service/WifiInfo';
+import {NearbyWifi} from './NearbyWifi';
+import {WiFiLogs} from './WiFiLogs';
 
 const historyWifiTitle = '历史的WiFi';
 const nearbyWifiTitle = '附近的WiFi';
