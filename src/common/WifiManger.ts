@@ -1,7 +1,6 @@
 import {device} from '../platform/device/device';
 import type {PermissionId} from '../platform/device/ports';
 import {log, reportError} from '../platform/log';
-import {Rx} from '../platform/registry/Rx';
 import {PermissionHelper} from './PermissionHelper';
 import {WifiInfo} from './service/WifiInfo';
 import {Until} from './Until';
@@ -32,8 +31,8 @@ export class WifiManger {
   /** The phone's home network as last read, by name only; never cleared. */
   wifiInfo: WifiInfo | undefined;
 
-  /** Each home network read; the service that keeps the remembered list observes it. */
-  readonly homeNetworkRead = new Rx<WifiInfo | undefined>(undefined);
+  /** Told of each home network read; the service that keeps the remembered list sets it. */
+  onHomeNetworkRead: ((record: WifiInfo) => void) | undefined;
 
   /** Starts the location check that leads to reading the name; does not wait for it. */
   async initWifi(): Promise<void> {
@@ -58,7 +57,7 @@ export class WifiManger {
     }
     const record = new WifiInfo(name.replaceAll('"', ''), null);
     this.wifiInfo = record;
-    this.homeNetworkRead.value = record;
+    this.onHomeNetworkRead?.(record);
   }
 
   /**

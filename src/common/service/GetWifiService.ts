@@ -43,13 +43,8 @@ export class GetWifiService extends Service {
 
   constructor() {
     super();
-    // For the module's life, like this service: the phone's home network, once read,
-    // joins the remembered list.
-    WifiManger._instance.homeNetworkRead.subscribe(record => {
-      if (record) {
-        this.addWifi(record);
-      }
-    });
+    // The phone's home network, once read, joins the remembered list.
+    WifiManger._instance.onHomeNetworkRead = record => this.addWifi(record);
   }
 
   private _markStarted: () => void = () => {};
