@@ -22,6 +22,7 @@ import {
 } from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
 import {startModule} from '../../../src/main';
+import {stackChanges, stacksOf, type Stacks} from './stackChanges';
 import {
   onSystem,
   phoneNetwork,
@@ -40,7 +41,9 @@ export type SystemScreen = 'wifi' | 'location' | 'app' | 'home';
 type TimelineEvent =
   | {kind: 'record'; record: HostRecord}
   | {kind: 'log'; line: string}
-  | {kind: 'phone'; text: string};
+  | {kind: 'phone'; text: string}
+  /** A page or dialog pushed or popped, a container opened or closed. */
+  | {kind: 'page'; text: string};
 
 export type TimelineEntry = {id: number; at: number} & TimelineEvent;
 
@@ -68,6 +71,7 @@ export class Simulation {
   private _whenMountedActions: Array<() => void> = [];
   private _seen = {records: 0, settings: 0, toasts: 0, prompt: 0};
   private _stopWorld: Array<() => void> = [];
+  private _stacks: Stacks = new Map();
   private readonly _listeners = new Set<() => void>();
 
   constructor(saved: SavedState) {
@@ -291,6 +295,7 @@ export class Simulation {
     this.timeline = [];
     this._seen = {records: 0, settings: 0, toasts: 0, prompt: 0};
     this._whenMountedActions = [];
+    this._stacks = new Map();
 
     resetModule();
     installPorts(this._ports());
@@ -300,7 +305,9 @@ export class Simulation {
       phone.onChange(() => this._onPhoneChange()),
       phone.clock.onChange(() => this._changed()),
       this.host.onChange(() => this._onHostChange()),
-      PageContainerBridge.instance.revision.subscribe(() => this._changed()),
+      PageContainerBridge.instance.revision.subscribe(() =>
+        this._onStacksChange(),
+      ),
     ];
     this._changed();
   }
@@ -369,6 +376,15 @@ export class Simulation {
         this.phone.update({promptAnswers: answers});
       }
     }
+  }
+
+  private _onStacksChange(): void {
+    const stacks = stacksOf(PageContainerBridge.instance.containers);
+    for (const text of stackChanges(this._stacks, stacks)) {
+      this._append({kind: 'page', text});
+    }
+    this._stacks = stacks;
+    this._changed();
   }
 
   private _onPhoneChange(): void {

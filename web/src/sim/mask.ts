@@ -22,8 +22,9 @@ function maskSecrets(value: unknown): unknown {
   return value;
 }
 
-export function showJson(value: unknown, reveal: boolean): string {
-  return JSON.stringify(reveal ? value : maskSecrets(value));
+/** The value as it may be shown: its passwords masked unless revealed. */
+export function shownValue(value: unknown, reveal: boolean): unknown {
+  return reveal ? value : maskSecrets(value);
 }
 
 /** A stored text shown as JSON when it is JSON, as it stands otherwise. */

@@ -1,49 +1,16 @@
-// Everything that crossed the bridge, both ways, with the module's console lines and what
-// the phone did, newest last. The Wi-Fi password is masked until revealed.
-import React, {useEffect, useRef, useState} from 'react';
-import type {HostRecord} from '../../../src/simulator/SimulatedHost';
-import type {Simulation, TimelineEntry} from '../sim/Simulation';
-import {showJson} from '../sim/mask';
-
-type Source = 'bridge' | 'console' | 'phone';
-
-function sourceOf(entry: TimelineEntry): Source {
-  return entry.kind === 'record'
-    ? 'bridge'
-    : entry.kind === 'log'
-      ? 'console'
-      : 'phone';
-}
-
-function describe(
-  record: HostRecord,
-  reveal: boolean,
-): {tag: string; text: string} {
-  switch (record.direction) {
-    case 'toHost':
-      return {
-        tag: '→ host',
-        text: `${record.key} ${showJson(record.map, reveal)}`,
-      };
-    case 'toModule':
-      return {
-        tag: '→ module',
-        text: `${record.key} ${showJson(record.map, reveal)}`,
-      };
-    case 'openNativePage':
-      return {
-        tag: 'host page',
-        text: `${record.routeName} ${showJson(record.args, reveal)}`,
-      };
-    case 'closeContainer':
-      return {
-        tag: 'closed',
-        text: `${record.containerId} with ${JSON.stringify(record.result)}`,
-      };
-    case 'lifecycle':
-      return {tag: 'lifecycle', text: record.what};
-  }
-}
+// Everything that crossed the bridge, both ways, the pages pushed and popped, the module's
+// console lines and what the phone did, newest last. Maps are formatted JSON, folded to
+// one line until clicked. The Wi-Fi password is masked until revealed, in the saved file too.
+import React, {Fragment, useEffect, useRef, useState} from 'react';
+import type {Simulation} from '../sim/Simulation';
+import {
+  logFileText,
+  logRow,
+  sourceOf,
+  sources,
+  type LogRow,
+  type Source,
+} from '../sim/logEntries';
 
 function clock(at: number): string {
   const d = new Date(at);
@@ -51,37 +18,70 @@ function clock(at: number): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-function Row({entry, reveal}: {entry: TimelineEntry; reveal: boolean}) {
-  const {tag, text} =
-    entry.kind === 'record'
-      ? describe(entry.record, reveal)
-      : entry.kind === 'log'
-        ? {tag: 'console', text: entry.line}
-        : {tag: 'phone', text: entry.text};
-  const direction =
-    entry.kind === 'record' ? entry.record.direction : entry.kind;
+/** The text with a line-break chance after each comma, colon and opening bracket. */
+function withBreaks(text: string) {
+  return text.split(/(?<=[,:{[])/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
+function JsonMap({value}: {value: unknown}) {
+  const [open, setOpen] = useState(false);
   return (
-    <li className={`log-row log-${direction}`}>
-      <time>{clock(entry.at)}</time>
-      <span className="tag">{tag}</span>
-      <span className="text">{text}</span>
+    <button
+      type="button"
+      className={`json ${open ? 'json-open' : 'json-folded'}`}
+      aria-expanded={open}
+      onClick={() => setOpen(!open)}>
+      {/* Chromium breaks at <wbr> even in nowrap text: the folded line has none. */}
+      {open
+        ? withBreaks(JSON.stringify(value, null, 2))
+        : JSON.stringify(value)}
+    </button>
+  );
+}
+
+function Row({row}: {row: LogRow}) {
+  return (
+    <li className={`log-row log-${row.style}`}>
+      <time>{clock(row.at)}</time>
+      <span className="tag">{row.tag}</span>
+      <span className="text">
+        {row.text}
+        {row.map !== undefined && <JsonMap value={row.map} />}
+      </span>
     </li>
   );
+}
+
+function save(rows: LogRow[], reveal: boolean): void {
+  const blob = new Blob([logFileText(rows, reveal)], {
+    type: 'application/json',
+  });
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = `host-simulator-log-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
 }
 
 export function EventLog({sim}: {sim: Simulation}) {
   const [reveal, setReveal] = useState(false);
   const [shown, setShown] = useState<Record<Source, boolean>>({
     bridge: true,
+    pages: true,
     console: true,
     phone: true,
   });
   const [clearedBefore, setClearedBefore] = useState(-1);
-  const entries = sim.timeline.filter(
-    e => e.id > clearedBefore && shown[sourceOf(e)],
-  );
+  const rows = sim.timeline
+    .filter(e => e.id > clearedBefore && shown[sourceOf(e)])
+    .map(e => logRow(e, reveal));
   const listRef = useRef<HTMLOListElement>(null);
-  const last = entries[entries.length - 1]?.id;
+  const last = rows[rows.length - 1]?.id;
   useEffect(() => {
     const list = listRef.current;
     if (list) {
@@ -93,7 +93,7 @@ export function EventLog({sim}: {sim: Simulation}) {
       <div className="panel-title-row">
         <h2 className="panel-title">Event log</h2>
         <div className="row">
-          {(['bridge', 'console', 'phone'] as Source[]).map(source => (
+          {sources.map(source => (
             <label key={source} className="check">
               <input
                 type="checkbox"
@@ -103,11 +103,19 @@ export function EventLog({sim}: {sim: Simulation}) {
               {source}
             </label>
           ))}
+        </div>
+        <div className="row">
           <button
             type="button"
             aria-pressed={reveal}
             onClick={() => setReveal(!reveal)}>
             {reveal ? 'Hide password' : 'Reveal password'}
+          </button>
+          <button
+            type="button"
+            disabled={rows.length === 0}
+            onClick={() => save(rows, reveal)}>
+            Save as JSON
           </button>
           <button
             type="button"
@@ -118,12 +126,12 @@ export function EventLog({sim}: {sim: Simulation}) {
           </button>
         </div>
       </div>
-      {entries.length === 0 ? (
+      {rows.length === 0 ? (
         <p className="muted">Nothing yet.</p>
       ) : (
         <ol className="log" ref={listRef} aria-label="log entries">
-          {entries.map(e => (
-            <Row key={e.id} entry={e} reveal={reveal} />
+          {rows.map(row => (
+            <Row key={row.id} row={row} />
           ))}
         </ol>
       )}

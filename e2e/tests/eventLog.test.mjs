@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import {readFile} from 'node:fs/promises';
+import {test} from 'node:test';
+import {kinds, successText, walkToPairing} from '../support/flows.mjs';
+import {describeWithBrowser} from '../support/simulator.mjs';
+
+const sleep = kinds.find(k => k.kind === 'sleep');
+
+/** Words (runs of letters and digits) of the log that a line break cuts in two. */
+function brokenWords(page) {
+  return page.evaluate(() => {
+    const broken = [];
+    const walker = document.createTreeWalker(
+      document.querySelector('[aria-label="log entries"]'),
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of node.data.matchAll(/[A-Za-z0-9_]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].map(r => Math.round(r.top)),
+        );
+        if (lines.size > 1) {
+          broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}
+
+async function savedLog(sim) {
+  const [download] = await Promise.all([
+    sim.page.waitForEvent('download'),
+    sim.eventLog.getByRole('button', {name: 'Save as JSON'}).click(),
+  ]);
+  assert.match(download.suggestedFilename(), /^host-simulator-log-.*\.json$/);
+  return JSON.parse(await readFile(await download.path(), 'utf8'));
+}
+
+describeWithBrowser('the event log', withSimulator => {
+  test('pages and containers have rows of their own; maps fold to one line and unfold on click; no word is cut', () =>
+    withSimulator({viewport: {width: 1366, height: 768}}, async sim => {
+      await sim.happyPath(sleep.label);
+      await walkToPairing(sim, sleep);
+      await sim.phone.getByText(successText).waitFor();
+      await sim.phone.getByRole('button', {name: '完成'}).click();
+      await sim.phone.getByRole('region', {name: 'host app screen'}).waitFor();
+      const rows = await sim.eventLog.getByRole('listitem').allTextContents();
+      const pageRows = rows
+        .map(r => r.replace(/^[\d:.]+/, ''))
+        .filter(r => /^(push|pop|container)/.test(r));
+      for (const expected of [
+        'containercontainer_1 opened',
+        'pushtuyaConfigWifiStep1 (container_1)',
+        'pushtuyaConfigWifiStep3 (container_1)',
+        'poptuyaConfigWifiStep4 (container_1)',
+        'pushconfigWifiSuccess (container_1)',
+        'containercontainer_1 closed',
+      ]) {
+        assert.ok(pageRows.includes(expected), `${expected} in ${pageRows}`);
+      }
+
+      // The map's text changes as it unfolds: hold on to the element itself.
+      const request = await sim.eventLog
+        .locator('button.json')
+        .filter({hasText: '"event":"configTYWifi","configTYTimeOut":120'})
+        .elementHandle();
+      const lineHeight = (await request.boundingBox()).height;
+      assert.equal(await request.getAttribute('aria-expanded'), 'false');
+      assert.ok(lineHeight < 26, `folded to one line: ${lineHeight}px`);
+      await request.click();
+      assert.equal(await request.getAttribute('aria-expanded'), 'true');
+      assert.match(
+        await request.textContent(),
+        /\n {2}"WIFINAME": "HomeWiFi",\n/,
+      );
+      assert.ok((await request.boundingBox()).height > 5 * lineHeight);
+      assert.deepEqual(await brokenWords(sim.page), []);
+      await sim.screenshot('windows', '1366x768-event-log');
+    }));
+
+  test('saved as a JSON file, the password masked unless revealed', () =>
+    withSimulator({}, async sim => {
+      await sim.happyPath(sleep.label);
+      await walkToPairing(sim, sleep, {password: 'pa55-word'});
+      const pairingRequest = file =>
+        file.entries.find(e => e.map?.event === 'configTYWifi');
+
+      const masked = await savedLog(sim);
+      assert.equal(masked.passwords, 'masked');
+      assert.equal(pairingRequest(masked).map.WIFIPASSWORD, '••••••');
+      assert.equal(pairingRequest(masked).tag, '→ host');
+      assert.ok(!JSON.stringify(masked).includes('pa55-word'));
+      assert.ok(masked.entries.some(e => e.tag === 'push'));
+      assert.ok(!Number.isNaN(Date.parse(masked.entries[0].at)));
+
+      await sim.eventLog.getByRole('button', {name: 'Reveal password'}).click();
+      const revealed = await savedLog(sim);
+      assert.equal(revealed.passwords, 'shown');
+      assert.equal(pairingRequest(revealed).map.WIFIPASSWORD, 'pa55-word');
+    }));
+});
