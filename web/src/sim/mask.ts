@@ -27,6 +27,10 @@ export function shownValue(value: unknown, reveal: boolean): unknown {
   return reveal ? value : maskSecrets(value);
 }
 
+export function showJson(value: unknown, reveal: boolean): string {
+  return JSON.stringify(shownValue(value, reveal));
+}
+
 /** A stored text shown as JSON when it is JSON, as it stands otherwise. */
 export function showStoredText(text: string, reveal: boolean): string {
   try {
