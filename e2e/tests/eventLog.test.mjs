@@ -12,7 +12,7 @@ function brokenWords(page) {
     const broken = [];
     const walker = document.createTreeWalker(
       document.querySelector('[aria-label="log entries"]'),
-      NodeFilter.SHOW_TEXT,
+      window.NodeFilter.SHOW_TEXT,
     );
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       for (const match of node.data.matchAll(/[A-Za-z0-9_]{2,}/g)) {
