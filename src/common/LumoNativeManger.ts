@@ -1,4 +1,7 @@
-import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
+import {
+  PageContainerBridge,
+  type EventListener,
+} from '../platform/bridge/PageContainerBridge';
 import type {ArgMap, PushArguments, RouteName} from '../platform/bridge/types';
 import {device} from '../platform/device/device';
 import {log} from '../platform/log';
@@ -31,6 +34,11 @@ export class LumoNativeManger {
     const {WIFIPASSWORD: _password, ...shown} = map;
     log(`sendEventToNative ${mapText(shown)}`);
     PageContainerBridge.instance.sendEvent(toNativeKey, map);
+  }
+
+  /** Hears each map the host sends under `key`; returns the remover. */
+  static addEventListener(key: string, listener: EventListener): () => void {
+    return PageContainerBridge.instance.addEventListener(key, listener);
   }
 
   static sendEventToNativeWithPop(map: ArgMap): void {

@@ -11,6 +11,11 @@ import {SimulatedPhone, type PhoneState} from './SimulatedPhone';
 
 export type World = {phone: SimulatedPhone; host: SimulatedHost};
 
+/** The bridge the module runs on, seen from outside it: its containers, the system back. */
+export function moduleBridge(): PageContainerBridge {
+  return PageContainerBridge.instance;
+}
+
 /** Forgets every single instance of the module, as a fresh start of the host would. */
 export function resetModule(): void {
   CustomLumoBinding.resetForTests();

@@ -1,5 +1,4 @@
 import {act} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import {ContainerNavigator} from '../../platform/bridge/PageContext';
 import {LumoNativeManger} from '../LumoNativeManger';
 import {Routes} from '../RouteNames';
@@ -9,9 +8,10 @@ import {
   settle,
   topArguments,
 } from '../../pages/ap/__tests__/pageWorld';
+import {moduleBridge} from '../../simulator/world';
 
 function topNavigator(): ContainerNavigator {
-  const container = PageContainerBridge.instance.topContainer;
+  const container = moduleBridge().topContainer;
   if (!container) {
     throw new Error('no container is open');
   }

@@ -1,5 +1,4 @@
 import type {PageContextValue} from '../../platform/bridge/PageContext';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import type {ArgMap} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
 import {Rx} from '../../platform/registry/Rx';
@@ -56,7 +55,7 @@ export class GetWifiService extends Service {
   override async onInit(): Promise<void> {
     // Before any wait: the host may answer the entry page's request at once. Handling its
     // maps needs nothing that the start loads, so they are acted on as they arrive.
-    this.removeEventListener = PageContainerBridge.instance.addEventListener(
+    this.removeEventListener = LumoNativeManger.addEventListener(
       toLumoKey,
       this._onHostEvent,
     );

@@ -80,7 +80,7 @@ export class _ConfigWifiHelpPageState {
    * after this page has gone, must not close the page below.
    */
   readonly _popBack = (): void => {
-    if (isTopPage(this._page.uniqueId)) {
+    if (isTopPage(this._page)) {
       this._page.navigator.pop();
     }
   };

@@ -1,6 +1,5 @@
 import React, {useState, type ReactElement} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import {
   usePage,
   type PageContextValue,
@@ -61,7 +60,7 @@ export class _TuyaConfigWifiErrorPageState {
 
   /** Back to the entry page, which the host opened, to go through the steps again. */
   readonly _retryPressed = (): void => {
-    void PageContainerBridge.instance.popUntilName(Routes.entry);
+    void this._page.navigator.popUntilName(Routes.entry);
   };
 
   /**
@@ -70,10 +69,10 @@ export class _TuyaConfigWifiErrorPageState {
    * container.
    */
   readonly _popBack = (): void => {
-    if (!isTopPage(this._page.uniqueId)) {
+    if (!isTopPage(this._page)) {
       return;
     }
-    void PageContainerBridge.instance.popUntilName(Routes.entry);
+    void this._page.navigator.popUntilName(Routes.entry);
     this._page.navigator.pop();
   };
 

@@ -4,7 +4,6 @@ import {
   usePage,
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import type {VisibilityObserver} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
 import {reportError} from '../../platform/log';
@@ -52,7 +51,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
 
   start(): void {
     this._disposed = false;
-    this._stopObserving = PageContainerBridge.instance.addVisibilityObserver(
+    this._stopObserving = this._page.navigator.addVisibilityObserver(
       this._page.uniqueId,
       this,
     );
@@ -132,7 +131,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
 
   readonly _onSubmit = (): void => {
     // A second tap while the next page is being opened goes nowhere.
-    if (!isTopPage(this._page.uniqueId)) {
+    if (!isTopPage(this._page)) {
       return;
     }
     const form = this._formKey.currentState;
@@ -146,7 +145,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   };
 
   readonly _openRouterHelp = (): void => {
-    if (!isTopPage(this._page.uniqueId)) {
+    if (!isTopPage(this._page)) {
       return;
     }
     LumoNativeManger.pushPage(Routes.help, {
@@ -157,14 +156,14 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   // The first page of the module closes its container; the host gets no event. A second
   // tap, after this page has gone, must not close the page below.
   readonly _popBack = (): void => {
-    if (!isTopPage(this._page.uniqueId)) {
+    if (!isTopPage(this._page)) {
       return;
     }
     const navigator = this._page.navigator;
     if (navigator.canPop()) {
       navigator.pop();
     } else {
-      void PageContainerBridge.instance.pop({});
+      navigator.pop({});
     }
   };
 }

@@ -83,7 +83,7 @@ export class _TuyaConfigWifiStep2PageState {
 
   readonly _nextStep = (): void => {
     // A page already covered by the next one ignores a second tap.
-    if (!isTopPage(this._page.uniqueId)) {
+    if (!isTopPage(this._page)) {
       return;
     }
     // The scale's SDK answer may have come before the service listened: ask again.
@@ -113,7 +113,7 @@ export class _TuyaConfigWifiStep2PageState {
 
   // No event goes to the host, also when this is the module's first page.
   readonly _popBack = (): void => {
-    if (isTopPage(this._page.uniqueId)) {
+    if (isTopPage(this._page)) {
       LumoNativeManger.pop().catch(reportError);
     }
   };

@@ -4,7 +4,6 @@ import {
   usePage,
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import type {VisibilityObserver} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
 import {log, reportError} from '../../platform/log';
@@ -61,7 +60,7 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
    */
   didChangeDependencies(): () => void {
     if (!this._stopObserving) {
-      this._stopObserving = PageContainerBridge.instance.addVisibilityObserver(
+      this._stopObserving = this._page.navigator.addVisibilityObserver(
         this._page.uniqueId,
         this,
       );
@@ -128,7 +127,7 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   // Checks overlap (creation, the first showing, the return to the app): only the first
   // match while this page is on top opens the next page.
   readonly _enterFindDevice = (): void => {
-    if (!isTopPage(this._page.uniqueId)) {
+    if (!isTopPage(this._page)) {
       return;
     }
     LumoNativeManger.pushPage(
@@ -154,7 +153,7 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   };
 
   readonly _popBack = (): void => {
-    if (isTopPage(this._page.uniqueId)) {
+    if (isTopPage(this._page)) {
       LumoNativeManger.pop().catch(reportError);
     }
   };

@@ -1,6 +1,5 @@
 import React, {type ReactElement} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import {
   usePage,
   type PageContextValue,
@@ -63,19 +62,13 @@ export class _TuyaConfigWifiStep4PageState {
     }
     this._addListener();
     // Android's system back would otherwise close the page while the host keeps pairing.
-    PageContainerBridge.instance.setBackInterceptor(
-      this._page.uniqueId,
-      this._onBack,
-    );
+    this._page.navigator.setBackInterceptor(this._page.uniqueId, this._onBack);
   }
 
   dispose(): void {
     this._disposed = true;
     this._disposeListener();
-    PageContainerBridge.instance.setBackInterceptor(
-      this._page.uniqueId,
-      undefined,
-    );
+    this._page.navigator.setBackInterceptor(this._page.uniqueId, undefined);
   }
 
   _setupWif(): void {
@@ -189,7 +182,7 @@ export class _TuyaConfigWifiStep4PageState {
   }
 
   async _popToPage(): Promise<void> {
-    await PageContainerBridge.instance.popUntilId(entryPage.uniqueId);
+    await this._page.navigator.popUntilId(entryPage.uniqueId);
   }
 
   /**
@@ -198,7 +191,7 @@ export class _TuyaConfigWifiStep4PageState {
    * countdown) running under the next one.
    */
   private _popThisPage(): Promise<void> {
-    void PageContainerBridge.instance.popUntilId(this._page.uniqueId);
+    void this._page.navigator.popUntilId(this._page.uniqueId);
     return LumoNativeManger.pop();
   }
 }

@@ -1,6 +1,5 @@
 import React, {useState, type ReactElement} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {PageContainerBridge} from '../../platform/bridge/PageContainerBridge';
 import {
   usePage,
   type PageContextValue,
@@ -49,10 +48,10 @@ function deviceIdText(args: ArgMap): string {
  * container.
  */
 function leaveModule(page: PageContextValue): void {
-  if (!isTopPage(page.uniqueId)) {
+  if (!isTopPage(page)) {
     return;
   }
-  void PageContainerBridge.instance.popUntilId(entryPage.uniqueId);
+  void page.navigator.popUntilId(entryPage.uniqueId);
   page.navigator.pop();
 }
 

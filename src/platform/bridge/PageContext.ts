@@ -1,6 +1,11 @@
 import {createContext, useContext, type ReactElement} from 'react';
 import {PageContainerBridge} from './PageContainerBridge';
-import type {ArgMap, PushArguments, RouteName} from './types';
+import type {
+  ArgMap,
+  PushArguments,
+  RouteName,
+  VisibilityObserver,
+} from './types';
 
 /** The navigator of one container: pages and dialogs share its stack. */
 export class ContainerNavigator {
@@ -20,6 +25,40 @@ export class ContainerNavigator {
   /** Closes the top route; the container's only page closes the container with {}. */
   pop(result?: unknown): void {
     PageContainerBridge.instance.popIn(this.containerId, result);
+  }
+
+  /** Closes every route above the topmost page opened under `routeName`. */
+  popUntilName(routeName: RouteName): Promise<void> {
+    return PageContainerBridge.instance.popUntilName(routeName);
+  }
+
+  /** Closes every route above the page with this unique id. */
+  popUntilId(uniqueId: string): Promise<void> {
+    return PageContainerBridge.instance.popUntilId(uniqueId);
+  }
+
+  /** Whether this page is the one the user sees (a dialog over it does not count). */
+  isTopPage(uniqueId: string): boolean {
+    return PageContainerBridge.instance.topPage?.uniqueId === uniqueId;
+  }
+
+  /** Takes the system back action (Android's hardware back) for this page, or gives it back. */
+  setBackInterceptor(
+    uniqueId: string,
+    interceptor: (() => void) | undefined,
+  ): void {
+    PageContainerBridge.instance.setBackInterceptor(uniqueId, interceptor);
+  }
+
+  /** The page's visibility callbacks; returns the remover. */
+  addVisibilityObserver(
+    uniqueId: string,
+    observer: VisibilityObserver,
+  ): () => void {
+    return PageContainerBridge.instance.addVisibilityObserver(
+      uniqueId,
+      observer,
+    );
   }
 
   showDialog<T>(

@@ -1,6 +1,6 @@
 import {fireEvent, screen, within} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
+import {moduleBridge} from '../../../simulator/world';
 
 const firstThree = [
   '① 确认设备已重置，Wifi信号灯在慢闪',
@@ -51,7 +51,7 @@ describe('error page', () => {
     const {host, sent} = await onErrorPage('android', 'healthBed');
     await fireEvent.press(screen.getByRole('button', {name: '返回'}));
     await settle();
-    expect(PageContainerBridge.instance.containers).toHaveLength(0);
+    expect(moduleBridge().containers).toHaveLength(0);
     expect(host.closedContainers).toEqual([
       {containerId: expect.any(String), result: {}},
     ]);

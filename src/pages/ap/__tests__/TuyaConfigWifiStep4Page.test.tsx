@@ -1,5 +1,4 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
 import {rxSubscriptionCount} from '../../../platform/registry/Rx';
 import {LumoNativeManger} from '../../../common/LumoNativeManger';
@@ -18,6 +17,7 @@ import {
   topRoute,
 } from './pageWorld';
 import {elapse} from './procedure';
+import {moduleBridge} from '../../../simulator/world';
 
 const quit = (deviceType: string) => ({event: 'configTYWifiQuit', deviceType});
 
@@ -257,18 +257,18 @@ describe('Step 4 leave', () => {
   it("Android's system back asks the same question", async () => {
     const world = await onStep4('fat');
     await act(async () => {
-      PageContainerBridge.instance.handleBack();
+      moduleBridge().handleBack();
     });
     expect(screen.getByText('将停止设备配网，是否确认退出？')).toBeTruthy();
     expect(topRoute()).toBe('tuyaConfigWifiStep4');
     // A second system back closes the dialog only.
     await act(async () => {
-      PageContainerBridge.instance.handleBack();
+      moduleBridge().handleBack();
     });
     expect(screen.queryByText('将停止设备配网，是否确认退出？')).toBeNull();
     expect(topRoute()).toBe('tuyaConfigWifiStep4');
     await act(async () => {
-      PageContainerBridge.instance.handleBack();
+      moduleBridge().handleBack();
     });
     await user.press(screen.getByRole('button', {name: '确定'}));
     await settle();
@@ -307,7 +307,7 @@ describe('Step 4 closed', () => {
     expect(sentSince(world)).toHaveLength(sent);
     // The system back is the bridge's own again.
     await act(async () => {
-      PageContainerBridge.instance.handleBack();
+      moduleBridge().handleBack();
     });
     expect(world.host.closedContainers).toHaveLength(1);
   });

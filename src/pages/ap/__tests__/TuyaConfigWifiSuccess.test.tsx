@@ -1,6 +1,6 @@
 import {fireEvent, screen} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
+import {moduleBridge} from '../../../simulator/world';
 
 const later = '稍等片刻,设备信号灯变为绿色,则配网成功';
 const done = '恭喜您配网成功';
@@ -55,7 +55,7 @@ describe('success page', () => {
       ]);
       await fireEvent.press(screen.getByRole('button', {name: label}));
       await settle();
-      expect(PageContainerBridge.instance.containers).toHaveLength(0);
+      expect(moduleBridge().containers).toHaveLength(0);
       expect(host.closedContainers).toEqual([
         {containerId: expect.any(String), result: {}},
       ]);

@@ -3,11 +3,10 @@
 import React, {StrictMode} from 'react';
 import {act, render, userEvent, within} from '@testing-library/react-native';
 import glyphMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
-import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import type {ArgMap} from '../../../platform/bridge/types';
 import {addLogListener} from '../../../platform/log';
 import {MyApp} from '../../../main';
-import {createWorld, type World} from '../../../simulator/world';
+import {createWorld, moduleBridge, type World} from '../../../simulator/world';
 import type {PhoneState} from '../../../simulator/SimulatedPhone';
 import type {HostScript} from '../../../simulator/SimulatedHost';
 
@@ -79,7 +78,7 @@ export async function openModule(
 
 /** Closes the dialogs of the current container, such as the network list Step 1 opens. */
 export async function closeOwnDialogs(): Promise<void> {
-  const bridge = PageContainerBridge.instance;
+  const bridge = moduleBridge();
   const dialogs = (bridge.topContainer?.entries ?? []).filter(
     entry => entry.kind === 'dialog',
   );
@@ -105,14 +104,14 @@ export async function pushRoute(
   args: ArgMap = {},
 ): Promise<void> {
   await act(async () => {
-    await PageContainerBridge.instance.push(name, args);
+    await moduleBridge().push(name, args);
   });
   await settle();
 }
 
 /** Route names of the pages of the top container, bottom first. */
 export function pageRoutes(): string[] {
-  const entries = PageContainerBridge.instance.topContainer?.entries ?? [];
+  const entries = moduleBridge().topContainer?.entries ?? [];
   return entries.flatMap(entry =>
     entry.kind === 'page' ? [entry.route.settings.name] : [],
   );
@@ -124,7 +123,7 @@ export function topRoute(): string | undefined {
 
 /** The arguments the top page was opened with. */
 export function topArguments(): unknown {
-  const entries = PageContainerBridge.instance.topContainer?.entries ?? [];
+  const entries = moduleBridge().topContainer?.entries ?? [];
   const pages = entries.filter(entry => entry.kind === 'page');
   const top = pages.at(-1);
   return top?.kind === 'page' ? top.route.settings.arguments : undefined;

@@ -1,7 +1,6 @@
 // The whole procedure of each kind, driven through the screens as a user and the host
 // would: from the host opening the entry route to the outcome page and out again.
 import {screen} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import type {HostAnswer} from '../../../simulator/SimulatedHost';
 import type {World} from '../../../simulator/world';
 import {openEntry, pageRoutes, topRoute} from './pageWorld';
@@ -15,6 +14,7 @@ import {
   press,
   type Kind,
 } from './procedure';
+import {moduleBridge} from '../../../simulator/world';
 
 /** Every page up to Step 4, in the kind's order, checking each page on the way. */
 async function reachStep4(
@@ -74,7 +74,7 @@ describe.each([
         kind === 'fat' || kind === 'healthBed',
       );
       await press('完成');
-      expect(PageContainerBridge.instance.containers).toHaveLength(0);
+      expect(moduleBridge().containers).toHaveLength(0);
       expect(world.host.closedContainers).toEqual([
         {containerId: expect.any(String), result: {}},
       ]);

@@ -1,10 +1,10 @@
 // The procedure as a user and the host go through it, in steps the tests can stop
 // between: each kind from its entry page to Step 4, and the ways out of each page.
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
 import {hotspots} from '../../../simulator/SimulatedPhone';
 import type {World} from '../../../simulator/world';
 import {advanceClock, settle, topRoute} from './pageWorld';
+import {moduleBridge} from '../../../simulator/world';
 
 export type Kind = keyof typeof hotspots;
 export const kinds: Kind[] = ['sleep', 'assessment', 'fat', 'healthBed'];
@@ -81,7 +81,7 @@ export async function reachStep4(
 /** Routes pushed from now on, by name. */
 export function watchPushes(): string[] {
   const pushed: string[] = [];
-  const bridge = PageContainerBridge.instance;
+  const bridge = moduleBridge();
   const push = bridge.push.bind(bridge);
   jest.spyOn(bridge, 'push').mockImplementation((name, args) => {
     pushed.push(name);

@@ -1,8 +1,7 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {PageContainerBridge} from '../../../../platform/bridge/PageContainerBridge';
 import type {AccessPoint} from '../../../../platform/device/ports';
 import {SignalStrengthLevel} from '../../../../common/DeviceType';
-import {createWorld} from '../../../../simulator/world';
+import {createWorld, moduleBridge} from '../../../../simulator/world';
 import {
   defaultPhoneState,
   type PhoneState,
@@ -185,7 +184,7 @@ describe('NearbyWifi as the "pageNearbyWifi" page', () => {
       });
     await renderWithRoute(world.host, 'pageNearbyWifi');
     await settle();
-    await act(async () => PageContainerBridge.instance.pop());
+    await act(async () => moduleBridge().pop());
     answer();
     await settle();
     expect(world.phone.scanListenerCount).toBe(0);
