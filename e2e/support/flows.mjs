@@ -41,6 +41,11 @@ const headings = {
   error: '设备连接网络超时',
 };
 
+/** Where a kind's screenshots on one system go: artifacts/screenshots/<os>/<kind>/. */
+export function screenshotDir(kind, os) {
+  return `${os}/${kind.kind}`;
+}
+
 /** A line only the success page shows. */
 export const successText = '设备绑定完成后即可开始使用！';
 
@@ -78,7 +83,7 @@ export async function credentials(
     await pickFromOpeningList(sim, os);
   }
   if (screenshots) {
-    await sim.screenshot(kind.kind, '01-step1');
+    await sim.screenshot(screenshotDir(kind, os), '01-step1');
   }
   if (help) {
     await help();
@@ -88,26 +93,26 @@ export async function credentials(
   await sim.phone.getByRole('button', {name: '下一步'}).click();
 }
 
-async function preparation(sim, kind, {screenshots}) {
+async function preparation(sim, kind, {screenshots, os}) {
   await expectPage(sim, 'step2');
   if (screenshots) {
-    await sim.screenshot(kind.kind, '02-step2');
+    await sim.screenshot(screenshotDir(kind, os), '02-step2');
   }
   await sim.phone.getByRole('checkbox').click();
   await sim.phone.getByRole('button', {name: '下一步'}).click();
 }
 
-async function hotspot(sim, kind, {screenshots}) {
+async function hotspot(sim, kind, {screenshots, os}) {
   await expectPage(sim, 'step3');
   if (screenshots) {
-    await sim.screenshot(kind.kind, '03-step3');
+    await sim.screenshot(screenshotDir(kind, os), '03-step3');
   }
   await sim.phone.getByRole('button', {name: '去连接'}).click();
   if (screenshots) {
     await sim.phone
       .getByRole('dialog', {name: 'system Wi-Fi settings'})
       .waitFor();
-    await sim.screenshot(kind.kind, '03-step3-wifi-settings');
+    await sim.screenshot(screenshotDir(kind, os), '03-step3-wifi-settings');
   }
   await sim.joinInWifiSettings(kind.hotspot);
 }
@@ -123,10 +128,10 @@ export async function walkToPairing(
 ) {
   if (kind.entryPage === 'step1') {
     await credentials(sim, kind, {password, screenshots, help, os});
-    await preparation(sim, kind, {screenshots});
+    await preparation(sim, kind, {screenshots, os});
   } else {
-    await preparation(sim, kind, {screenshots});
-    await hotspot(sim, kind, {screenshots});
+    await preparation(sim, kind, {screenshots, os});
+    await hotspot(sim, kind, {screenshots, os});
     await credentials(sim, kind, {password, screenshots, help, os});
   }
   await expectPage(sim, 'step4');

@@ -20,7 +20,7 @@ describeWithBrowser('iOS and Android differences', withSimulator => {
         await sim.phone.getByRole('checkbox').click();
         await sim.phone.getByRole('button', {name: '下一步'}).click();
         await expectPage(sim, 'step3');
-        await sim.screenshot(sleep.kind, `03-step3-${system.os}`);
+        await sim.screenshot(`${system.os}/sleep`, '03-step3-local-network');
 
         // iOS warns about the local-network permission and tells the host about the page.
         assert.equal(
@@ -77,7 +77,7 @@ describeWithBrowser('iOS and Android differences', withSimulator => {
         const line = sim.phone.getByText('④ 确保"本地网络"权限已打开，');
         assert.equal(await line.count(), system.iosOnly);
         if (system.iosOnly) {
-          await sim.screenshot(sleep.kind, '06-error-ios');
+          await sim.screenshot('ios/sleep', '06-error-local-network');
           await sim.phone.getByRole('link', {name: '去设置'}).click();
           const appSettings = sim.phone.getByRole('dialog', {
             name: 'system app settings',

@@ -158,6 +158,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
 
   test('scenario: a stored network list that is not JSON does not stop the pairing', () =>
     withSimulator({}, async sim => {
+      await sim.chooseKind('healthBed');
       await sim.runScenario('Corrupted stored list');
       await expectPage(sim, 'step1');
       // The failed read is logged; the module reads the list as empty and goes on.

@@ -390,10 +390,13 @@ export class SimulatedPhone {
         onScannedResults: listener => {
           const entry: Listener<AccessPoint[]> = v => listener(v);
           this._scanListeners.add(entry);
+          this._changed();
           // Like the phone's scanner, a new listener gets the latest results at once.
           listener(this.state.scanResults);
           return () => {
-            this._scanListeners.delete(entry);
+            if (this._scanListeners.delete(entry)) {
+              this._changed();
+            }
           };
         },
       },

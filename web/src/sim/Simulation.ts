@@ -49,6 +49,9 @@ export type TimelineEntry = {id: number; at: number} & TimelineEvent;
 
 const timelineLimit = 2000;
 
+/** How long the app is away when a network is joined from the phone panel, phone time. */
+const awayToJoinMs = 500;
+
 /** How long a prompt stays on screen before the phone panel's answer is given, phone time. */
 export const promptAnswerDelayMs = 2000;
 
@@ -156,10 +159,28 @@ export class Simulation {
 
   // The phone's actions.
 
+  /**
+   * Joins a network. A person does that in the system's settings, so from the phone panel,
+   * while the module is on screen, the app goes to the background and comes back a moment
+   * later; the module checks the network on its return.
+   */
   joinNetwork(network: JoinableNetwork | null): void {
+    const leavesTheApp =
+      !this.inBackground && PageContainerBridge.instance.containers.length > 0;
+    if (leavesTheApp) {
+      this.showSystemScreen('home');
+    }
     this.phone.joinNetwork(
       network ? phoneNetwork(network, this.phone.state.os) : null,
     );
+    if (leavesTheApp) {
+      const generation = this.generation;
+      this.phone.clock.after(awayToJoinMs, () => {
+        if (generation === this.generation && this.systemScreen === 'home') {
+          this.backToApp();
+        }
+      });
+    }
   }
 
   /** A locked phone's key store refuses the module's key; takes effect at the next start. */

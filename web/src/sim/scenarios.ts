@@ -21,7 +21,7 @@ import {
   defaultPhoneState,
   type PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
-import {kindNames, kindTitles, type Os} from './networks';
+import {kindNames, kindTitles, type KindName, type Os} from './networks';
 import {cleanStateOn, type SavedState} from './persist';
 
 export type Scenario = {
@@ -30,7 +30,9 @@ export type Scenario = {
   group: 'happy' | 'case';
   title: string;
   description: string;
-  state: (os: 'ios' | 'android') => SavedState;
+  /** The kind the case needs; without one it runs on the kind chosen in the host panel. */
+  kind?: KindName;
+  state: (os: Os, kind: KindName) => SavedState;
 };
 
 const locationPermissions: PermissionId[] = ['locationWhenInUse', 'location'];
@@ -49,8 +51,8 @@ function forEach<T extends PromptAnswer>(
 }
 
 /** A phone that remembered the home network, then was restored from a backup. */
-function restoredFromBackup(os: Os): SavedState {
-  const state = cleanStateOn(os, 'healthBed');
+function restoredFromBackup(os: Os, kind: KindName): SavedState {
+  const state = cleanStateOn(os, kind);
   const phone = new SimulatedPhone(state.phone);
   const random = phone.ports.randomBytes;
   const key = random(sealKeyLength);
@@ -81,7 +83,8 @@ const happyPaths: Scenario[] = kindNames.map(kind => ({
   title: kindTitles[kind],
   description:
     'Home network on 2.4 GHz, every prompt granted; the host pairs after 3 s.',
-  state: os => cleanStateOn(os, kind),
+  kind,
+  state: cleanStateOn,
 }));
 
 export const scenarios: Scenario[] = [
@@ -91,9 +94,9 @@ export const scenarios: Scenario[] = [
     group: 'case',
     title: 'Wrong password',
     description:
-      'The host answers the pairing request with status 1: the error page.',
-    state: os => ({
-      ...cleanStateOn(os, 'fat'),
+      'The host fails the pairing (status 1, after 1.5 s) whatever password is typed: the error page.',
+    state: (os, kind) => ({
+      ...cleanStateOn(os, kind),
       script: {...defaultHostScript, configTYWifi: {status: 1, delayMs: 1500}},
     }),
   },
@@ -103,8 +106,8 @@ export const scenarios: Scenario[] = [
     title: 'Host silent (time-out)',
     description:
       'The host never answers the pairing request; the 120 s countdown ends it (run the clock ×10, or to the end of the countdown, to wait seconds).',
-    state: os => ({
-      ...cleanStateOn(os, 'sleep'),
+    state: (os, kind) => ({
+      ...cleanStateOn(os, kind),
       script: {...defaultHostScript, configTYWifi: 'silent'},
     }),
   },
@@ -112,9 +115,11 @@ export const scenarios: Scenario[] = [
     id: 'bed-bluetooth-off',
     group: 'case',
     title: 'Bed: Bluetooth off',
-    description: 'The health bed needs Bluetooth; the adapter is off.',
-    state: os => {
-      const state = cleanStateOn(os, 'healthBed');
+    description:
+      'The phone’s Bluetooth adapter is off: the bed’s Step 2 will not go on until it is switched on in the phone panel.',
+    kind: 'healthBed',
+    state: (os, kind) => {
+      const state = cleanStateOn(os, kind);
       return {...state, phone: {...state.phone, bluetooth: 'off'}};
     },
   },
@@ -123,9 +128,9 @@ export const scenarios: Scenario[] = [
     group: 'case',
     title: 'Location refused once',
     description:
-      'The first location prompt is refused; after "确定" the second is granted.',
-    state: os => ({
-      ...cleanStateOn(os, 'sleep'),
+      'The first location prompt is answered "don’t allow"; after "确定" the module asks again and the second prompt is allowed.',
+    state: (os, kind) => ({
+      ...cleanStateOn(os, kind),
       refuseOnce: locationPermissions,
     }),
   },
@@ -134,9 +139,9 @@ export const scenarios: Scenario[] = [
     group: 'case',
     title: 'Location refused for good',
     description:
-      'The phone will not ask again: "确定" leads to the app settings.',
-    state: os => {
-      const state = cleanStateOn(os, 'sleep');
+      'Location was refused with "don’t ask again": no prompt shows, and "确定" leads to the app settings, where it can be switched on.',
+    state: (os, kind) => {
+      const state = cleanStateOn(os, kind);
       return {
         ...state,
         phone: {
@@ -154,8 +159,8 @@ export const scenarios: Scenario[] = [
     title: 'Approximate location',
     description:
       'Location prompts are answered "approximate only": Android grants approximate location and the module asks again for precise (the upgrade prompt); iOS grants reduced accuracy and the module asks once for full accuracy, which is refused. No Wi-Fi name is read.',
-    state: os => {
-      const state = cleanStateOn(os, 'sleep');
+    state: (os, kind) => {
+      const state = cleanStateOn(os, kind);
       return {
         ...state,
         phone: {
@@ -174,9 +179,9 @@ export const scenarios: Scenario[] = [
     group: 'case',
     title: 'Corrupted stored list',
     description:
-      'The stored network list is not valid JSON; the module carries on without it.',
-    state: os => ({
-      ...cleanStateOn(os, 'healthBed'),
+      'The stored network list is not valid JSON: the module logs it, starts with no remembered networks, pairs as usual and replaces the list at the next write.',
+    state: (os, kind) => ({
+      ...cleanStateOn(os, kind),
       preferences: {storeWifi: '[{"ssid": "HomeWiFi", "password": '},
     }),
   },
@@ -186,6 +191,8 @@ export const scenarios: Scenario[] = [
     title: 'Key lost after a restore',
     description:
       'The phone remembered the home network, then was restored from a backup: the sealed texts came back, the key store entry came back without its key (Android) or not at all (iOS). The module makes a new key; the old texts read as absent, and what is entered now is remembered again.',
+    // The bed opens on the page that proposes the remembered network.
+    kind: 'healthBed',
     state: restoredFromBackup,
   },
 ];

@@ -15,6 +15,11 @@ export function NetworkSection({sim}: {sim: Simulation}) {
         <dt>IP</dt>
         <dd>{network?.ip ?? '—'}</dd>
       </dl>
+      <p className="hint">
+        The module checks the phone’s network when the app comes back to the
+        foreground. Joining here while the module is open sends the app to the
+        background and back, as leaving for the Wi-Fi settings would.
+      </p>
       <div className="join-list" role="group" aria-label="join a network">
         {joinableNetworks.map(n => (
           <button

@@ -1,22 +1,35 @@
 import React, {useState} from 'react';
 import type {Simulation} from '../sim/Simulation';
+import {kindLabels} from '../sim/networks';
 import {scenarios, type Scenario} from '../sim/scenarios';
 import {Section} from './controls';
+
+/** What the case does, and which device kind it runs on. */
+function describe(s: Scenario): string {
+  if (s.group === 'happy') {
+    return s.description;
+  }
+  return s.kind
+    ? `${s.description} Runs on the ${kindLabels[s.kind]}; the device kind changes to it.`
+    : `${s.description} Runs on the device kind chosen in the host panel.`;
+}
 
 /** One click sets the phone and the host up for a case and opens the module. */
 export function ScenarioList({sim}: {sim: Simulation}) {
   const [last, setLast] = useState<Scenario | null>(null);
   const run = (scenario: Scenario) => {
     setLast(scenario);
-    sim.applyScenario(scenario.state(sim.phone.state.os));
+    sim.applyScenario(
+      scenario.state(sim.phone.state.os, scenario.kind ?? sim.kind),
+    );
   };
   const button = (s: Scenario) => (
     <button
       key={s.id}
       type="button"
       className="scenario"
-      title={s.description}
-      aria-description={s.description}
+      title={describe(s)}
+      aria-description={describe(s)}
       onClick={() => run(s)}>
       {s.title}
     </button>
@@ -35,9 +48,9 @@ export function ScenarioList({sim}: {sim: Simulation}) {
           {scenarios.filter(s => s.group === 'case').map(button)}
         </div>
       </div>
-      <p className="hint" role="status">
+      <p className="hint" role="status" aria-label="scenario description">
         {last
-          ? `${last.title}: ${last.description}`
+          ? `${last.title}: ${describe(last)}`
           : 'Each sets up the phone and the host on the current system, then opens the module.'}
       </p>
     </Section>

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
+import {describeWithBrowser} from '../support/simulator.mjs';
+
+const fat = kinds.find(k => k.kind === 'fat');
+const sleep = kinds.find(k => k.kind === 'sleep');
+
+describeWithBrowser(
+  'scenarios and hints that say what they do',
+  withSimulator => {
+    test('a case runs on the device kind chosen, and says what it does', () =>
+      withSimulator({}, async sim => {
+        await sim.chooseKind('fat');
+        await sim.runScenario('Wrong password');
+        const hint = sim.page.getByRole('status', {
+          name: 'scenario description',
+        });
+        assert.match(await hint.textContent(), /whatever password is typed/);
+        assert.match(
+          await hint.textContent(),
+          /device kind chosen in the host panel/,
+        );
+        assert.equal(
+          await sim.hostPanel.getByLabel('Device kind').inputValue(),
+          'fat',
+        );
+        // The scale's own way: its hotspot, then any password at all.
+        await walkToPairing(sim, fat, {password: 'any-password-at-all'});
+        await expectPage(sim, 'error');
+
+        // A case that needs the bed says that it switches to it.
+        await sim.runScenario('Bed: Bluetooth off');
+        assert.match(await hint.textContent(), /device kind changes to it/);
+        assert.equal(
+          await sim.hostPanel.getByLabel('Device kind').inputValue(),
+          'healthBed',
+        );
+      }));
+
+    test('joining the hotspot from the phone panel on Step 3 sends the app to the background and back', () =>
+      withSimulator({}, async sim => {
+        await sim.happyPath(sleep.label);
+        await sim.phone.getByRole('checkbox').click();
+        await sim.phone.getByRole('button', {name: '下一步'}).click();
+        await expectPage(sim, 'step3');
+        assert.match(
+          await sim.phonePanel
+            .getByText(/checks the phone’s network when the app comes back/)
+            .textContent(),
+          /background and back/,
+        );
+        await sim.phonePanel
+          .getByRole('button', {name: /^qel_sleep_3F2A/})
+          .click();
+        // The module saw the return to the app and found its hotspot.
+        await expectPage(sim, 'step1');
+        const lifecycle = (await sim.recordsOf('lifecycle')).map(r => r.what);
+        assert.deepEqual(lifecycle.slice(-2), ['background', 'foreground']);
+      }));
+
+    test('the nearby networks\' "listening" figure follows the module', () =>
+      withSimulator({}, async sim => {
+        const listening = sim.phonePanel.getByText(/^\d+ listening$/);
+        assert.equal(await listening.textContent(), '0 listening');
+        await sim.happyPath('健康智慧床');
+        // The bed's Step 1 opens the nearby networks on Android, which listen to the scanner.
+        await sim.phone.getByText('附近的WiFi').waitFor();
+        await sim.phonePanel.getByText('1 listening').waitFor();
+        await sim.phone
+          .getByRole('button', {name: 'HomeWiFi', exact: true})
+          .first()
+          .click();
+        await sim.phone.getByText('附近的WiFi').waitFor({state: 'detached'});
+        await sim.phonePanel.getByText('0 listening').waitFor();
+      }));
+  },
+);
