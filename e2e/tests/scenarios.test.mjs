@@ -3,7 +3,7 @@ import {test} from 'node:test';
 import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
-const fat = kinds.find(k => k.kind === 'fat');
+const mat = kinds.find(k => k.kind === 'assessment');
 const sleep = kinds.find(k => k.kind === 'sleep');
 
 describeWithBrowser(
@@ -11,7 +11,7 @@ describeWithBrowser(
   withSimulator => {
     test('a case runs on the device kind chosen, and says what it does', () =>
       withSimulator({}, async sim => {
-        await sim.chooseKind('fat');
+        await sim.chooseKind('assessment');
         await sim.runScenario('Wrong password');
         const hint = sim.page.getByRole('status', {
           name: 'scenario description',
@@ -23,10 +23,10 @@ describeWithBrowser(
         );
         assert.equal(
           await sim.hostPanel.getByLabel('Device kind').inputValue(),
-          'fat',
+          'assessment',
         );
-        // The scale's own way: its hotspot, then any password at all.
-        await walkToPairing(sim, fat, {password: 'any-password-at-all'});
+        // The mat's own way (the case once switched to the scale): its hotspot, any password.
+        await walkToPairing(sim, mat, {password: 'any-password-at-all'});
         await expectPage(sim, 'error');
 
         // A case that needs the bed says that it switches to it.
