@@ -17,6 +17,7 @@ import {createHash} from 'node:crypto';
 import {existsSync, readFileSync, writeFileSync} from 'node:fs';
 import {dirname, join} from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {deflateSync} from 'node:zlib';
 import {Resvg} from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 
@@ -78,8 +79,10 @@ const PICTURES = [
     width: 200,
     height: 200,
     background: '#F5F5F5',
-    frames: 10,
-    delay: 140,
+    // Eight frames of a 1.4 s loop: every frame repaints the rings, so each one costs
+    // some 17 kB; ten would add a third to the largest picture for little smoother motion.
+    frames: 8,
+    delay: 175,
     animate: expandingRings,
   },
   {file: 'wifiSuccess_sleep.png', width: 200, height: 160},
@@ -239,9 +242,49 @@ function sourceHash(picture) {
 
 const STAMP_KEY = 'pictures-source';
 
+/**
+ * A PNG of at most 256 colours (colour type 3, with a tRNS chunk for the alpha of each).
+ * Flat artwork has a few dozen fills that cover nearly every pixel; the rest of the palette
+ * goes to the commonest edge blends, so the picture looks the same at a third of the bytes
+ * of a true-colour PNG.
+ */
 function renderPng(picture, svg, stamp) {
-  const png = rasterise(svg, picture, 'rgba(0,0,0,0)').asPng();
+  const image = rasterise(svg, picture, 'rgba(0,0,0,0)');
+  const pixels = straightAlpha(image.pixels);
+  const palette = sharedPalette([pixels], 256);
+  const indices = indexFrame(pixels, palette);
+  const {width, height} = image;
+  // Each row starts with its filter type: 0, none, which suits palette indices best.
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8); // 8-bit indices, palette colour, no interlace
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    pngChunk('tRNS', Buffer.from(palette.map(colour => colour[3]))),
+    pngChunk('IDAT', deflateSync(rows, {level: 9})),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
   return insertPngText(png, STAMP_KEY, stamp);
+}
+
+/** resvg's pixels carry premultiplied colour; a PNG carries colour and alpha apart. */
+function straightAlpha(premultiplied) {
+  const pixels = new Uint8Array(premultiplied);
+  for (let at = 0; at < pixels.length; at += 4) {
+    const alpha = pixels[at + 3];
+    for (let c = at; c < at + 3; c++) {
+      pixels[c] =
+        alpha === 0 ? 0 : Math.min(255, Math.round((pixels[c] * 255) / alpha));
+    }
+  }
+  return pixels;
 }
 
 function renderGif(picture, svg, stamp) {
@@ -260,7 +303,7 @@ function renderGif(picture, svg, stamp) {
   // The last palette slot is the "unchanged" colour: a later frame only paints the pixels that
   // differ from the frame before it and leaves the rest in place (disposal 1), which keeps the
   // file small when little moves.
-  const palette = [...sharedPalette(frames, 255), [0, 0, 0]];
+  const palette = [...sharedPalette(frames, 255), [0, 0, 0, 255]];
   const unchanged = palette.length - 1;
   const gif = GIFEncoder();
   let previous;
@@ -275,7 +318,7 @@ function renderGif(picture, svg, stamp) {
       }
     }
     gif.writeFrame(painted, picture.width * SCALE, picture.height * SCALE, {
-      palette: index === 0 ? palette : undefined,
+      palette: index === 0 ? palette.map(([r, g, b]) => [r, g, b]) : undefined,
       delay: picture.delay,
       repeat: 0,
       transparent: index > 0,
@@ -289,61 +332,78 @@ function renderGif(picture, svg, stamp) {
 }
 
 /**
- * One palette for all frames: the most used colours. Flat artwork has a few dozen fill colours
- * that cover nearly every pixel, so they stay exact (a general quantiser shifts them); the
- * remaining entries go to the commonest edge blends, and any other edge pixel takes its nearest.
+ * One palette for all frames: the most used colours (with their alpha). Flat artwork has a
+ * few dozen fill colours that cover nearly every pixel, so they stay exact (a general
+ * quantiser shifts them); the remaining entries go to the commonest edge blends, and any
+ * other edge pixel takes its nearest.
  */
 function sharedPalette(frames, size) {
   const counts = new Map();
   for (const frame of frames) {
     for (let at = 0; at < frame.length; at += 4) {
-      const rgb = (frame[at] << 16) | (frame[at + 1] << 8) | frame[at + 2];
-      counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
+      const rgba = packed(frame, at);
+      counts.set(rgba, (counts.get(rgba) ?? 0) + 1);
     }
   }
   return [...counts]
-    .sort(([rgbA, countA], [rgbB, countB]) => countB - countA || rgbA - rgbB)
+    .sort(([a, countA], [b, countB]) => countB - countA || a - b)
     .slice(0, size)
-    .map(([rgb]) => [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff]);
+    .map(([rgba]) => [24, 16, 8, 0].map(shift => (rgba >>> shift) & 0xff));
+}
+
+function packed(frame, at) {
+  return (
+    ((frame[at] << 24) |
+      (frame[at + 1] << 16) |
+      (frame[at + 2] << 8) |
+      frame[at + 3]) >>>
+    0
+  );
 }
 
 /** Palette index of every pixel: its own colour when listed, else the nearest one. */
 function indexFrame(frame, palette) {
   const nearest = new Map(
-    palette.map(([r, g, b], index) => [(r << 16) | (g << 8) | b, index]),
+    palette.map((colour, index) => [packed(colour, 0), index]),
   );
   const indices = new Uint8Array(frame.length / 4);
   for (let at = 0; at < frame.length; at += 4) {
-    const [r, g, b] = [frame[at], frame[at + 1], frame[at + 2]];
-    const rgb = (r << 16) | (g << 8) | b;
-    let index = nearest.get(rgb);
+    const rgba = packed(frame, at);
+    let index = nearest.get(rgba);
     if (index === undefined) {
       let best = Infinity;
-      palette.forEach(([pr, pg, pb], candidate) => {
-        const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
+      palette.forEach((colour, candidate) => {
+        let distance = 0;
+        for (let c = 0; c < 4; c++) {
+          distance += (colour[c] - frame[at + c]) ** 2;
+        }
         if (distance < best) {
           best = distance;
           index = candidate;
         }
       });
-      nearest.set(rgb, index);
+      nearest.set(rgba, index);
     }
     indices[at / 4] = index;
   }
   return indices;
 }
 
-// PNG text chunk, placed just before IEND.
-function insertPngText(png, key, value) {
-  const data = Buffer.from(`${key}\0${value}`, 'latin1');
+function pngChunk(type, data) {
   const chunk = Buffer.alloc(12 + data.length);
   chunk.writeUInt32BE(data.length, 0);
-  chunk.write('tEXt', 4, 'latin1');
+  chunk.write(type, 4, 'latin1');
   data.copy(chunk, 8);
   chunk.writeUInt32BE(
     crc32(chunk.subarray(4, 8 + data.length)),
     8 + data.length,
   );
+  return chunk;
+}
+
+// PNG text chunk, placed just before IEND.
+function insertPngText(png, key, value) {
+  const chunk = pngChunk('tEXt', Buffer.from(`${key}\0${value}`, 'latin1'));
   const iend = png.length - 12;
   return Buffer.concat([png.subarray(0, iend), chunk, png.subarray(iend)]);
 }
