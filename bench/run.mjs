@@ -1,15 +1,23 @@
 // `npm run bench`: every benchmark of the module, one table. Each figure is the median of
 // repeated runs and is read against a baseline measured in the same run; the table goes
-// to the console and, as JSON, to bench/results/. Exits 1 when a budget is missed, 2 when
-// a benchmark could not run. See bench/README.md.
+// to the console and, as JSON, to bench/results/. A row whose spread is wider than the
+// room its budget leaves is measured once more with as many samples again; if it is
+// still that wide, the table marks it noise-bound. Exits 1 when a budget is missed, 2
+// when a benchmark could not run. See bench/README.md.
 import {mkdirSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {merged} from './lib/stats.mjs';
 import {formatContributors, formatPictures, formatTable} from './lib/table.mjs';
-import {browserRows} from './sections/browser.mjs';
+import {browserSession} from './sections/browser.mjs';
 import {bundleRows} from './sections/bundle.mjs';
-import {nodeRows} from './sections/node.mjs';
+import {
+  memoryRows,
+  memorySamples,
+  releaseRows,
+  releaseTimings,
+} from './sections/node.mjs';
 
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -20,11 +28,12 @@ const resultsDir = path.join(projectRoot, 'bench', 'results');
 const browserRuns = Number(process.env.BENCH_RUNS ?? 20);
 
 const started = Date.now();
-const rows = [];
 const failures = [];
 let contributors = [];
 let pictures = [];
 let chromium = null;
+/** Each section's rows, and how to take its timed rows again. */
+const sections = [];
 
 async function section(name, run) {
   const sectionStarted = Date.now();
@@ -42,21 +51,59 @@ async function section(name, run) {
 }
 
 // Builds first, while nothing is being timed.
+let timeReleaseCode;
 await section('bundle cost (Metro and hermesc, android and ios)', () => {
   const bundle = bundleRows(projectRoot, path.join(workDir, 'bundles'));
-  rows.push(...bundle.rows);
+  sections.push({rows: bundle.rows});
   contributors = bundle.contributors;
   pictures = bundle.pictures;
+  timeReleaseCode = releaseTimings(projectRoot, path.join(workDir, 'release'));
 });
-await section('Node: scan handling, addWifi, memory (Jest)', () => {
-  rows.push(...nodeRows(projectRoot, path.join(workDir, 'node')));
+await section('Node: scan handling and addWifi (release bundle)', () => {
+  const measure = () => releaseRows(timeReleaseCode());
+  sections.push({rows: measure(), measure});
 });
-await section(`Chromium: first frames (${browserRuns} runs each)`, async () => {
-  const browser = await browserRows(projectRoot, browserRuns);
-  rows.push(...browser.rows);
-  chromium = browser.chromium;
+await section('Node: memory over whole procedures (Jest)', () => {
+  const measure = () =>
+    memoryRows(memorySamples(projectRoot, path.join(workDir, 'memory')));
+  sections.push({rows: measure()});
 });
+let browser;
+try {
+  await section(
+    `Chromium: first frames (${browserRuns} runs each)`,
+    async () => {
+      browser = await browserSession(projectRoot);
+      chromium = browser.chromium;
+      const measure = () => browser.measure(browserRuns);
+      sections.push({rows: await measure(), measure});
+    },
+  );
+  // Rows wider than their margin, measured once more and merged.
+  for (const entry of sections) {
+    if (!entry.measure || !entry.rows.some(r => r.wide)) {
+      continue;
+    }
+    const wide = entry.rows.filter(r => r.wide).map(r => r.name);
+    await section(`again, for ${wide.join('; ')}`, async () => {
+      const again = await entry.measure();
+      entry.rows = entry.rows.map(first => {
+        const second = again.find(r => r.name === first.name);
+        return first.wide && second ? merged(first, second) : first;
+      });
+    });
+  }
+} finally {
+  await browser?.close();
+}
 
+// A row that cannot be taken again here (memory is a long run) is noise-bound as it is.
+for (const entry of sections.filter(e => !e.measure)) {
+  for (const r of entry.rows) {
+    r.noiseBound = r.wide ?? false;
+  }
+}
+const rows = sections.flatMap(entry => entry.rows);
 const seconds = (Date.now() - started) / 1000;
 const missed = rows.filter(r => r.pass === false);
 console.log(`\n${formatTable(rows)}`);
@@ -71,13 +118,15 @@ if (contributors.length > 0) {
 if (pictures.length > 0) {
   console.log(`\nPictures, largest first:\n${formatPictures(pictures)}`);
 }
+const noiseBound = rows.filter(r => r.noiseBound).map(r => r.name);
 console.log(
   `\n${rows.length} rows in ${seconds.toFixed(0)} s on ${os.cpus().length} CPUs ` +
     `(load ${os
       .loadavg()
       .map(l => l.toFixed(1))
-      .join(' ')})` +
-    `; ${missed.length === 0 ? 'every budget met' : `${missed.length} budget(s) missed: ${missed.map(r => r.name).join('; ')}`}`,
+      .join(' ')}, ${new Date().toISOString()})` +
+    `; ${missed.length === 0 ? 'every budget met' : `${missed.length} budget(s) missed: ${missed.map(r => r.name).join('; ')}`}` +
+    (noiseBound.length > 0 ? `; noise-bound: ${noiseBound.join('; ')}` : ''),
 );
 for (const failure of failures) {
   console.error(`could not run: ${failure}`);
@@ -91,7 +140,7 @@ const result = {
   chromium,
   cpus: os.cpus().length,
   loadAverage: os.loadavg(),
-  rows,
+  rows: rows.map(({spec: _spec, ...shown}) => shown),
   contributors,
   pictures,
   failures,

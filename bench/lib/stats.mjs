@@ -1,11 +1,17 @@
 // Figures of repeated runs and the rows of the table built from them.
+import os from 'node:os';
 
 export function median(values) {
+  return quantile(values, 0.5);
+}
+
+/** The q-quantile with linear interpolation between the sorted samples. */
+export function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2
-    ? sorted[middle]
-    : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (sorted.length - 1) * q;
+  const below = Math.floor(at);
+  const above = Math.ceil(at);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
 }
 
 function summary(values) {
@@ -17,24 +23,58 @@ function summary(values) {
     median: median(values),
     min: Math.min(...values),
     max: Math.max(...values),
+    // Half the interquartile range: how far a typical run lies from the median.
+    spread: (quantile(values, 0.75) - quantile(values, 0.25)) / 2,
   };
 }
 
 /**
- * One row of the table. `budget` is {text, passes(row)} or null for a row shown for
- * reference; `baseline` is the same-run figure the row is read against, in the same unit.
+ * What a budget is read on: the median, its ratio to the baseline's median, the amount it
+ * adds to the baseline, the largest run, or a figure fitted by the section (`fit`).
  */
-export function row({
-  name,
-  unit,
-  values,
-  runsNote,
-  baseline = null,
-  baselineName = '',
-  budget = null,
-}) {
+const verdicts = {
+  median: r => r.median,
+  ratio: r => r.ratio,
+  added: r => r.median - r.baseline,
+  max: r => r.max,
+  fit: (r, budget) => budget.fit,
+};
+
+function budgetText(budget, unit) {
+  if (budget.text) {
+    return budget.text;
+  }
+  switch (budget.of) {
+    case 'ratio':
+      return `≤ ${budget.limit}×`;
+    case 'added':
+      return `adds ≤ ${budget.limit} ${unit}`;
+    default:
+      return `≤ ${budget.limit} ${unit}`;
+  }
+}
+
+/**
+ * One row of the table. `values` are the samples (one for a deterministic build); the
+ * baseline is a same-run figure in the same unit, given as its samples
+ * (`baselineValues`, read by their median) or as one figure (`baseline`). `budget` is
+ * {limit, of, text?, fit?} or null for a row shown for reference. The machine's load is
+ * taken when the row is made, right after its samples.
+ */
+export function row(spec) {
+  const {
+    name,
+    unit,
+    values,
+    runsNote,
+    baselineValues = null,
+    baselineName = '',
+    budget = null,
+  } = spec;
   const stats = summary(values);
-  const ratio = baseline ? stats.median / baseline : null;
+  const baseline = baselineValues
+    ? median(baselineValues)
+    : (spec.baseline ?? null);
   const built = {
     name,
     unit,
@@ -42,9 +82,45 @@ export function row({
     runsNote,
     baseline,
     baselineName,
-    ratio,
-    budget: budget?.text ?? null,
+    ratio: baseline ? stats.median / baseline : null,
+    budget: budget ? budgetText(budget, unit) : null,
+    load: os.loadavg()[0],
+    samples: values,
+    baselineSamples: baselineValues,
+    pass: null,
+    noiseBound: false,
+    spec,
   };
-  built.pass = budget ? budget.passes(built) : null;
+  if (budget) {
+    const value = verdicts[budget.of](built, budget);
+    built.pass = value <= budget.limit;
+    // The spread in the verdict's own terms, against the room the budget leaves.
+    const spread =
+      budget.of === 'ratio'
+        ? built.ratio *
+          (stats.spread / stats.median +
+            (baselineValues ? summary(baselineValues).spread / baseline : 0))
+        : budget.of === 'fit'
+          ? (budget.fitSpread ?? 0)
+          : budget.of === 'median'
+            ? stats.spread
+            : 0;
+    built.margin = budget.limit - value;
+    built.wide = spread > Math.abs(built.margin);
+  }
   return built;
+}
+
+/** The row again with the samples of a second run added to those of the first. */
+export function merged(first, second) {
+  const join = (a, b) => (a && b ? [...a, ...b] : (a ?? b));
+  const again = row({
+    ...first.spec,
+    values: join(first.spec.values, second.spec.values),
+    baselineValues: join(first.spec.baselineValues, second.spec.baselineValues),
+  });
+  // Still wider than its margin with twice the samples: the machine decides this row.
+  again.noiseBound = again.wide;
+  again.note = first.note;
+  return again;
 }

@@ -26,6 +26,7 @@ export function formatTable(rows) {
     'baseline',
     'ratio',
     'budget',
+    'load',
     'result',
   ];
   const lines = rows.map(r => [
@@ -40,12 +41,14 @@ export function formatTable(rows) {
       : `${figure(r.baseline, r.unit)} ${r.baselineName}`.trim(),
     r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`,
     r.budget ?? '(reference)',
-    r.pass === null ? '' : r.pass ? 'ok' : 'MISSED',
+    r.load.toFixed(1),
+    (r.pass === null ? '' : r.pass ? 'ok' : 'MISSED') +
+      (r.noiseBound ? ' (noise-bound)' : ''),
   ]);
   const widths = header.map((h, i) =>
     Math.max(h.length, ...lines.map(l => l[i].length)),
   );
-  const numeric = new Set([3, 4, 5, 7]);
+  const numeric = new Set([3, 4, 5, 7, 9]);
   const format = cells =>
     cells
       .map((c, i) =>

@@ -1,7 +1,9 @@
 // What the module keeps after whole pairing procedures: one module, rendered once, that
 // the simulated host opens again and again, each time driven through every page to an
-// outcome and closed. The heap is read after a full collection before and after each
-// round. Run with node --expose-gc (bench/run.mjs does).
+// outcome and closed. After a warm-up, the heap is read after a full collection at the
+// end of every block of procedures and its slope fitted; the same run again with a
+// planted leak of 1 KB per procedure shows that the slope sees a leak of that size. Run
+// with node --expose-gc (bench/run.mjs does).
 import React from 'react';
 import {act, render} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
@@ -18,7 +20,7 @@ import {
   press,
   type Kind,
 } from '../../src/pages/ap/__tests__/procedure';
-import {now, report} from './measure';
+import {report} from './measure';
 
 const gc = (globalThis as {gc?: () => void}).gc;
 
@@ -65,6 +67,8 @@ async function procedure(world: World, index: number): Promise<void> {
   world.host.records.length = 0;
   world.phone.requests.length = 0;
   world.phone.prompts.length = 0;
+  world.phone.upgradePrompts.length = 0;
+  world.phone.fullAccuracyPrompts.length = 0;
   world.phone.settingsOpened.length = 0;
   world.phone.toasts.length = 0;
 }
@@ -90,32 +94,65 @@ function heapAfterCollection(): number {
   return process.memoryUsage().heapUsed;
 }
 
+/** Least-squares slope of `heap` over `at`: bytes per procedure. */
+function slope(at: number[], heap: number[]): number {
+  const mean = (values: number[]) =>
+    values.reduce((sum, value) => sum + value, 0) / values.length;
+  const meanAt = mean(at);
+  const meanHeap = mean(heap);
+  let covariance = 0;
+  let variance = 0;
+  at.forEach((x, i) => {
+    covariance += (x - meanAt) * ((heap[i] as number) - meanHeap);
+    variance += (x - meanAt) ** 2;
+  });
+  return covariance / variance;
+}
+
 test('heap growth over whole procedures', async () => {
   jest.useFakeTimers();
   const world = createWorld();
   await render(<MyApp />);
-  const procedures = Number(process.env.BENCH_PROCEDURES ?? 200);
-  const rounds = Number(process.env.BENCH_MEMORY_ROUNDS ?? 3);
+  const warmUp = Number(process.env.BENCH_WARM_UP ?? 200);
+  const blocks = Number(process.env.BENCH_MEMORY_BLOCKS ?? 8);
+  const blockSize = Number(process.env.BENCH_BLOCK_SIZE ?? 50);
   let index = 0;
-  // Warm-up: the first procedures fill caches that are made once (styles, images).
-  for (let i = 0; i < 20; i++) {
+  // Warm-up: the first procedures fill caches that are made once (styles, images, the
+  // engine's compiled code), which is no leak.
+  for (let i = 0; i < warmUp; i++) {
     await procedure(world, index++);
   }
-  const growth: number[] = [];
-  const heapBefore: number[] = [];
-  const seconds: number[] = [];
   const handles = [liveHandles(world)];
-  for (let round = 0; round < rounds; round++) {
-    const before = heapAfterCollection();
-    const started = now();
-    for (let i = 0; i < procedures; i++) {
-      await procedure(world, index++);
+  /** Heap after each block of procedures; `kept` holds what a planted leak keeps. */
+  const measure = async (kept: string[] | null) => {
+    const at = [index];
+    const heap = [heapAfterCollection()];
+    for (let block = 0; block < blocks; block++) {
+      for (let i = 0; i < blockSize; i++) {
+        await procedure(world, index++);
+        // A leak the measurement must see: 1 KB kept for every procedure.
+        kept?.push(String(index).padEnd(1024, '.'));
+      }
+      at.push(index);
+      heap.push(heapAfterCollection());
+      handles.push(liveHandles(world));
     }
-    seconds.push((now() - started) / 1000);
-    heapBefore.push(before);
-    growth.push(heapAfterCollection() - before);
-    handles.push(liveHandles(world));
-  }
-  report('memory', {growth, heapBefore, procedures, seconds, handles});
+    const perBlock = heap
+      .slice(1)
+      .map((value, i) => (value - (heap[i] as number)) / blockSize);
+    return {slope: slope(at, heap), perBlock};
+  };
+  const clean = await measure(null);
+  const planted: string[] = [];
+  const leaking = await measure(planted);
+  report('memory', {
+    clean,
+    leaking,
+    plantedBytes: planted.length * 1024,
+    warmUp,
+    blocks,
+    blockSize,
+    handles,
+  });
   jest.useRealTimers();
 });

@@ -8,121 +8,197 @@ import {median, row} from '../lib/stats.mjs';
 
 const viteConfig = 'bench/vite.bench.config.mjs';
 const kinds = ['sleep', 'assessment', 'fat', 'healthBed'];
-const oneFrame = 1000 / 60;
+/** The kinds opened over 10,000 remembered networks: Step 1 and Step 2 first. */
+const rememberingKinds = ['healthBed', 'sleep'];
 const nearbyCount = 10_000;
 
-async function trials(page, runs) {
+/** `list` turned by `by` places, so that no member always goes first. */
+const turned = (list, by) => [
+  ...list.slice(by % list.length),
+  ...list.slice(0, by % list.length),
+];
+
+async function warmTrials(page, runs) {
   const frames = await page.evaluate(() => window.benchApi.frameInterval());
   const frame = median(frames);
   const phases = Array.from({length: runs}, (_, i) => (i * frame) / runs);
-  const open = {empty: [], ...Object.fromEntries(kinds.map(k => [k, []]))};
-  const outcome = {success: [], error: []};
-  const nearby = {firstFrame: [], rows: []};
-  const openTrial = (what, phase) =>
+  const samples = {
+    frames,
+    open: {empty: [], ...Object.fromEntries(kinds.map(k => [k, []]))},
+    remembering: Object.fromEntries(rememberingKinds.map(k => [k, []])),
+    settled: [],
+    outcome: {success: [], error: [], 'push-empty': []},
+    nearby: {firstFrame: [], rows: []},
+  };
+  const open = (what, phase, options = {}) =>
     what === 'empty'
       ? page.evaluate(p => window.benchApi.empty(p), phase)
-      : page.evaluate(([k, p]) => window.benchApi.entry(k, p), [what, phase]);
+      : page.evaluate(
+          ([k, p, o]) => window.benchApi.entry(k, p, o),
+          [what, phase, options],
+        );
   // One untimed pass, so that no kind pays for the first compilation of shared code.
-  for (const what of Object.keys(open)) {
-    await openTrial(what, 0);
+  for (const what of Object.keys(samples.open)) {
+    await open(what, 0);
   }
+  await open('healthBed', 0, {rememberedNetworks: true, untilDialog: true});
   await page.evaluate(() => window.benchApi.outcome('fat', 0, 0));
   for (let i = 0; i < runs; i++) {
-    const order = Object.keys(open);
-    const turned = [
-      ...order.slice(i % order.length),
-      ...order.slice(0, i % order.length),
-    ];
-    for (const what of turned) {
-      open[what].push(await openTrial(what, phases[i]));
+    const phase = phases[i];
+    for (const what of turned(Object.keys(samples.open), i)) {
+      const opened = await open(what, phase, {
+        untilDialog: what === 'healthBed',
+      });
+      samples.open[what].push(opened);
+      if (what === 'healthBed') {
+        samples.settled.push(opened.dialogMs);
+      }
+    }
+    for (const kind of turned(rememberingKinds, i)) {
+      samples.remembering[kind].push(
+        await open(kind, phase, {rememberedNetworks: true}),
+      );
     }
     const kind = kinds[i % kinds.length];
-    outcome.success.push(
-      await page.evaluate(
-        ([k, p]) => window.benchApi.outcome(k, 0, p),
-        [kind, phases[i]],
-      ),
-    );
-    outcome.error.push(
-      await page.evaluate(
-        ([k, p]) => window.benchApi.outcome(k, 1, p),
-        [kind, phases[i]],
-      ),
-    );
+    for (const status of turned([0, 1, 'push-empty'], i)) {
+      const name = status === 0 ? 'success' : status === 1 ? 'error' : status;
+      samples.outcome[name].push(
+        await page.evaluate(
+          ([k, s, p]) => window.benchApi.outcome(k, s, p),
+          [kind, status, phase],
+        ),
+      );
+    }
   }
   for (let i = 0; i < runs; i++) {
     const result = await page.evaluate(
       ([n, p]) => window.benchApi.nearby(n, p),
       [nearbyCount, phases[i]],
     );
-    nearby.firstFrame.push(result.firstFrameMs);
-    nearby.rows.push(result.rows);
+    samples.nearby.firstFrame.push(result.firstFrameMs);
+    samples.nearby.rows.push(result.rows);
   }
-  return {frames, open, outcome, nearby};
+  return samples;
 }
 
-function rowsOf({frames, open, outcome, nearby}) {
-  const frame = median(frames);
-  const empty = median(open.empty);
-  const perKindBudget = {
-    text: '≤ 1.5× and ≤ +16.7 ms',
-    passes: r => r.ratio <= 1.5 && r.median - r.baseline <= oneFrame,
-  };
-  const twoFrames = {
-    text: '≤ 33.3 ms (2 frames)',
-    passes: r => r.median <= 2 * oneFrame,
-  };
+/**
+ * The first open after a load of the page: nothing of the module has run yet (its code
+ * is not compiled, its styles and pictures are not made). One open per load.
+ */
+async function coldTrials(page, url, runs) {
+  const cold = {empty: [], ...Object.fromEntries(kinds.map(k => [k, []]))};
+  for (let i = 0; i < runs; i++) {
+    for (const what of turned(Object.keys(cold), i)) {
+      await page.goto(url);
+      await page.waitForFunction(() => window.benchApi !== undefined);
+      cold[what].push(
+        what === 'empty'
+          ? await page.evaluate(() => window.benchApi.empty(0))
+          : await page.evaluate(k => window.benchApi.entry(k, 0), what),
+      );
+    }
+  }
+  return cold;
+}
+
+const commitsOf = trials => trials.map(t => t.commitMs);
+const paintsOf = trials => trials.map(t => t.paintMs);
+
+function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
+  const emptyCommits = commitsOf(open.empty);
+  const emptyColdCommits = commitsOf(cold.empty);
   return [
     row({name: 'frame interval (Chromium)', unit: 'ms', values: frames}),
     row({
-      name: 'open → first frame: empty route',
+      name: 'open → commit: empty route',
       unit: 'ms',
-      values: open.empty,
+      values: emptyCommits,
     }),
     ...kinds.map(kind =>
       row({
-        name: `open → first frame: ${kind}`,
+        name: `open → commit: ${kind}`,
         unit: 'ms',
-        values: open[kind],
-        baseline: empty,
+        values: commitsOf(open[kind]),
+        baselineValues: emptyCommits,
         baselineName: 'empty',
-        budget: perKindBudget,
+        budget: {limit: 1.5, of: 'ratio'},
+      }),
+    ),
+    ...rememberingKinds.map(kind =>
+      row({
+        name: `open → commit, 10,000 remembered: ${kind}`,
+        unit: 'ms',
+        values: commitsOf(remembering[kind]),
+        baselineValues: commitsOf(open[kind]),
+        baselineName: 'none',
+        budget: {limit: 1.2, of: 'ratio'},
       }),
     ),
     row({
-      name: 'answer → success page frame',
+      name: 'cold open → commit: empty route',
       unit: 'ms',
-      values: outcome.success,
-      baseline: frame,
-      baselineName: 'frame',
-      budget: twoFrames,
+      values: emptyColdCommits,
+    }),
+    ...kinds.map(kind =>
+      row({
+        name: `cold open → commit: ${kind}`,
+        unit: 'ms',
+        values: commitsOf(cold[kind]),
+        baselineValues: emptyColdCommits,
+        baselineName: 'cold empty',
+        budget: {limit: 2, of: 'ratio'},
+      }),
+    ),
+    row({
+      name: 'open → painted frame: empty route',
+      unit: 'ms',
+      values: paintsOf(open.empty),
     }),
     row({
-      name: 'answer → error page frame',
+      name: 'healthBed settled (network dialog painted)',
       unit: 'ms',
-      values: outcome.error,
-      baseline: frame,
-      baselineName: 'frame',
-      budget: twoFrames,
+      values: settled,
+      baselineValues: paintsOf(open.empty),
+      baselineName: 'empty',
+      budget: {limit: 2, of: 'ratio'},
     }),
+    row({
+      name: 'Step 4 → empty page pushed: frame',
+      unit: 'ms',
+      values: outcome['push-empty'],
+    }),
+    ...['success', 'error'].map(name =>
+      row({
+        name: `answer → ${name} page frame`,
+        unit: 'ms',
+        values: outcome[name],
+        baselineValues: outcome['push-empty'],
+        baselineName: 'empty push',
+        budget: {limit: 1.3, of: 'ratio'},
+      }),
+    ),
     row({
       name: 'nearby list, 10,000 APs: frame',
       unit: 'ms',
       values: nearby.firstFrame,
-      baseline: empty,
+      baselineValues: paintsOf(open.empty),
       baselineName: 'empty',
-      budget: {text: '≤ 50 ms', passes: r => r.median <= 50},
+      budget: {limit: 50, of: 'median'},
     }),
     row({
       name: 'nearby list, 10,000 APs: rows',
       unit: 'rows',
       values: nearby.rows,
-      budget: {text: '≤ 60 rows, every run', passes: r => r.max <= 60},
+      budget: {limit: 60, of: 'max', text: '≤ 60 rows, every run'},
     }),
   ];
 }
 
-export async function browserRows(projectRoot, runs) {
+/**
+ * Builds and serves the benchmark page and starts Chromium; `measure(runs)` then takes
+ * every browser row, as often as it is called; `close()` ends it all.
+ */
+export async function browserSession(projectRoot) {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -145,21 +221,29 @@ export async function browserRows(projectRoot, runs) {
   const browser = await launchChromium(executablePath, [
     '--js-flags=--expose-gc',
   ]);
-  try {
+  const url = `${preview.url}/bench.html`;
+  const measure = async runs => {
     const page = await browser.newPage({viewport: {width: 390, height: 844}});
     const pageErrors = [];
     page.on('pageerror', error => pageErrors.push(error));
-    await page.goto(`${preview.url}/bench.html`);
-    await page.waitForFunction(() => window.benchApi !== undefined);
-    const samples = await trials(page, runs);
-    if (pageErrors.length > 0) {
-      throw new Error(
-        `the benchmark page failed: ${pageErrors.map(String).join('\n')}`,
-      );
+    try {
+      const cold = await coldTrials(page, url, Math.ceil(runs / 2));
+      await page.goto(url);
+      await page.waitForFunction(() => window.benchApi !== undefined);
+      const warm = await warmTrials(page, runs);
+      if (pageErrors.length > 0) {
+        throw new Error(
+          `the benchmark page failed: ${pageErrors.map(String).join('\n')}`,
+        );
+      }
+      return rowsOf(warm, cold);
+    } finally {
+      await page.close();
     }
-    return {rows: rowsOf(samples), chromium: browser.version()};
-  } finally {
+  };
+  const close = async () => {
     await browser.close();
     preview.stop();
-  }
+  };
+  return {measure, close, chromium: browser.version()};
 }

@@ -93,15 +93,8 @@ export function bundleRows(projectRoot, outDir) {
       runsNote: deterministic,
       baseline: kB(baseline[platform].bytecode),
       baselineName: 'empty app',
-      budget: {
-        text: `≤ ${bytecodeBudget.toFixed(2)}×`,
-        passes: r => r.ratio <= bytecodeBudget,
-      },
+      budget: {limit: bytecodeBudget, of: 'ratio'},
     });
-  const addsAtMost = {
-    text: `adds ≤ ${addedJavaScriptBudgetKB} kB`,
-    passes: r => r.median - r.baseline <= addedJavaScriptBudgetKB,
-  };
   const rows = [
     bytecodeRow('android'),
     bytecodeRow('ios'),
@@ -112,7 +105,7 @@ export function bundleRows(projectRoot, outDir) {
       runsNote: deterministic,
       baseline: kB(baseline.minified.javaScript),
       baselineName: 'empty app',
-      budget: addsAtMost,
+      budget: {limit: addedJavaScriptBudgetKB, of: 'added'},
     }),
     row({
       name: 'JavaScript to hermesc, android',
@@ -129,10 +122,7 @@ export function bundleRows(projectRoot, outDir) {
         kB(sum(module.android.pictures) - sum(baseline.android.pictures)),
       ],
       runsNote: `${module.android.pictures.length} files`,
-      budget: {
-        text: `≤ ${picturesBudgetKB} kB`,
-        passes: r => r.median <= picturesBudgetKB,
-      },
+      budget: {limit: picturesBudgetKB, of: 'median'},
     }),
     row({
       name: 'assets: icon font (linked natively)',

@@ -50,7 +50,7 @@ export function metroBundle({
   outDir,
   name,
   minify = false,
-  resetCache = false,
+  config,
 }) {
   mkdirSync(outDir, {recursive: true});
   const js = path.join(outDir, `${name}.${platform}.js`);
@@ -66,7 +66,7 @@ export function metroBundle({
       'false',
       '--minify',
       String(minify),
-      ...(resetCache ? ['--reset-cache'] : []),
+      ...(config ? ['--config', config] : []),
       '--entry-file',
       entry,
       '--bundle-output',

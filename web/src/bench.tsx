@@ -2,7 +2,13 @@
 // simulated host and phone, with no simulator panels around it. bench/run.mjs drives it
 // through `window.benchApi`; each trial starts a fresh module and times one step up to
 // the frame that shows its result.
-import React, {useEffect, useState, type ReactElement} from 'react';
+import React, {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {createRoot} from 'react-dom/client';
 import {StyleSheet, View} from 'react-native';
 import {_MyAppState, startModule} from '../../src/main';
@@ -15,6 +21,10 @@ import {
   type PhoneState,
 } from '../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../src/simulator/world';
+import {GetWifiService} from '../../src/common/service/GetWifiService';
+import {WifiInfo} from '../../src/common/service/WifiInfo';
+import {storeWifiKey} from '../../src/common/StoreManger';
+import {ServiceRegistry} from '../../src/platform/registry/ServiceRegistry';
 import {
   accessPoints,
   benchNetworkPrefix,
@@ -58,15 +68,49 @@ async function atPhase(phaseMs: number): Promise<void> {
   }
 }
 
-/** The shell of the module as MyApp builds it, with the empty route added in front. */
+/** When each page was first committed, by unique id: the end of its JavaScript work. */
+const commits = new Map<string, number>();
+
+/** Notes the commit of its page: layout effects run as React commits the page. */
+function CommitProbe({
+  uniqueId,
+  children,
+}: {
+  uniqueId: string;
+  children: ReactNode;
+}): ReactElement {
+  useLayoutEffect(() => {
+    if (!commits.has(uniqueId)) {
+      commits.set(uniqueId, performance.now());
+    }
+  }, [uniqueId]);
+  return <>{children}</>;
+}
+
+/**
+ * The shell of the module as MyApp builds it, with the empty route added in front and
+ * every page's first commit noted.
+ */
 function BenchApp({onMounted}: {onMounted: () => void}): ReactElement {
   const [state] = useState(() => {
     const app = new _MyAppState();
     const modulePages = app.routeFactory;
-    app.routeFactory = (settings, uniqueId) =>
-      settings.name === emptyRoute
-        ? AppRouter.pageRoute(settings, () => <View style={styles.fill} />)
-        : modulePages(settings, uniqueId);
+    app.routeFactory = (settings, uniqueId) => {
+      const route =
+        settings.name === emptyRoute
+          ? AppRouter.pageRoute(settings, () => <View style={styles.fill} />)
+          : modulePages(settings, uniqueId);
+      return (
+        route && {
+          ...route,
+          builder: () => (
+            <CommitProbe uniqueId={uniqueId ?? ''}>
+              {route.builder()}
+            </CommitProbe>
+          ),
+        }
+      );
+    };
     return app;
   });
   useEffect(onMounted, [onMounted]);
@@ -82,14 +126,28 @@ let generation = 0;
 
 type Module = {host: SimulatedHost; phone: SimulatedPhone};
 
+/** What a phone keeps between starts of the module: its preferences and key store. */
+type Stored = {preferences: Map<string, string>; keychain: Map<string, string>};
+
 /** A fresh module (every single instance forgotten) on a fresh phone, mounted and idle. */
-async function freshModule(phone: Partial<PhoneState> = {}): Promise<Module> {
+async function freshModule(
+  phone: Partial<PhoneState> = {},
+  stored?: Stored,
+): Promise<Module> {
   resetModule();
+  // Unique ids start again with the module.
+  commits.clear();
   const world: Module = {
     phone: new SimulatedPhone(phone),
     // The pairing answer is sent by the trial itself, at a moment it chooses.
     host: new SimulatedHost({configTYWifi: 'silent'}),
   };
+  for (const [key, value] of stored?.preferences ?? []) {
+    world.phone.preferences.set(key, value);
+  }
+  for (const [key, value] of stored?.keychain ?? []) {
+    world.phone.keychain.set(key, value);
+  }
   installPorts(world.phone.ports);
   startModule(world.host);
   generation += 1;
@@ -105,6 +163,33 @@ async function freshModule(phone: Partial<PhoneState> = {}): Promise<Module> {
   (window as unknown as {gc?: () => void}).gc?.();
   await frames(3);
   return world;
+}
+
+let remembered: Promise<Stored> | undefined;
+
+/** A phone that remembers 10,000 networks, sealed as the module stores them; made once. */
+function phoneRemembering10000(): Promise<Stored> {
+  remembered ??= (async () => {
+    const {phone} = await freshModule();
+    const service = ServiceRegistry.find(GetWifiService);
+    await service.started;
+    service.wifiList = Array.from(
+      {length: 9_999},
+      (_, i) => new WifiInfo(`remembered-${i}`, `password-${i}-xxxxxxxxxxxx`),
+    );
+    service.addWifi(new WifiInfo('remembered-last', 'a-password'));
+    for (let i = 0; i < 600 && !phone.preferences.has(storeWifiKey); i++) {
+      await nextFrame();
+    }
+    if (!phone.preferences.has(storeWifiKey)) {
+      throw new Error('the remembered networks were never written');
+    }
+    return {
+      preferences: new Map(phone.preferences),
+      keychain: new Map(phone.keychain),
+    };
+  })();
+  return remembered;
 }
 
 /**
@@ -160,21 +245,54 @@ function routeOf(uniqueId: string): string | undefined {
   return undefined;
 }
 
-/** Milliseconds from the host opening a route in a new container to that page's first frame. */
-async function openToFirstFrame(
+type Opened = {
+  /** From the host's open to React's commit of the page: its JavaScript work. */
+  commitMs: number;
+  /** From the host's open to the paint of the page's first frame. */
+  paintMs: number;
+  /** From the host's open to the paint of the first frame showing a dialog, if asked. */
+  dialogMs?: number;
+};
+
+const dialogShown = () => rootElement.querySelector('[role="alert"]') !== null;
+
+/** Resolves with the paint of the first frame in which `shown` holds, polled per frame. */
+async function firstPaintWhen(shown: () => boolean): Promise<number> {
+  for (let i = 0; i < 600; i++) {
+    await nextFrame();
+    if (shown()) {
+      return afterPaint();
+    }
+  }
+  throw new Error('what the trial waited for never showed within 600 frames');
+}
+
+/** The host opens a route in a new container; the times of its first commit and frame. */
+async function openRoute(
   route: string,
   args: unknown,
   phaseMs: number,
-): Promise<number> {
-  const {host} = await freshModule();
+  {stored, untilDialog = false}: {stored?: Stored; untilDialog?: boolean} = {},
+): Promise<Opened> {
+  const {host} = await freshModule({}, stored);
   let opened = '';
   await atPhase(phaseMs);
   const shown = firstPaintOf(id => id === opened);
+  const dialog = untilDialog ? firstPaintWhen(dialogShown) : undefined;
   const started = performance.now();
   host.openRoute(route, args);
   opened =
     PageContainerBridge.instance.topContainer?.entries[0]?.uniqueId ?? '';
-  return (await shown) - started;
+  const paintMs = (await shown) - started;
+  const committed = commits.get(opened);
+  if (committed === undefined) {
+    throw new Error(`the page of ${route} was painted but never committed`);
+  }
+  return {
+    commitMs: committed - started,
+    paintMs,
+    dialogMs: dialog ? (await dialog) - started : undefined,
+  };
 }
 
 const benchApi = {
@@ -190,23 +308,41 @@ const benchApi = {
     return times;
   },
 
-  empty(phaseMs: number): Promise<number> {
-    return openToFirstFrame(emptyRoute, {}, phaseMs);
+  empty(phaseMs: number): Promise<Opened> {
+    return openRoute(emptyRoute, {}, phaseMs);
   },
 
   /** Any route, opened in a new container as the host does: for finding where time goes. */
-  route(name: string, args: unknown, phaseMs: number): Promise<number> {
-    return openToFirstFrame(name, args, phaseMs);
+  route(name: string, args: unknown, phaseMs: number): Promise<Opened> {
+    return openRoute(name, args, phaseMs);
   },
 
-  entry(kind: KindName, phaseMs: number): Promise<number> {
-    return openToFirstFrame(Routes.entry, {data: {deviceType: kind}}, phaseMs);
+  /**
+   * The entry route of a kind. `rememberedNetworks` opens it on a phone that remembers
+   * 10,000 networks; `untilDialog` also waits for a dialog the page opens by itself.
+   */
+  async entry(
+    kind: KindName,
+    phaseMs: number,
+    {
+      rememberedNetworks = false,
+      untilDialog = false,
+    }: {rememberedNetworks?: boolean; untilDialog?: boolean} = {},
+  ): Promise<Opened> {
+    return openRoute(Routes.entry, {data: {deviceType: kind}}, phaseMs, {
+      stored: rememberedNetworks ? await phoneRemembering10000() : undefined,
+      untilDialog,
+    });
   },
 
-  /** From the host's pairing answer on Step 4 to the first frame of the outcome page. */
+  /**
+   * From the host's pairing answer on Step 4 to the first frame of the outcome page, or,
+   * for `status` 'push-empty', from pushing the empty page at the same moment to its
+   * first frame: what any page shown from Step 4 costs.
+   */
   async outcome(
     kind: KindName,
-    status: number,
+    status: number | 'push-empty',
     phaseMs: number,
   ): Promise<number> {
     const {host} = await freshModule();
@@ -216,10 +352,19 @@ const benchApi = {
     await PageContainerBridge.instance.push(Routes.step4);
     await step4;
     await frames(3);
-    const outcomeRoute = status === 0 ? Routes.success : Routes.error;
+    const outcomeRoute =
+      status === 'push-empty'
+        ? emptyRoute
+        : status === 0
+          ? Routes.success
+          : Routes.error;
     await atPhase(phaseMs);
     const shown = firstPaintOf(id => routeOf(id) === outcomeRoute);
     const started = performance.now();
+    if (status === 'push-empty') {
+      void PageContainerBridge.instance.push(emptyRoute);
+      return (await shown) - started;
+    }
     host.sendToModule(
       status === 0
         ? {
