@@ -113,7 +113,7 @@ test('heap growth over whole procedures', async () => {
   jest.useFakeTimers();
   const world = createWorld();
   await render(<MyApp />);
-  const warmUp = Number(process.env.BENCH_WARM_UP ?? 200);
+  const warmUp = Number(process.env.BENCH_WARM_UP ?? 400);
   const blocks = Number(process.env.BENCH_MEMORY_BLOCKS ?? 8);
   const blockSize = Number(process.env.BENCH_BLOCK_SIZE ?? 50);
   let index = 0;

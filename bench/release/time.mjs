@@ -23,10 +23,14 @@ const absent = () =>
             : () => undefined,
     },
   );
-globalThis.nativeModuleProxy = new Proxy({}, {get: absent});
-globalThis.__turboModuleProxy = absent;
-globalThis.requestAnimationFrame = callback =>
-  setTimeout(() => callback(performance.now()), 0);
+// Set with Object.assign: assignments to globalThis would declare these globals' types
+// for the whole project's type check.
+Object.assign(globalThis, {
+  nativeModuleProxy: new Proxy({}, {get: absent}),
+  __turboModuleProxy: absent,
+  requestAnimationFrame: callback =>
+    setTimeout(() => callback(performance.now()), 0),
+});
 vm.runInThisContext(readFileSync(bundle, 'utf8'), {filename: bundle});
 const module = globalThis.benchRelease;
 
