@@ -126,10 +126,10 @@ function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
     ),
     ...rememberingKinds.map(kind =>
       row({
-        name: `open → commit, 10,000 remembered: ${kind}`,
+        name: `open → painted frame, 10,000 remembered: ${kind}`,
         unit: 'ms',
-        values: commitsOf(remembering[kind]),
-        baselineValues: commitsOf(open[kind]),
+        values: paintsOf(remembering[kind]),
+        baselineValues: paintsOf(open[kind]),
         baselineName: 'none',
         budget: {limit: 1.2, of: 'ratio'},
       }),
