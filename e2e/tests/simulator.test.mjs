@@ -297,6 +297,29 @@ describeWithBrowser('the simulator itself', withSimulator => {
       await sim.phone.getByText(successText).waitFor();
     }));
 
+  test('a revealed password is masked again when the app goes to the background', () =>
+    withSimulator({}, async sim => {
+      await sim.happyPath(bed.label);
+      await expectPage(sim, 'step1');
+      await sim.phone
+        .getByRole('button', {name: 'HomeWiFi', exact: true})
+        .first()
+        .click();
+      const password = sim.phone.getByLabel('Wi-Fi密码');
+      await password.fill('pa55-word');
+      await sim.phone.getByRole('button', {name: '显示密码'}).click();
+      assert.equal(await password.getAttribute('type'), 'text');
+      await sim.phonePanel
+        .getByRole('button', {name: 'Send app to background'})
+        .click();
+      await sim.phonePanel
+        .getByRole('button', {name: 'Bring app to foreground'})
+        .click();
+      await sim.phone.getByRole('button', {name: '显示密码'}).waitFor();
+      assert.equal(await password.getAttribute('type'), 'password');
+      assert.equal(await password.inputValue(), 'pa55-word');
+    }));
+
   test('the Android back button goes back a page, and out of a system screen', () =>
     withSimulator({}, async sim => {
       await sim.happyPath(sleep.label);

@@ -49,7 +49,7 @@ const precisionOptions: Array<{
   label: string;
 }> = [
   {value: 'precise', label: 'precise'},
-  {value: 'approximate', label: 'approximate (iOS: reduced accuracy)'},
+  {value: 'approximate', label: 'approximate'},
 ];
 
 const fullAccuracyOptions: Array<{value: LocationAccuracy; label: string}> = [
