@@ -209,6 +209,23 @@ describeWithBrowser('the simulator itself', withSimulator => {
       assert.doesNotMatch(await read.textContent(), /••/);
     }));
 
+  test('scenario: a native side without the emitter logs what to link and opens nothing', () =>
+    withSimulator({}, async sim => {
+      await sim.runScenario('Native side without the emitter');
+      await sim.eventLog
+        .getByText(
+          /^LumoBridge has no onHostMessage emitter: the host app must build and link/,
+        )
+        .first()
+        .waitFor();
+      // The host's open did not reach the module: its own screen stays, and a second try too.
+      await sim.openModule();
+      await sim.phone.getByRole('region', {name: 'host app screen'}).waitFor();
+      assert.equal(await sim.phone.getByText('正在添加设备').count(), 0);
+      assert.deepEqual(await sim.sentEvents(), []);
+      await sim.screenshot('simulator', 'native-without-emitter');
+    }));
+
   test('scenario: location refused once, then granted after 确定', () =>
     withSimulator({}, async sim => {
       await sim.runScenario('Location refused once');

@@ -3,6 +3,8 @@ import type {
   HostMessage,
   HostTransport,
 } from '../platform/bridge/types';
+import type {HostMessagePayload} from '../platform/bridge/NativeLumoBridge';
+import type {NativeHalf} from '../platform/bridge/turboModuleTransport';
 import type {Timers} from './PhoneClock';
 
 /** How the host answers one kind of request: a status (and data) after a delay, or silence. */
@@ -93,6 +95,32 @@ export class SimulatedHost implements HostTransport {
 
   closeContainer(containerId: string, result: ArgMap): void {
     this._record({direction: 'closeContainer', containerId, result});
+  }
+
+  /**
+   * The host as a TurboModule, the way the module meets a real host app: its methods, and
+   * its emitter only when the app built and linked the generated native code.
+   */
+  nativeModule({emitterLinked}: {emitterLinked: boolean}): NativeHalf {
+    const methods = {
+      sendEvent: (key: string, map: ArgMap) => this.sendEvent(key, map),
+      openNativePage: (routeName: string, args: ArgMap) =>
+        this.openNativePage(routeName, args),
+      closeContainer: (containerId: string, result: ArgMap) =>
+        this.closeContainer(containerId, result),
+    };
+    if (!emitterLinked) {
+      return methods;
+    }
+    return {
+      ...methods,
+      onHostMessage: listener => {
+        const stop = this.listen(message =>
+          listener(message as HostMessagePayload),
+        );
+        return {remove: stop};
+      },
+    };
   }
 
   listen(handler: (message: HostMessage) => void): () => void {

@@ -2,7 +2,7 @@ import React from 'react';
 import {readFileSync} from 'fs';
 import {join} from 'path';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {toHostMessage} from '../../platform/bridge/nativeTransport';
+import {toHostMessage} from '../../platform/bridge/turboModuleTransport';
 import type {HostMessagePayload} from '../../platform/bridge/NativeLumoBridge';
 import {MyApp, moduleName} from '../../main';
 import {createWorld, type World} from '../../simulator/world';
@@ -510,5 +510,9 @@ describe('the host integration guide', () => {
     expect(Object.keys(config?.ios.modulesProvider ?? {})).toEqual([
       'LumoBridge',
     ]);
+    // The module's own package.json carries the entry the guide asks hosts to add.
+    const shipped = JSON.parse(read('package.json')).codegenConfig;
+    expect(shipped.ios).toEqual(config?.ios);
+    expect(shipped.jsSrcsDir).toBe(config?.jsSrcsDir);
   });
 });

@@ -22,6 +22,7 @@ import {
 } from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
 import {startModule} from '../../../src/main';
+import {transportFor} from '../../../src/platform/bridge/turboModuleTransport';
 import {stackChanges, stacksOf, type Stacks} from './stackChanges';
 import {
   onSystem,
@@ -60,6 +61,8 @@ export class Simulation {
   host!: SimulatedHost;
   kind: KindName = 'sleep';
   refuseOnce = new Set<PermissionId>();
+  /** False: the host app's native half lacks the bridge's emitter (its codegen not linked). */
+  emitterLinked = true;
   /** Bumped at each module start; the frame remounts the module with it. */
   generation = 0;
   systemScreen: SystemScreen | null = null;
@@ -104,6 +107,7 @@ export class Simulation {
       kind: this.kind,
       refuseOnce: [...this.refuseOnce],
       clockRate: this.phone.clock.rate,
+      emitterLinked: this.emitterLinked,
     };
   }
 
@@ -318,9 +322,17 @@ export class Simulation {
     this._whenMountedActions = [];
     this._stacks = new Map();
 
+    this.emitterLinked = saved.emitterLinked;
+
     resetModule();
     installPorts(this._ports());
-    startModule(this.host);
+    // A host app that did not link the bridge's generated code hands the module a
+    // TurboModule without its emitter; the module meets it as it would on a phone.
+    startModule(
+      saved.emitterLinked
+        ? this.host
+        : transportFor(this.host.nativeModule({emitterLinked: false})),
+    );
     this.generation += 1;
     this._stopWorld = [
       phone.onChange(() => this._onPhoneChange()),

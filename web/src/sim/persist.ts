@@ -30,6 +30,8 @@ export type SavedState = {
   refuseOnce: PermissionId[];
   /** How fast the phone's clock runs: 1 is real time. */
   clockRate: number;
+  /** Whether the host app built and linked the bridge's generated native code (its emitter). */
+  emitterLinked: boolean;
 };
 
 /** The speeds the phone's clock can run at. */
@@ -59,6 +61,7 @@ export function defaultSavedState(): SavedState {
     kind: 'sleep',
     refuseOnce: [],
     clockRate: 1,
+    emitterLinked: true,
   };
 }
 
@@ -207,6 +210,7 @@ function parseSavedState(text: string | null): SavedState {
     clockRate: clockRates.includes(value.clockRate as number)
       ? (value.clockRate as number)
       : fallback.clockRate,
+    emitterLinked: value.emitterLinked !== false,
   };
 }
 

@@ -195,4 +195,12 @@ export const scenarios: Scenario[] = [
     kind: 'healthBed',
     state: restoredFromBackup,
   },
+  {
+    id: 'native-without-emitter',
+    group: 'case',
+    title: 'Native side without the emitter',
+    description:
+      "The host app did not build and link the bridge's generated native code: its module has the methods but no onHostMessage emitter. The module logs what to link and runs unreachable, so opening it shows nothing.",
+    state: (os, kind) => ({...cleanStateOn(os, kind), emitterLinked: false}),
+  },
 ];
