@@ -2,6 +2,7 @@ import React, {useState, type ReactElement} from 'react';
 import {AppRegistry, StyleSheet, View} from 'react-native';
 import {BridgeApp} from './platform/bridge/BridgeApp';
 import {CustomLumoBinding} from './platform/bridge/CustomLumoBinding';
+import {PageContainerBridge} from './platform/bridge/PageContainerBridge';
 import {createNativeTransport} from './platform/bridge/nativeTransport';
 import type {
   HostTransport,
@@ -11,6 +12,7 @@ import type {
 import {ServiceRegistry} from './platform/registry/ServiceRegistry';
 import {ToastHost} from './platform/ui/ToastHost';
 import {headerBar} from './common/headerBar';
+import {restoreHostStatusBar} from './common/statusBar';
 import {GetWifiService} from './common/service/GetWifiService';
 import {AppRouter, Routes} from './router/AppRouter';
 import {colors} from './theme/colors';
@@ -22,6 +24,8 @@ export const moduleName = 'LumoWifiPairing';
 export function startModule(transport: HostTransport): void {
   CustomLumoBinding.ensureInitialized(transport);
   ServiceRegistry.lazyPut(GetWifiService, () => new GetWifiService());
+  // The host's own status bar comes back when the module's last container closes.
+  PageContainerBridge.instance.onLastContainerClosed = restoreHostStatusBar;
 }
 
 export function main(): void {

@@ -6,6 +6,7 @@ import type {
   PermissionId,
   PermissionStatus,
   Ports,
+  StatusBarLook,
 } from '../platform/device/ports';
 import {PhoneClock} from './PhoneClock';
 import {SecretLostError} from '../platform/device/ports';
@@ -169,6 +170,9 @@ export class SimulatedPhone {
   /** iOS's prompts for temporary full accuracy, by the purpose key they explained. */
   readonly fullAccuracyPrompts: string[] = [];
   statusBarDarkIcons = false;
+  /** The looks the module put over the status bar, newest last, and the host's look under them. */
+  private readonly _statusBarLooks: StatusBarLook[] = [];
+  private _hostStatusBar: StatusBarLook | null = null;
   /** A locked phone: the key store refuses to give or keep secrets. */
   keyStoreLocked = false;
   /** The phone's clock, which the simulator may run faster than the wall clock. */
@@ -459,10 +463,7 @@ export class SimulatedPhone {
       },
       statusBar: {
         color: async () => this.state.statusBarColor,
-        setDarkIcons: () => {
-          this.statusBarDarkIcons = true;
-        },
-        setColor: argb => this.update({statusBarColor: argb >>> 0}),
+        push: look => this._pushStatusBarLook(look),
       },
       os: {
         get isIOS(): boolean {
@@ -516,6 +517,37 @@ export class SimulatedPhone {
       throw new Error('location permission has not been granted');
     }
     return this.state.locationPrecision === 'precise' ? 'full' : 'reduced';
+  }
+
+  /**
+   * Like React Native's status bar stack: the host's own look is kept under the module's
+   * looks and shows again when the last of them is taken off.
+   */
+  private _pushStatusBarLook(look: StatusBarLook): () => void {
+    if (this._statusBarLooks.length === 0) {
+      this._hostStatusBar = {
+        argb: this.state.statusBarColor,
+        darkIcons: this.statusBarDarkIcons,
+      };
+    }
+    const entry = {...look};
+    this._statusBarLooks.push(entry);
+    this._showStatusBar(entry);
+    return () => {
+      const index = this._statusBarLooks.indexOf(entry);
+      if (index < 0) {
+        return;
+      }
+      this._statusBarLooks.splice(index, 1);
+      this._showStatusBar(this._statusBarLooks.at(-1) ?? this._hostStatusBar);
+    };
+  }
+
+  private _showStatusBar(look: StatusBarLook | null): void {
+    if (look) {
+      this.statusBarDarkIcons = look.darkIcons;
+      this.update({statusBarColor: look.argb >>> 0});
+    }
   }
 
   private _keyStoreOpen(): void {

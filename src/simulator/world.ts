@@ -2,6 +2,7 @@ import {CustomLumoBinding} from '../platform/bridge/CustomLumoBinding';
 import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
 import {installPorts} from '../platform/device/device';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
+import {forgetStatusBarForTests} from '../common/statusBar';
 import {StoreManger} from '../common/StoreManger';
 import {WifiManger} from '../common/WifiManger';
 import {startModule} from '../main';
@@ -24,6 +25,7 @@ export function resetModule(): void {
   StoreManger.resetForTests();
   WifiManger.resetForTests();
   AppRouter.entryUniqueId = '';
+  forgetStatusBarForTests();
 }
 
 /** A fresh module running against a simulated phone and host. */

@@ -294,6 +294,9 @@ export class PageContainerBridge {
     };
   }
 
+  /** Told when the last container has closed and none is open. */
+  onLastContainerClosed: (() => void) | undefined;
+
   /** Told of every app state change (the binding keeps its lifecycle with it). */
   onAppState: ((state: 'foreground' | 'background') => void) | undefined;
 
@@ -435,6 +438,9 @@ export class PageContainerBridge {
     );
     this._notify(this.topPage, 'onPageShow');
     this._changed();
+    if (this._containers.length === 0) {
+      this.onLastContainerClosed?.();
+    }
   }
 
   private _dropObservers(entry: StackEntry | undefined): void {

@@ -111,11 +111,18 @@ export interface ToastPort {
   show(text: string): void;
 }
 
-/** Colours are 32-bit ARGB numbers, 0xFFFFFFFF being opaque white. */
+/** A look of the status bar: its colour as a 32-bit ARGB number (0xFFFFFFFF is opaque white). */
+export type StatusBarLook = {argb: number; darkIcons: boolean};
+
+/**
+ * The status bar as a stack of looks over the host app's own, as React Native keeps it:
+ * the newest look shows, and with every look taken off the host's shows again.
+ */
 export interface StatusBarPort {
+  /** The colour shown now. */
   color(): Promise<number>;
-  setDarkIcons(): void;
-  setColor(argb: number, animated: boolean): void;
+  /** Shows `look` over what shows now; the returned function takes it off again. */
+  push(look: StatusBarLook): () => void;
 }
 
 /** The phone's clock: the time and a repeating timer on it. */

@@ -103,10 +103,24 @@ describe('route factory', () => {
     expect(AppRouter.entryUniqueId).toBe('');
   });
 
-  it('sets a white status bar with dark icons', async () => {
-    const {phone} = await openModule('sleep');
-    expect(phone.state.statusBarColor).toBe(0xffffffff);
-    expect(phone.statusBarDarkIcons).toBe(true);
+  it("sets a white status bar with dark icons, and gives the host's own back when its last container closes", async () => {
+    // The host's own bar, before the module opens: black with light icons.
+    const {phone, host} = await openModule('sleep');
+    const shown = () => [phone.state.statusBarColor, phone.statusBarDarkIcons];
+    expect(shown()).toEqual([0xffffffff, true]);
+    await act(async () => host.openModule('fat'));
+    await settle();
+    const bridge = PageContainerBridge.instance;
+    await act(async () => bridge.pop());
+    expect(bridge.containers).toHaveLength(1);
+    expect(shown()).toEqual([0xffffffff, true]);
+    await act(async () => bridge.pop());
+    expect(bridge.containers).toHaveLength(0);
+    expect(shown()).toEqual([0xff000000, false]);
+    // Opened again, the module's look comes back over the host's.
+    await act(async () => host.openModule('sleep'));
+    await settle();
+    expect(shown()).toEqual([0xffffffff, true]);
   });
 });
 

@@ -369,13 +369,6 @@ export class Simulation {
           showToast(text);
         },
       },
-      statusBar: {
-        ...base.statusBar,
-        setDarkIcons: () => {
-          base.statusBar.setDarkIcons();
-          this._changed();
-        },
-      },
     };
   }
 

@@ -19,6 +19,7 @@ import {
   statusFromLibrary,
 } from '../permissions';
 import {settingsAction} from '../settings';
+import {createStatusBarPort} from '../statusBar';
 import {createWifiScannerPort, scanOutcomeOf, scanPollMs} from '../wifiScanner';
 
 const ios = {isIOS: true, androidApiLevel: 0};
@@ -373,5 +374,31 @@ describe('key store failures', () => {
     ).toHaveBeenCalledWith(
       expect.objectContaining({service: 'lumo-wifi-store-key'}),
     );
+  });
+});
+
+describe('status bar', () => {
+  // React Native's own StatusBar JavaScript, with its native module as Jest's preset fakes it.
+  const nativeStatusBar = NativeModules.StatusBarManager as {
+    setStyle: jest.Mock;
+  };
+  const endOfFrame = () => new Promise(resolve => setImmediate(resolve));
+
+  it("puts the module's look on as a stack entry and gives the host's look back when taken off", async () => {
+    const port = createStatusBarPort();
+    const takeOff = port.push({argb: 0xffffffff, darkIcons: true});
+    await endOfFrame();
+    expect(nativeStatusBar.setStyle).toHaveBeenLastCalledWith(
+      'dark-content',
+      false,
+    );
+    expect(await port.color()).toBe(0xffffffff);
+    takeOff();
+    takeOff();
+    await endOfFrame();
+    // The stack is empty again: the bar shows the host's own (React Native's default) look.
+    expect(nativeStatusBar.setStyle).toHaveBeenLastCalledWith('default', false);
+    expect(nativeStatusBar.setStyle).toHaveBeenCalledTimes(2);
+    expect(await port.color()).toBe(0x00000000);
   });
 });
