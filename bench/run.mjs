@@ -140,7 +140,7 @@ const result = {
   chromium,
   cpus: os.cpus().length,
   loadAverage: os.loadavg(),
-  rows: rows.map(({spec: _spec, ...shown}) => shown),
+  rows: rows.map(({definition: _definition, ...shown}) => shown),
   contributors,
   pictures,
   failures,

@@ -61,7 +61,7 @@ function budgetText(budget, unit) {
  * {limit, of, text?, fit?} or null for a row shown for reference. The machine's load is
  * taken when the row is made, right after its samples.
  */
-export function row(spec) {
+export function row(definition) {
   const {
     name,
     unit,
@@ -70,11 +70,11 @@ export function row(spec) {
     baselineValues = null,
     baselineName = '',
     budget = null,
-  } = spec;
+  } = definition;
   const stats = summary(values);
   const baseline = baselineValues
     ? median(baselineValues)
-    : (spec.baseline ?? null);
+    : (definition.baseline ?? null);
   const built = {
     name,
     unit,
@@ -89,7 +89,7 @@ export function row(spec) {
     baselineSamples: baselineValues,
     pass: null,
     noiseBound: false,
-    spec,
+    definition,
   };
   if (budget) {
     const value = verdicts[budget.of](built, budget);
@@ -115,9 +115,12 @@ export function row(spec) {
 export function merged(first, second) {
   const join = (a, b) => (a && b ? [...a, ...b] : (a ?? b));
   const again = row({
-    ...first.spec,
-    values: join(first.spec.values, second.spec.values),
-    baselineValues: join(first.spec.baselineValues, second.spec.baselineValues),
+    ...first.definition,
+    values: join(first.definition.values, second.definition.values),
+    baselineValues: join(
+      first.definition.baselineValues,
+      second.definition.baselineValues,
+    ),
   });
   // Still wider than its margin with twice the samples: the machine decides this row.
   again.noiseBound = again.wide;

@@ -115,7 +115,9 @@ test('heap growth over whole procedures', async () => {
   await render(<MyApp />);
   const warmUp = Number(process.env.BENCH_WARM_UP ?? 400);
   const blocks = Number(process.env.BENCH_MEMORY_BLOCKS ?? 8);
-  const blockSize = Number(process.env.BENCH_BLOCK_SIZE ?? 50);
+  // 56: seven turns of the four kinds, each succeeding and failing, so every block does the
+  // same work.
+  const blockSize = Number(process.env.BENCH_BLOCK_SIZE ?? 56);
   let index = 0;
   // Warm-up: the first procedures fill caches that are made once (styles, images, the
   // engine's compiled code), which is no leak.
@@ -124,14 +126,14 @@ test('heap growth over whole procedures', async () => {
   }
   const handles = [liveHandles(world)];
   /** Heap after each block of procedures; `kept` holds what a planted leak keeps. */
-  const measure = async (kept: string[] | null) => {
+  const measure = async (kept: number[][] | null) => {
     const at = [index];
     const heap = [heapAfterCollection()];
     for (let block = 0; block < blocks; block++) {
       for (let i = 0; i < blockSize; i++) {
         await procedure(world, index++);
-        // A leak the measurement must see: 1 KB kept for every procedure.
-        kept?.push(String(index).padEnd(1024, '.'));
+        // A leak the measurement must see: 1 KB kept for every procedure (128 doubles).
+        kept?.push(new Array<number>(128).fill(index + 0.5));
       }
       at.push(index);
       heap.push(heapAfterCollection());
@@ -143,7 +145,7 @@ test('heap growth over whole procedures', async () => {
     return {slope: slope(at, heap), perBlock};
   };
   const clean = await measure(null);
-  const planted: string[] = [];
+  const planted: number[][] = [];
   const leaking = await measure(planted);
   report('memory', {
     clean,
