@@ -1,0 +1,302 @@
+import type {ReactElement} from 'react';
+import {log, reportError} from '../log';
+import {Rx} from '../registry/Rx';
+import {PageVisibility} from './PageVisibility';
+import type {
+  Container,
+  DialogEntry,
+  PageEntry,
+  StackEntry,
+} from './stackEntries';
+import type {ArgMap, PageRoute, RouteFactory, RouteSettings} from './types';
+import {isArgMap} from './types';
+
+/**
+ * The containers and their stacks. Each container is one native screen of the host holding
+ * a stack of routes (pages and dialogs); lower pages stay mounted. Pages are asked of the
+ * route factory by name; names it refuses belong to the host.
+ */
+export abstract class ContainerStacks extends PageVisibility {
+  /** Bumped on every stack change; the root view renders from it. */
+  readonly revision = new Rx(0);
+
+  /** Told when the last container has closed and none is open. */
+  onLastContainerClosed: (() => void) | undefined;
+
+  private _containers: Container[] = [];
+  private _routeFactory: RouteFactory = () => null;
+  private _nextId = 0;
+
+  get containers(): readonly Container[] {
+    return this._containers;
+  }
+
+  get topContainer(): Container | undefined {
+    return this._containers[this._containers.length - 1];
+  }
+
+  setRouteFactory(factory: RouteFactory): void {
+    this._routeFactory = factory;
+  }
+
+  /**
+   * The host opens a route in a new container of its own. A route that is no module page,
+   * or whose page cannot be built, leaves nothing behind: an empty container would have
+   * no page to take the system back, so the host gets it back closed at once.
+   */
+  openContainer(routeName: string, args: unknown): void {
+    const container: Container = {id: this._newId('container'), entries: []};
+    const covered = this.topPage;
+    const route = this._buildRoute(
+      {name: routeName, arguments: args},
+      container.id,
+    );
+    if (!route || route === 'failed') {
+      log(
+        `open ${routeName}: ${route ? 'its page could not be built' : 'no such page'}; the container is closed`,
+      );
+      this._transport?.closeContainer(container.id, {});
+      return;
+    }
+    container.entries.push(route);
+    this._containers.push(container);
+    this._notify(covered, 'onPageHide');
+    this._changed();
+  }
+
+  /** Opens a module page on top of the current container, or hands the name to the host. */
+  push(routeName: string, args: ArgMap = {}): Promise<void> {
+    const container = this.topContainer;
+    const settings: RouteSettings = {name: routeName, arguments: args};
+    if (!container) {
+      log(`push ${routeName}: no container is open`);
+      return Promise.resolve();
+    }
+    const entry = this._buildRoute(settings, container.id);
+    if (entry === 'failed') {
+      return Promise.resolve();
+    }
+    if (!entry) {
+      // Not a module page: the host opens a page of its own under that name.
+      this._transport?.openNativePage(routeName, args);
+      return Promise.resolve();
+    }
+    const covered = this.topPage;
+    container.entries.push(entry);
+    this._notify(covered, 'onPageHide');
+    this._changed();
+    return Promise.resolve();
+  }
+
+  /** Closes the top route of the current container; the last page closes the container. */
+  pop(result?: unknown): Promise<void> {
+    const container = this.topContainer;
+    if (container) {
+      this._popTop(container, result);
+    }
+    return Promise.resolve();
+  }
+
+  /** Closes the top route of one container (the navigator's pop). */
+  popIn(containerId: string, result?: unknown): void {
+    const container = this._container(containerId);
+    if (container) {
+      this._popTop(container, result);
+    }
+  }
+
+  canPopIn(containerId: string): boolean {
+    const container = this._container(containerId);
+    return !!container && container.entries.length > 1;
+  }
+
+  /** Closes every route above the topmost page opened under `routeName`. */
+  popUntilName(routeName: string): Promise<void> {
+    return this._popUntil(
+      entry => entry.kind === 'page' && entry.route.settings.name === routeName,
+    );
+  }
+
+  /** Closes every route above the page with this unique id. */
+  popUntilId(uniqueId: string): Promise<void> {
+    return this._popUntil(entry => entry.uniqueId === uniqueId);
+  }
+
+  showDialog<T>(
+    containerId: string,
+    render: (close: (result?: T) => void) => ReactElement,
+    options: {barrierDismissible?: boolean} = {},
+  ): Promise<T | undefined> {
+    const container = this._container(containerId);
+    if (!container) {
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>(resolve => {
+      const entry: DialogEntry = {
+        kind: 'dialog',
+        uniqueId: this._newId('dialog'),
+        containerId,
+        barrierDismissible: options.barrierDismissible ?? true,
+        render: render as DialogEntry['render'],
+        resolve: resolve as DialogEntry['resolve'],
+      };
+      container.entries.push(entry);
+      this._changed();
+    });
+  }
+
+  /** Closes one dialog wherever it is in its stack (a tap on its barrier or button). */
+  closeDialog(uniqueId: string, result?: unknown): void {
+    for (const container of this._containers) {
+      const index = container.entries.findIndex(e => e.uniqueId === uniqueId);
+      const entry = container.entries[index];
+      if (entry?.kind === 'dialog') {
+        container.entries.splice(index, 1);
+        entry.resolve(result);
+        this._changed();
+        return;
+      }
+    }
+  }
+
+  /** A page that takes the system back action for itself (Android's hardware back). */
+  setBackInterceptor(
+    uniqueId: string,
+    interceptor: (() => void) | undefined,
+  ): void {
+    for (const container of this._containers) {
+      const entry = container.entries.find(e => e.uniqueId === uniqueId);
+      if (entry?.kind === 'page') {
+        entry.backInterceptor = interceptor;
+      }
+    }
+  }
+
+  /** Android's hardware back: closes the top route unless the page on top takes it. */
+  handleBack(): boolean {
+    const container = this.topContainer;
+    const top = container?.entries[container.entries.length - 1];
+    if (!container || !top) {
+      return false;
+    }
+    if (top.kind === 'page' && top.backInterceptor) {
+      top.backInterceptor();
+    } else {
+      this._popTop(container, undefined);
+    }
+    return true;
+  }
+
+  /** The page for a route, null when the name is not a module page, 'failed' when its builder threw. */
+  private _buildRoute(
+    settings: RouteSettings,
+    containerId: string,
+  ): PageEntry | null | 'failed' {
+    const uniqueId = this._newId('page');
+    let route: PageRoute | null;
+    try {
+      route = this._routeFactory(settings, uniqueId);
+    } catch (error) {
+      reportError(error);
+      return 'failed';
+    }
+    return route ? {kind: 'page', uniqueId, route, containerId} : null;
+  }
+
+  private _popTop(container: Container, result: unknown): void {
+    const top = container.entries[container.entries.length - 1];
+    if (top?.kind === 'dialog') {
+      this.closeDialog(top.uniqueId, result);
+      return;
+    }
+    if (container.entries.length <= 1) {
+      this._closeContainer(container, result);
+      return;
+    }
+    container.entries.pop();
+    this._dropObservers(top);
+    this._notify(this.topPage, 'onPageShow');
+    this._changed();
+  }
+
+  private _popUntil(matches: (entry: StackEntry) => boolean): Promise<void> {
+    const container = this.topContainer;
+    if (!container) {
+      return Promise.resolve();
+    }
+    const index = findLastIndex(container.entries, matches);
+    if (index < 0) {
+      log('popUntil: no such page in the current container');
+      return Promise.resolve();
+    }
+    if (index === container.entries.length - 1) {
+      return Promise.resolve();
+    }
+    const removed = container.entries.splice(index + 1);
+    for (const entry of removed) {
+      if (entry.kind === 'dialog') {
+        entry.resolve(undefined);
+      } else {
+        this._dropObservers(entry);
+      }
+    }
+    this._notify(this.topPage, 'onPageShow');
+    this._changed();
+    return Promise.resolve();
+  }
+
+  private _closeContainer(container: Container, result: unknown): void {
+    this._containers = this._containers.filter(c => c !== container);
+    for (const entry of container.entries) {
+      if (entry.kind === 'dialog') {
+        entry.resolve(undefined);
+      }
+    }
+    this._transport?.closeContainer(
+      container.id,
+      isArgMap(result) ? result : {},
+    );
+    this._notify(this.topPage, 'onPageShow');
+    this._changed();
+    if (this._containers.length === 0) {
+      this.onLastContainerClosed?.();
+    }
+  }
+
+  private _container(id: string): Container | undefined {
+    return this._containers.find(c => c.id === id);
+  }
+
+  /** The page the user sees: the top page of the top container (dialogs over it aside). */
+  get topPage(): PageEntry | undefined {
+    const entries = this.topContainer?.entries ?? [];
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i];
+      if (entry?.kind === 'page') {
+        return entry;
+      }
+    }
+    return undefined;
+  }
+
+  private _newId(prefix: string): string {
+    this._nextId += 1;
+    return `${prefix}_${this._nextId}`;
+  }
+
+  private _changed(): void {
+    this.revision.value = this.revision.value + 1;
+  }
+}
+
+function findLastIndex<T>(
+  items: readonly T[],
+  matches: (item: T) => boolean,
+): number {
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (matches(items[i] as T)) {
+      return i;
+    }
+  }
+  return -1;
+}

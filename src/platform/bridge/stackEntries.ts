@@ -1,0 +1,23 @@
+import type {ReactElement} from 'react';
+import type {PageRoute} from './types';
+
+export type PageEntry = {
+  kind: 'page';
+  uniqueId: string;
+  route: PageRoute;
+  containerId: string;
+  backInterceptor?: () => void;
+};
+
+export type DialogEntry = {
+  kind: 'dialog';
+  uniqueId: string;
+  containerId: string;
+  barrierDismissible: boolean;
+  render: (close: (result?: unknown) => void) => ReactElement;
+  resolve: (result: unknown) => void;
+};
+
+export type StackEntry = PageEntry | DialogEntry;
+
+export type Container = {id: string; entries: StackEntry[]};
