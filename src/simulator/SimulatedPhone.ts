@@ -378,6 +378,11 @@ export class SimulatedPhone {
           return network.ssid;
         },
         wifiIP: async () => this.state.network?.ip ?? null,
+        // Android reports the band of the connection; iOS gives apps none.
+        wifiFrequency: async () =>
+          this.state.os === 'ios'
+            ? null
+            : (this.state.network?.frequency ?? null),
       },
       wifiScanner: {
         canGetScannedResults: async () => {

@@ -23,6 +23,7 @@ import {QELButton} from '../../controls/QELButton';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
+import {FiveGhzOnlyCheck, fiveGhzOnlyText} from './controls/FiveGhzOnlyCheck';
 import {Form, FormKey, type Validator} from './controls/Form';
 import {isTopPage} from './controls/isTopPage';
 import {FieldButton, LabeledTextField} from './controls/LabeledTextField';
@@ -40,6 +41,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   readonly _nameController = new TextFieldController();
   readonly _passwordController = new TextFieldController();
   readonly _formKey = new FormKey();
+  readonly _fiveGhzOnly = new FiveGhzOnlyCheck(this._nameController.textRx);
   private _cancelInit: (() => void) | null = null;
   private _stopObserving: (() => void) | null = null;
   /** Not started, or stopped by the effect's cleanup (which React may replay). */
@@ -55,6 +57,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
       this._page.uniqueId,
       this,
     );
+    this._fiveGhzOnly.start();
     if (this._filled) {
       return;
     }
@@ -70,6 +73,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this._cancelInit = null;
     this._stopObserving?.();
     this._stopObserving = null;
+    this._fiveGhzOnly.dispose();
   }
 
   // A revealed password is masked again once the page is out of sight: whoever picks up
@@ -188,20 +192,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
         </View>
         <Form formKey={state._formKey}>
           <View style={styles.form}>
-            <LabeledTextField
-              controller={state._nameController}
-              label="Wi-Fi名称"
-              icon="wifi"
-              validator={nameValidator}
-              inputProps={nameInputProps}
-              suffix={
-                <FieldButton
-                  icon="sync-alt"
-                  label="选择Wi-Fi网络"
-                  onPress={state._onSwitchWifi}
-                />
-              }
-            />
+            <NameField state={state} />
             <PasswordField state={state} />
             <QELButton
               onPressed={state._onSubmit}
@@ -233,6 +224,32 @@ function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
         </Text>
       </Text>
     </View>
+  );
+}
+
+/** Only this field follows the band check. */
+function NameField({
+  state,
+}: {
+  state: _TuyaConfigWifiStep1PageState;
+}): ReactElement {
+  const fiveGhzOnly = useRx(state._fiveGhzOnly.shown);
+  return (
+    <LabeledTextField
+      controller={state._nameController}
+      label="Wi-Fi名称"
+      icon="wifi"
+      validator={nameValidator}
+      notice={fiveGhzOnly ? fiveGhzOnlyText : null}
+      inputProps={nameInputProps}
+      suffix={
+        <FieldButton
+          icon="sync-alt"
+          label="选择Wi-Fi网络"
+          onPress={state._onSwitchWifi}
+        />
+      }
+    />
   );
 }
 

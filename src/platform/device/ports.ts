@@ -44,6 +44,8 @@ export interface NetworkInfoPort {
   wifiName(): Promise<string | null>;
   /** The phone's Wi-Fi IPv4 address as text, or null without a Wi-Fi connection. */
   wifiIP(): Promise<string | null>;
+  /** The current Wi-Fi connection's frequency in MHz; null off Wi-Fi and on iOS, which gives none. */
+  wifiFrequency(): Promise<number | null>;
 }
 
 export type CanGetScannedResults =

@@ -24,6 +24,8 @@ type Props = {
   /** The button at the end of the field. */
   suffix?: ReactNode;
   validator?: Validator;
+  /** A hint under the message line, in the message's look; it blocks nothing. */
+  notice?: string | null;
   inputProps?: Omit<TextInputProps, 'value' | 'onChangeText'>;
 };
 
@@ -37,6 +39,7 @@ export function LabeledTextField({
   icon,
   suffix,
   validator,
+  notice = null,
   inputProps,
 }: Props): ReactElement {
   const text = useRx(controller.textRx);
@@ -65,6 +68,12 @@ export function LabeledTextField({
         importantForAccessibility={failed ? 'auto' : 'no-hide-descendants'}>
         {message ?? ' '}
       </Text>
+      {/* Always mounted, so that a screen reader hears the hint once as it appears. */}
+      <View accessibilityLiveRegion="polite">
+        {notice !== null && (
+          <Text style={[styles.message, styles.failed]}>{notice}</Text>
+        )}
+      </View>
     </View>
   );
 }

@@ -20,6 +20,14 @@ export function wifiIPOf(state: NetInfoState): string | null {
   return state.details.ipAddress ?? null;
 }
 
+/** The connection's frequency in MHz; only Android reports one. */
+export function wifiFrequencyOf(state: NetInfoState): number | null {
+  if (state.type !== NetInfoStateType.wifi || !state.details) {
+    return null;
+  }
+  return state.details.frequency ?? null;
+}
+
 export function createNetworkInfoPort(isIOS: boolean): NetworkInfoPort {
   let configured = false;
   // iOS hands out the Wi-Fi name only to a reader configured for it, set up on first use.
@@ -35,5 +43,6 @@ export function createNetworkInfoPort(isIOS: boolean): NetworkInfoPort {
   return {
     wifiName: async () => wifiNameOf(await read()),
     wifiIP: async () => wifiIPOf(await read()),
+    wifiFrequency: async () => wifiFrequencyOf(await read()),
   };
 }

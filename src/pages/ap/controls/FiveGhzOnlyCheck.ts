@@ -1,0 +1,120 @@
+import {device} from '../../../platform/device/device';
+import type {AccessPoint} from '../../../platform/device/ports';
+import {log, reportError} from '../../../platform/log';
+import {Rx} from '../../../platform/registry/Rx';
+
+export const fiveGhzOnlyText =
+  '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
+
+/** The lowest frequency, in MHz, of the bands the devices cannot join. */
+const fiveGhzFloor = 5000;
+
+export type CurrentConnection = {name: string; frequency: number};
+
+/**
+ * Whether the phone has seen `name` only at 5 GHz or above: every access point of that
+ * exact name in the latest scan is at 5 GHz or above, or, when the scan lists none of it,
+ * the phone is connected to it at 5 GHz or above.
+ */
+export function seenOnlyAtFiveGhz(
+  name: string,
+  accessPoints: readonly AccessPoint[],
+  current: CurrentConnection | null,
+): boolean {
+  if (name === '') {
+    return false;
+  }
+  let seen = false;
+  for (const accessPoint of accessPoints) {
+    if (accessPoint.ssid !== name) {
+      continue;
+    }
+    if (accessPoint.frequency < fiveGhzFloor) {
+      return false;
+    }
+    seen = true;
+  }
+  if (seen) {
+    return true;
+  }
+  return (
+    current !== null &&
+    current.name === name &&
+    current.frequency >= fiveGhzFloor
+  );
+}
+
+/**
+ * Follows a name field and tells whether the network it names is one the devices cannot
+ * join. It only listens to what the phone's scanner delivers anyway: it asks for no
+ * permission and starts no scan, and where the results cannot be read (iOS, no location,
+ * location off) it never warns. A warning is a hint, not a refusal: the user may know better.
+ */
+export class FiveGhzOnlyCheck {
+  readonly shown = new Rx(false);
+  private _accessPoints: readonly AccessPoint[] = [];
+  private _current: CurrentConnection | null = null;
+  private _listening = false;
+  private _stops: (() => void)[] = [];
+  /** Counts starts and stops: a run overtaken by a stop ends quietly. */
+  private _run = 0;
+
+  constructor(private readonly _name: Rx<string>) {}
+
+  start(): void {
+    this._run += 1;
+    if (device().os.isIOS) {
+      return;
+    }
+    this._stops.push(this._name.subscribe(() => this._update()));
+    this._listen(this._run).catch(reportError);
+  }
+
+  dispose(): void {
+    this._run += 1;
+    for (const stop of this._stops.splice(0)) {
+      stop();
+    }
+    this._listening = false;
+  }
+
+  private async _listen(run: number): Promise<void> {
+    const {wifiScanner, networkInfo} = device();
+    if ((await wifiScanner.canGetScannedResults()) !== 'yes') {
+      return;
+    }
+    if (run !== this._run) {
+      return;
+    }
+    this._listening = true;
+    this._stops.push(
+      wifiScanner.onScannedResults(accessPoints => {
+        this._accessPoints = accessPoints;
+        this._update();
+      }),
+    );
+    const [name, frequency] = await Promise.all([
+      networkInfo.wifiName(),
+      networkInfo.wifiFrequency(),
+    ]);
+    if (run !== this._run) {
+      return;
+    }
+    this._current =
+      name !== null && frequency !== null
+        ? {name: name.replaceAll('"', ''), frequency}
+        : null;
+    this._update();
+  }
+
+  private _update(): void {
+    const name = this._name.value;
+    const show =
+      this._listening &&
+      seenOnlyAtFiveGhz(name, this._accessPoints, this._current);
+    if (show && !this.shown.value) {
+      log(`5GHz-only network: ${name}`);
+    }
+    this.shown.value = show;
+  }
+}
