@@ -43,6 +43,7 @@ export type JoinableNetwork = {
 };
 
 const homeNetworkName = 'HomeWiFi';
+export const studioNetworkName = 'Studio-5G';
 
 export const joinableNetworks: JoinableNetwork[] = [
   {
@@ -59,7 +60,16 @@ export const joinableNetworks: JoinableNetwork[] = [
     name: homeNetworkName,
     ip: '192.168.1.24',
     frequency: 5180,
-    note: 'home network',
+    note: 'home network, both bands',
+    secured: true,
+  },
+  {
+    // A router whose 2.4 GHz radio is off, or a network of its own on 5 GHz.
+    id: 'studio5',
+    name: studioNetworkName,
+    ip: '192.168.2.31',
+    frequency: 5745,
+    note: '5 GHz-only network',
     secured: true,
   },
   ...kindNames.map(kind => ({

@@ -12,7 +12,13 @@ import {
   defaultPhoneState,
   type PhoneState,
 } from '../../../src/simulator/SimulatedPhone';
-import {isKindName, onSystem, type KindName, type Os} from './networks';
+import {
+  isKindName,
+  onSystem,
+  studioNetworkName,
+  type KindName,
+  type Os,
+} from './networks';
 
 const storageKey = 'lumo-host-simulator/v1';
 
@@ -49,9 +55,21 @@ export function simulatorHostScript(): HostScript {
   return script;
 }
 
+/** The simulated phone's scan, with a network heard only on 5 GHz. */
+function simulatorPhoneState(): PhoneState {
+  const phone = defaultPhoneState();
+  const studio = {
+    ssid: studioNetworkName,
+    bssid: '00:11:22:33:44:06',
+    level: -58,
+    frequency: 5745,
+  };
+  return {...phone, scanResults: [...phone.scanResults, studio]};
+}
+
 export function defaultSavedState(): SavedState {
   return {
-    phone: defaultPhoneState(),
+    phone: simulatorPhoneState(),
     statusBarDarkIcons: false,
     keyStoreLocked: false,
     preferences: {},

@@ -21,7 +21,14 @@ import {
   defaultPhoneState,
   type PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
-import {kindNames, kindTitles, type KindName, type Os} from './networks';
+import {
+  joinableNetworks,
+  kindNames,
+  kindTitles,
+  phoneNetwork,
+  type KindName,
+  type Os,
+} from './networks';
 import {cleanStateOn, type SavedState} from './persist';
 
 export type Scenario = {
@@ -170,6 +177,27 @@ export const scenarios: Scenario[] = [
             ...forEach(locationPermissions, 'approximate'),
           },
           fullAccuracyAnswer: 'reduced',
+        },
+      };
+    },
+  },
+  {
+    id: 'home-on-5ghz-only',
+    group: 'case',
+    title: 'Home network on 5 GHz only',
+    description:
+      'The phone is on the home network at 5 GHz and the router’s 2.4 GHz radio is off, so the scan hears HomeWiFi only on 5 GHz: on Android the credentials page warns under the Wi-Fi name, and "下一步" still leads on. iOS gives apps no band, so nothing shows there.',
+    state: (os, kind) => {
+      const state = cleanStateOn(os, kind);
+      const home5 = joinableNetworks.find(n => n.id === 'home5');
+      return {
+        ...state,
+        phone: {
+          ...state.phone,
+          network: home5 ? phoneNetwork(home5, os) : state.phone.network,
+          scanResults: state.phone.scanResults.filter(
+            ap => ap.ssid !== 'HomeWiFi' || ap.frequency >= 5000,
+          ),
         },
       };
     },

@@ -2,7 +2,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import type {AccessPoint} from '../../../platform/device/ports';
 import type {PhoneState} from '../../../simulator/SimulatedPhone';
 import {seenOnlyAtFiveGhz} from '../controls/FiveGhzOnlyCheck';
-import {collectLog, openModule, pushRoute, settle, topRoute} from './pageWorld';
+import {collectLog, openModule, pushRoute, settle} from './pageWorld';
 
 const warning = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
 const ap = (ssid: string, frequency: number): AccessPoint => ({
@@ -113,6 +113,24 @@ describe('Step 1 warns of a network seen only at 5 GHz', () => {
     );
     await settle();
     expect(warningShown()).toBe(false);
+  });
+
+  it('starts listening once location is granted, at the next change of the name', async () => {
+    const denied = {
+      ...located.permissions,
+      location: 'denied',
+      locationWhenInUse: 'denied',
+    } as const;
+    const {phone} = await openWithName('Plain', {
+      permissions: denied,
+      promptAnswers: denied,
+    });
+    await typeName('Attic5G');
+    expect(warningShown()).toBe(false);
+    await act(async () => phone.update({permissions: located.permissions}));
+    await typeName('Attic5G ');
+    await typeName('Attic5G');
+    expect(warningShown()).toBe(true);
   });
 
   it('falls back on the current connection when the scan lists no such name', async () => {

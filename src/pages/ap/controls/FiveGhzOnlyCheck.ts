@@ -47,14 +47,15 @@ export function seenOnlyAtFiveGhz(
 /**
  * Follows a name field and tells whether the network it names is one the devices cannot
  * join. It only listens to what the phone's scanner delivers anyway: it asks for no
- * permission and starts no scan, and where the results cannot be read (iOS, no location,
- * location off) it never warns. A warning is a hint, not a refusal: the user may know better.
+ * permission and starts no scan, and while the results cannot be read (iOS, no location,
+ * location off) it does not warn. A warning is a hint, not a refusal: the user may know better.
  */
 export class FiveGhzOnlyCheck {
   readonly shown = new Rx(false);
   private _accessPoints: readonly AccessPoint[] = [];
   private _current: CurrentConnection | null = null;
   private _listening = false;
+  private _asking = false;
   private _stops: (() => void)[] = [];
   /** Counts starts and stops: a run overtaken by a stop ends quietly. */
   private _run = 0;
@@ -66,8 +67,13 @@ export class FiveGhzOnlyCheck {
     if (device().os.isIOS) {
       return;
     }
-    this._stops.push(this._name.subscribe(() => this._update()));
-    this._listen(this._run).catch(reportError);
+    this._stops.push(
+      this._name.subscribe(() => {
+        this._update();
+        this._tryListening();
+      }),
+    );
+    this._tryListening();
   }
 
   dispose(): void {
@@ -76,14 +82,33 @@ export class FiveGhzOnlyCheck {
       stop();
     }
     this._listening = false;
+    this._asking = false;
+  }
+
+  /**
+   * Asks the scanner whether its results can be read, one question at a time. Asked again
+   * at each change of the name while they cannot, because the location permission may
+   * have been granted meanwhile (the nearby list and the bed's own check ask for it).
+   */
+  private _tryListening(): void {
+    if (this._listening || this._asking) {
+      return;
+    }
+    this._asking = true;
+    const run = this._run;
+    this._listen(run)
+      .catch(reportError)
+      .finally(() => {
+        if (run === this._run) {
+          this._asking = false;
+        }
+      });
   }
 
   private async _listen(run: number): Promise<void> {
     const {wifiScanner, networkInfo} = device();
-    if ((await wifiScanner.canGetScannedResults()) !== 'yes') {
-      return;
-    }
-    if (run !== this._run) {
+    const canRead = (await wifiScanner.canGetScannedResults()) === 'yes';
+    if (!canRead || run !== this._run) {
       return;
     }
     this._listening = true;

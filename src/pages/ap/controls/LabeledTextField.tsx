@@ -24,7 +24,7 @@ type Props = {
   /** The button at the end of the field. */
   suffix?: ReactNode;
   validator?: Validator;
-  /** A hint under the message line, in the message's look; it blocks nothing. */
+  /** A hint right under the field, in the message's look; it blocks nothing. */
   notice?: string | null;
   inputProps?: Omit<TextInputProps, 'value' | 'onChangeText'>;
 };
@@ -62,18 +62,18 @@ export function LabeledTextField({
         />
         {suffix}
       </View>
-      <Text
-        style={[styles.message, styles.failed]}
-        accessibilityLiveRegion="polite"
-        importantForAccessibility={failed ? 'auto' : 'no-hide-descendants'}>
-        {message ?? ' '}
-      </Text>
       {/* Always mounted, so that a screen reader hears the hint once as it appears. */}
       <View accessibilityLiveRegion="polite">
         {notice !== null && (
           <Text style={[styles.message, styles.failed]}>{notice}</Text>
         )}
       </View>
+      <Text
+        style={[styles.message, styles.failed]}
+        accessibilityLiveRegion="polite"
+        importantForAccessibility={failed ? 'auto' : 'no-hide-descendants'}>
+        {message ?? ' '}
+      </Text>
     </View>
   );
 }
