@@ -95,6 +95,15 @@ export async function credentials(
 
 async function preparation(sim, kind, {screenshots, os}) {
   await expectPage(sim, 'step2');
+  if (kind.entryPage === 'step2') {
+    // Here Step 2 reads the home network's name, once the location prompt has been
+    // answered (a moment of the phone's time); a hotspot joined before that would leave
+    // Step 1 without a name, and its network list would open over it.
+    await sim.page.waitForFunction(() => {
+      const phone = window.simulation.phone;
+      return phone.prompt === null && phone.locationGranted;
+    });
+  }
   if (screenshots) {
     await sim.screenshot(screenshotDir(kind, os), '02-step2');
   }

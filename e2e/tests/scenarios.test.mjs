@@ -72,6 +72,10 @@ describeWithBrowser(
           .first()
           .click();
         await sim.phone.getByText('附近的WiFi').waitFor({state: 'detached'});
+        // Step 1's 5 GHz check listens while the page shows, and stops once it is covered.
+        await sim.phonePanel.getByText('1 listening').waitFor();
+        await sim.phone.getByLabel('Wi-Fi密码').fill('secret-123');
+        await sim.phone.getByRole('button', {name: '下一步'}).click();
         await sim.phonePanel.getByText('0 listening').waitFor();
       }));
   },

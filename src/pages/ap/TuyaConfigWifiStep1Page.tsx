@@ -80,6 +80,14 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   // the phone later, or looks at the app switcher, must not read it.
   onPageHide(): void {
     this._maskPassword();
+    // A covered page has no name to judge; the scanner need not be read for it.
+    this._fiveGhzOnly.dispose();
+  }
+
+  onPageShow(): void {
+    if (!this._disposed) {
+      this._fiveGhzOnly.start();
+    }
   }
 
   onBackground(): void {

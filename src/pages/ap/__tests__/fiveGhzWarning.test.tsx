@@ -2,6 +2,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import type {AccessPoint} from '../../../platform/device/ports';
 import type {PhoneState} from '../../../simulator/SimulatedPhone';
 import {seenOnlyAtFiveGhz} from '../controls/FiveGhzOnlyCheck';
+import {moduleBridge} from '../../../simulator/world';
 import {collectLog, openModule, pushRoute, settle} from './pageWorld';
 
 const warning = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
@@ -130,6 +131,23 @@ describe('Step 1 warns of a network seen only at 5 GHz', () => {
     await act(async () => phone.update({permissions: located.permissions}));
     await typeName('Attic5G ');
     await typeName('Attic5G');
+    expect(warningShown()).toBe(true);
+  });
+
+  it('reads the scan only while its page is shown', async () => {
+    const {phone} = await openModule('healthBed', {
+      phone: {...located, scanResults},
+      preferences: {
+        storeCurrentWifi: JSON.stringify({ssid: 'Attic5G', password: ''}),
+      },
+    });
+    expect(warningShown()).toBe(true);
+    expect(phone.scanListenerCount).toBe(1);
+    await pushRoute('tuyaConfigWifiStep2');
+    expect(phone.scanListenerCount).toBe(0);
+    await act(async () => moduleBridge().pop());
+    await settle();
+    expect(phone.scanListenerCount).toBe(1);
     expect(warningShown()).toBe(true);
   });
 

@@ -54,6 +54,7 @@ export class FiveGhzOnlyCheck {
   readonly shown = new Rx(false);
   private _accessPoints: readonly AccessPoint[] = [];
   private _current: CurrentConnection | null = null;
+  private _started = false;
   private _listening = false;
   private _asking = false;
   private _stops: (() => void)[] = [];
@@ -62,7 +63,12 @@ export class FiveGhzOnlyCheck {
 
   constructor(private readonly _name: Rx<string>) {}
 
+  /** Listens while its page is shown; a second start while listening changes nothing. */
   start(): void {
+    if (this._started) {
+      return;
+    }
+    this._started = true;
     this._run += 1;
     if (device().os.isIOS) {
       return;
@@ -77,6 +83,7 @@ export class FiveGhzOnlyCheck {
   }
 
   dispose(): void {
+    this._started = false;
     this._run += 1;
     for (const stop of this._stops.splice(0)) {
       stop();
