@@ -17,6 +17,7 @@ const nativeLibraries = [
   'react-native-keychain',
   'react-native-webview',
   'react-native-toast-message',
+  'react-native-screens',
   'react-native-url-polyfill',
   '@react-native-vector-icons/material-icons',
 ];

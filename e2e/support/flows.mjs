@@ -50,7 +50,10 @@ export function screenshotDir(kind, os) {
 export const successText = '设备绑定完成后即可开始使用！';
 
 export async function expectPage(sim, page) {
-  await sim.phone.getByRole('heading', {name: headings[page]}).waitFor();
+  // A dialog over the page hides it from screen readers, not from the eye.
+  await sim.phone
+    .getByRole('heading', {name: headings[page], includeHidden: true})
+    .waitFor();
 }
 
 /**

@@ -198,6 +198,12 @@ class SimulatorPage {
   async screenshot(kind, name) {
     const dir = path.join(screenshotRoot, kind);
     await mkdir(dir, {recursive: true});
+    // A page slides in after a push or a pop; the screenshot shows it arrived.
+    await this.page.waitForFunction(
+      () => !document.querySelector('[data-page-slide]'),
+      undefined,
+      {polling: 50},
+    );
     // Pictures load after the page appears; wait so that the screenshot shows them.
     await this.page.waitForFunction(
       () => [...document.querySelectorAll('img')].every(img => img.complete),

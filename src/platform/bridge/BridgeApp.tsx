@@ -1,40 +1,29 @@
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  type ReactElement,
-} from 'react';
-import {Pressable, StyleSheet, View} from 'react-native';
+import React, {useEffect, useMemo, type ReactElement} from 'react';
+import {StyleSheet, View} from 'react-native';
 import {useRx} from '../registry/useRx';
 import {subscribeHardwareBack} from './hardwareBack';
-import {afterFirstFrame} from '../ui/afterFirstFrame';
-import {PageBoundary} from './PageBoundary';
-import {
-  ContainerNavigator,
-  PageContext,
-  type PageContextValue,
-} from './PageContext';
+import {DialogLayer} from './DialogLayer';
+import {ContainerNavigator} from './PageContext';
 import {
   PageContainerBridge,
   type Container,
-  type DialogEntry,
   type PageEntry,
 } from './PageContainerBridge';
+import {
+  BrokenPageContext,
+  emptyBrokenPage,
+  type BrokenPageBuilder,
+} from './PageHost';
+import {PageStack} from './PageStack';
 import type {RouteFactory} from './types';
 
-/** A page that threw while rendering shows this instead; `back` closes that page. */
-export type BrokenPageBuilder = (back: () => void) => ReactElement;
+export type {BrokenPageBuilder} from './PageHost';
 
 type Props = {
   routeFactory: RouteFactory;
   appBuilder: (home: ReactElement) => ReactElement;
   brokenPage?: BrokenPageBuilder;
 };
-
-const emptyBrokenPage: BrokenPageBuilder = () => <View style={styles.fill} />;
-
-const BrokenPageContext = createContext<BrokenPageBuilder>(emptyBrokenPage);
 
 /** The bridge's application root: the route factory feeds it, the shell wraps it. */
 export function BridgeApp({
@@ -84,104 +73,41 @@ function ContainerView({
     () => new ContainerNavigator(container.id),
     [container.id],
   );
+  const pages: PageEntry[] = [];
   let topPage = -1;
   container.entries.forEach((entry, index) => {
     if (entry.kind === 'page') {
+      pages.push(entry);
       topPage = index;
     }
   });
+  // Dialogs opened before the top page was pushed stay under it, out of sight.
+  const dialogs = container.entries.flatMap((entry, index) =>
+    entry.kind === 'dialog' ? [{entry, shown: visible && index > topPage}] : [],
+  );
+  const topDialog = dialogs.filter(dialog => dialog.shown).pop()?.entry;
   return (
     <View style={[styles.fill, !visible && styles.hidden]}>
-      {container.entries.map((entry, index) => {
-        const shown = visible && index >= topPage;
-        return entry.kind === 'page' ? (
-          <PageHost
-            key={entry.uniqueId}
-            entry={entry}
-            navigator={navigator}
-            shown={shown}
-          />
-        ) : (
-          <DialogHost key={entry.uniqueId} entry={entry} shown={shown} />
-        );
-      })}
-    </View>
-  );
-}
-
-function PageHost({
-  entry,
-  navigator,
-  shown,
-}: {
-  entry: PageEntry;
-  navigator: ContainerNavigator;
-  shown: boolean;
-}) {
-  const context = useMemo<PageContextValue>(
-    () => ({
-      uniqueId: entry.uniqueId,
-      routeName: entry.route.settings.name,
-      navigator,
-    }),
-    [entry, navigator],
-  );
-  const page = useMemo(() => entry.route.builder(), [entry]);
-  const brokenPage = useContext(BrokenPageContext);
-  // The broken page's back arrow closes that page only, once, while it is on top.
-  const closeBroken = () => {
-    if (PageContainerBridge.instance.topPage?.uniqueId === entry.uniqueId) {
-      navigator.pop();
-    }
-  };
-  useEffect(
-    () =>
-      afterFirstFrame(() =>
-        PageContainerBridge.instance.firstFrameShown(entry.uniqueId),
-      ),
-    [entry.uniqueId],
-  );
-  return (
-    <View
-      style={[styles.layer, !shown && styles.hidden]}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!shown}>
-      <PageContext.Provider value={context}>
-        <PageBoundary fallback={() => brokenPage(closeBroken)}>
-          {page}
-        </PageBoundary>
-      </PageContext.Provider>
-    </View>
-  );
-}
-
-function DialogHost({entry, shown}: {entry: DialogEntry; shown: boolean}) {
-  const bridge = PageContainerBridge.instance;
-  const close = (result?: unknown) =>
-    bridge.closeDialog(entry.uniqueId, result);
-  return (
-    <View
-      style={[styles.layer, styles.dialogLayer, !shown && styles.hidden]}
-      accessibilityViewIsModal={shown}>
-      <Pressable
-        style={styles.barrier}
-        accessibilityRole="button"
-        accessibilityLabel="关闭弹窗"
-        onPress={() => {
-          if (entry.barrierDismissible) {
-            close(undefined);
-          }
-        }}
+      <PageStack
+        containerId={container.id}
+        pages={pages}
+        navigator={navigator}
+        visible={visible}
+        covered={topDialog !== undefined}
       />
-      {entry.render(close)}
+      {dialogs.map(({entry, shown}) => (
+        <DialogLayer
+          key={entry.uniqueId}
+          entry={entry}
+          shown={shown}
+          top={entry === topDialog}
+        />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: {flex: 1},
-  layer: StyleSheet.absoluteFill,
   hidden: {display: 'none'},
-  dialogLayer: {alignItems: 'center', justifyContent: 'center'},
-  barrier: {...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)'},
 });

@@ -166,8 +166,10 @@ export abstract class ContainerStacks extends PageVisibility {
   ): void {
     for (const container of this._containers) {
       const entry = container.entries.find(e => e.uniqueId === uniqueId);
-      if (entry?.kind === 'page') {
+      if (entry?.kind === 'page' && entry.backInterceptor !== interceptor) {
         entry.backInterceptor = interceptor;
+        // The stack switches the back swipe off while a page takes the back action.
+        this._changed();
       }
     }
   }

@@ -52,6 +52,12 @@ function AndroidNavBar({sim}: {sim: Simulation}) {
   );
 }
 
+/** The module's top container ends with a dialog: it is on screen over the top page. */
+function dialogOpen(): boolean {
+  const entries = PageContainerBridge.instance.topContainer?.entries ?? [];
+  return entries[entries.length - 1]?.kind === 'dialog';
+}
+
 export function PhoneFrame({sim}: {sim: Simulation}) {
   const {os, network, statusBarColor} = sim.phone.state;
   const onMounted = useCallback(
@@ -59,13 +65,16 @@ export function PhoneFrame({sim}: {sim: Simulation}) {
     [sim],
   );
   const screen = sim.systemScreen;
+  // A dialog of the module is a window over the whole screen on a phone: the bars the frame
+  // draws are dimmed with the page.
+  const dimmed = !screen && dialogOpen();
   return (
     <FitToHeight
       width={screenWidth + 2 * bezel}
       height={screenHeight + 2 * bezel}>
       <div className={`phone phone-${os}`}>
         <div
-          className="screen"
+          className={`screen${dimmed ? ' dialog-open' : ''}`}
           style={{width: screenWidth, height: screenHeight}}
           aria-label="phone screen"
           role="region">

@@ -18,6 +18,7 @@ import {
 } from './pageWorld';
 import {elapse} from './procedure';
 import {moduleBridge} from '../../../simulator/world';
+import {swipeBack} from '../../../platform/bridge/__tests__/nativeStack';
 
 const quit = (deviceType: string) => ({event: 'configTYWifiQuit', deviceType});
 
@@ -252,6 +253,13 @@ describe('Step 4 leave', () => {
     expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
     expect(sentSince(world).slice(1)).toEqual([quit('fat')]);
     expect(world.host.closedContainers).toEqual([]);
+  });
+
+  it('has no back swipe while pairing: it could not ask first', async () => {
+    const world = await onStep4('fat');
+    expect(await swipeBack()).toBe(false);
+    expect(topRoute()).toBe('tuyaConfigWifiStep4');
+    expect(sentSince(world)).toHaveLength(1);
   });
 
   it("Android's system back asks the same question", async () => {

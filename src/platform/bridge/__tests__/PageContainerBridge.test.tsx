@@ -282,13 +282,14 @@ describe('page-container bridge', () => {
     await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
     await act(async () => bridge.push('b'));
     const taken = jest.fn();
-    bridge.setBackInterceptor(top() ?? '', taken);
+    // The stack draws again: the page's back swipe is off while it takes the back.
+    await act(async () => bridge.setBackInterceptor(top() ?? '', taken));
     await act(async () => {
       bridge.handleBack();
     });
     expect(taken).toHaveBeenCalledTimes(1);
     expect(bridge.topContainer?.entries).toHaveLength(2);
-    bridge.setBackInterceptor(top() ?? '', undefined);
+    await act(async () => bridge.setBackInterceptor(top() ?? '', undefined));
     await act(async () => {
       bridge.handleBack();
       bridge.handleBack();

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
+import {describeWithBrowser} from '../support/simulator.mjs';
+
+const fat = kinds.find(k => k.kind === 'fat');
+const sleep = kinds.find(k => k.kind === 'sleep');
+const leaveQuestion = '将停止设备配网，是否确认退出？';
+
+/** Notes each page slide from now on: 'push' or 'pop'. */
+async function recordSlides(sim) {
+  await sim.page.evaluate(() => {
+    window.slides = [];
+    new window.MutationObserver(changes => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          const kind = node.getAttribute?.('data-page-slide');
+          if (kind) {
+            window.slides.push(kind);
+          }
+        }
+      }
+    }).observe(document.body, {childList: true, subtree: true});
+  });
+  return () => sim.page.evaluate(() => window.slides);
+}
+
+/** A drag from the phone screen's left edge to the right, as a thumb swipes back. */
+async function edgeSwipe(sim, distance = 220) {
+  const box = await sim.phone.boundingBox();
+  const y = box.y + box.height / 2;
+  await sim.page.mouse.move(box.x + 4, y);
+  await sim.page.mouse.down();
+  await sim.page.mouse.move(box.x + 4 + distance, y, {steps: 12});
+  await sim.page.mouse.up();
+}
+
+describeWithBrowser(
+  'page transitions, the back swipe and dialogs',
+  withSimulator => {
+    test('a push slides the new page in, a pop slides it out', () =>
+      withSimulator({}, async sim => {
+        await sim.happyPath(fat.label);
+        await expectPage(sim, 'step2');
+        const slides = await recordSlides(sim);
+        await sim.phone.getByRole('checkbox').click();
+        await sim.phone.getByRole('button', {name: '下一步'}).click();
+        await expectPage(sim, 'step3');
+        await sim.phone.getByRole('button', {name: '返回'}).click();
+        await expectPage(sim, 'step2');
+        assert.deepEqual(await slides(), ['push', 'pop']);
+        // The sliding copies are gone once the pages have arrived.
+        await sim.page.waitForFunction(
+          () => !document.querySelector('[data-page-slide]'),
+        );
+      }));
+
+    test('iOS: the edge swipe goes back, not from the first page', () =>
+      withSimulator({}, async sim => {
+        await sim.setOs('ios');
+        await sim.happyPath(sleep.label);
+        await expectPage(sim, 'step2');
+        await edgeSwipe(sim);
+        await expectPage(sim, 'step2');
+        assert.deepEqual(await sim.closedContainers(), []);
+
+        await sim.phone.getByRole('checkbox').click();
+        await sim.phone.getByRole('button', {name: '下一步'}).click();
+        await expectPage(sim, 'step3');
+        await edgeSwipe(sim, 40);
+        await expectPage(sim, 'step3');
+        await edgeSwipe(sim);
+        await expectPage(sim, 'step2');
+        // The page under it kept its state: the tick is still set, so "下一步" leads on.
+        await sim.phone.getByRole('button', {name: '下一步'}).click();
+        await expectPage(sim, 'step3');
+      }));
+
+    test('iOS: no swipe on the pairing page, which must ask before it leaves', () =>
+      withSimulator({}, async sim => {
+        await sim.setOs('ios');
+        await sim.happyPath(sleep.label);
+        await sim.setPairingAnswer({mode: 'silent'});
+        await walkToPairing(sim, sleep, {os: 'ios'});
+        await edgeSwipe(sim);
+        await expectPage(sim, 'step4');
+        assert.equal(await sim.phone.getByText(leaveQuestion).count(), 0);
+        assert.equal(
+          (await sim.sentEvents()).filter(m => m.event === 'configTYWifiQuit')
+            .length,
+          0,
+        );
+      }));
+
+    test('a dialog is modal: the page behind is hidden, focus goes in and back, Escape acts as back', () =>
+      withSimulator({}, async sim => {
+        await sim.happyPath(fat.label);
+        await sim.setPairingAnswer({mode: 'silent'});
+        await walkToPairing(sim, fat);
+        const back = sim.phone.getByRole('button', {name: '返回', exact: true});
+        await back.click();
+        const dialog = sim.phone
+          .getByRole('dialog')
+          .filter({hasText: leaveQuestion});
+        await dialog.waitFor();
+        assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+        assert.equal(
+          await dialog.evaluate(el => el.contains(document.activeElement)),
+          true,
+        );
+        // Screen readers meet the dialog only: the page's heading is out of the tree.
+        assert.equal(
+          await sim.phone.getByRole('heading', {name: '正在添加设备'}).count(),
+          0,
+        );
+        // The whole screen is dimmed, the status bar and the navigation bar too.
+        const barDims = await sim.page.evaluate(() =>
+          ['.status-bar', '.nav-bar'].map(
+            bar =>
+              window.getComputedStyle(document.querySelector(bar), '::after')
+                .backgroundColor,
+          ),
+        );
+        assert.deepEqual(barDims, [
+          'rgba(0, 0, 0, 0.54)',
+          'rgba(0, 0, 0, 0.54)',
+        ]);
+        await sim.screenshot(fat.kind, '04-step4-leave-dialog');
+
+        await sim.page.keyboard.press('Escape');
+        await dialog.waitFor({state: 'detached'});
+        await expectPage(sim, 'step4');
+        assert.equal(
+          await back.evaluate(el => el === document.activeElement),
+          true,
+          'focus is back on the control that opened the dialog',
+        );
+        assert.equal(
+          (await sim.sentEvents()).filter(m => m.event === 'configTYWifiQuit')
+            .length,
+          0,
+          'Escape closes the dialog as the system back does: pairing goes on',
+        );
+        assert.equal(await sim.page.locator('.screen.dialog-open').count(), 0);
+      }));
+  },
+);
