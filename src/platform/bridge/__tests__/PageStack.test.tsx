@@ -37,7 +37,7 @@ async function setup() {
   const transport: HostTransport = {
     sendEvent: () => {},
     openNativePage: () => {},
-    closeContainer: (id, result) => closed.push(result),
+    closeContainer: (_id, result) => closed.push(result),
     listen: handler => {
       send = handler;
       return () => {};
