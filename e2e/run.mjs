@@ -49,15 +49,21 @@ async function main() {
     process.exit(130);
   });
   try {
-    const tests = spawnSync('node', ['--test', 'e2e/tests/'], {
-      cwd: projectRoot,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CHROMIUM_PATH: chromium,
-        SIMULATOR_URL: preview.url,
+    // Test files named on the command line run alone: `node e2e/run.mjs e2e/tests/x.test.mjs`.
+    const files = process.argv.slice(2);
+    const tests = spawnSync(
+      'node',
+      ['--test', ...(files.length ? files : ['e2e/tests/'])],
+      {
+        cwd: projectRoot,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          SIMULATOR_URL: preview.url,
+        },
       },
-    });
+    );
     return tests.status ?? 1;
   } finally {
     preview.stop();

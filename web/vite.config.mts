@@ -64,7 +64,13 @@ export default defineConfig(({mode}) => ({
   root: webRoot,
   plugins: [reactNativeLibraries(), react(), helpPageAddress()],
   resolve: {
-    alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
+    // react-native-web, with text drawn as the simulated phone draws it.
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: path.join(webRoot, 'src/phone/reactNative.ts'),
+      },
+    ],
     extensions: [
       '.web.tsx',
       '.web.ts',

@@ -5,15 +5,34 @@ import {colors} from '../theme/colors';
 import {spacing} from '../theme/spacing';
 import {setLightStatusBar} from './statusBar';
 
-/** The title bar of every page: a black back arrow, a bold centred title, white and flat. */
+/**
+ * The title bar of every page: a black back arrow, a bold centred title, white and flat.
+ * A page has one heading: its own, or the title when `titleIsHeading` (a page without a
+ * heading of its own). An empty title is never a heading.
+ */
 export function headerBar(
   onBack: () => void,
   title?: string | null,
+  titleIsHeading = false,
 ): ReactElement {
-  return <HeaderBar onBack={onBack} title={title ?? ''} />;
+  return (
+    <HeaderBar
+      onBack={onBack}
+      title={title ?? ''}
+      heading={titleIsHeading && (title ?? '') !== ''}
+    />
+  );
 }
 
-function HeaderBar({onBack, title}: {onBack: () => void; title: string}) {
+function HeaderBar({
+  onBack,
+  title,
+  heading,
+}: {
+  onBack: () => void;
+  title: string;
+  heading: boolean;
+}) {
   // Light status bar: white background, dark icons, while the bar is on screen.
   useEffect(() => {
     setLightStatusBar();
@@ -28,7 +47,13 @@ function HeaderBar({onBack, title}: {onBack: () => void; title: string}) {
         style={({pressed}) => [styles.back, pressed && styles.pressed]}>
         <MaterialIcon name="arrow-back" size={24} color={colors.titleText} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Large text wraps the title instead of cutting it; a bar stays a bar. */}
+      <Text
+        style={styles.title}
+        maxFontSizeMultiplier={1.5}
+        textBreakStrategy="balanced"
+        lineBreakStrategyIOS="push-out"
+        accessibilityRole={heading ? 'header' : 'text'}>
         {title}
       </Text>
       <View style={styles.trailing} />

@@ -43,6 +43,8 @@ export type PhoneState = {
   canScan: CanGetScannedResults;
   scanResults: AccessPoint[];
   statusBarColor: number;
+  /** The user's text size setting: every text that allows it is drawn this much larger. */
+  fontScale: number;
 };
 
 const allPermissions: PermissionId[] = [
@@ -72,6 +74,7 @@ export const homeNetwork: Readonly<PhoneNetwork> = {
 export function defaultPhoneState(): PhoneState {
   return {
     os: 'android',
+    fontScale: 1,
     network: {...homeNetwork},
     permissions: everyPermission('denied'),
     promptAnswers: everyPermission('granted'),

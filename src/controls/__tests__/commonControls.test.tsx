@@ -13,12 +13,28 @@ describe('headerBar', () => {
     installPorts(phone.ports);
     const onBack = jest.fn();
     await render(<View>{headerBar(onBack, undefined)}</View>);
-    expect(screen.getByRole('header')).toHaveTextContent('', {exact: true});
+    // An empty title is no heading: the page's own heading is its one heading.
+    expect(screen.queryByRole('header')).toBeNull();
     await fireEvent.press(screen.getByRole('button', {name: '返回'}));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(phone.state.statusBarColor).toBe(0xffffffff);
     expect(phone.statusBarDarkIcons).toBe(true);
   });
+
+  it.each([
+    ['a page with a heading of its own', false, []],
+    ['a page without one', true, ['帮助']],
+  ])(
+    'on %s the title is a heading: %s',
+    async (_page, titleIsHeading, headings) => {
+      installPorts(new SimulatedPhone().ports);
+      await render(<View>{headerBar(() => {}, '帮助', titleIsHeading)}</View>);
+      expect(screen.getByText('帮助')).toBeTruthy();
+      expect(
+        screen.queryAllByRole('header').map(h => h.props.children),
+      ).toEqual(headings);
+    },
+  );
 });
 
 describe('QELButton', () => {

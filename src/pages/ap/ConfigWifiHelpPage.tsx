@@ -91,7 +91,7 @@ export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
   const state = usePageState(() => new _ConfigWifiHelpPageState(data, page));
   return (
     <View style={styles.page}>
-      {headerBar(state._popBack, state.title)}
+      {headerBar(state._popBack, state.title, true)}
       <HelpWebView
         url={state.url}
         channel={state.channel.name}

@@ -10,8 +10,9 @@ import {Routes} from '../../common/RouteNames';
 import {colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {ErrorActions} from './controls/ErrorActions';
+import {InlineLink, LinkLine} from './controls/InlineLink';
 import {isTopPage} from './controls/isTopPage';
-import {titleText} from './controls/pageText';
+import {headingBreaks, titleText} from './controls/pageText';
 
 const checklist = [
   '① 确认设备已重置，Wifi信号灯在慢闪',
@@ -26,10 +27,15 @@ export class _TuyaConfigWifiErrorPageState {
   _topTips(): ReactElement {
     return (
       <View style={styles.topTips}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          {...headingBreaks}>
           设备连接网络超时
         </Text>
-        <Text style={styles.title}>请排查以下问题后重试</Text>
+        <Text style={styles.title} {...headingBreaks}>
+          请排查以下问题后重试
+        </Text>
         <View style={styles.checklist}>
           {checklist.map(line => (
             <Text key={line} style={[styles.line, styles.lineGap]}>
@@ -45,16 +51,10 @@ export class _TuyaConfigWifiErrorPageState {
   /** iOS asks for local network access; the link opens this app's settings page. */
   _richTip4Text(): ReactElement {
     return (
-      <Text style={[styles.line, styles.centred]}>
-        ④ 确保"本地网络"权限已打开，
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel="去设置"
-          onPress={this._openSettings}>
-          去设置
-        </Text>
-      </Text>
+      <LinkLine>
+        <Text style={styles.line}>④ 确保"本地网络"权限已打开，</Text>
+        <InlineLink text="去设置" onPress={this._openSettings} fontSize={16} />
+      </LinkLine>
     );
   }
 
@@ -121,6 +121,4 @@ const styles = StyleSheet.create({
   },
   line: {fontSize: 16, color: colors.text},
   lineGap: {marginBottom: spacing.xxs},
-  centred: {textAlign: 'center', alignSelf: 'center'},
-  link: {color: colors.link},
 });

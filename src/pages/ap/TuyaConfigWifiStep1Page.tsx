@@ -22,8 +22,10 @@ import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
+import {InlineLink, LinkLine} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
 import {FiveGhzOnlyCheck, fiveGhzOnlyText} from './controls/FiveGhzOnlyCheck';
+import {headingBreaks} from './controls/pageText';
 import {Form, FormKey, type Validator} from './controls/Form';
 import {isTopPage} from './controls/isTopPage';
 import {FieldButton, LabeledTextField} from './controls/LabeledTextField';
@@ -218,19 +220,16 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
 function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
   return (
     <View style={styles.topTips}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text
+        style={styles.heading}
+        accessibilityRole="header"
+        {...headingBreaks}>
         选择2.4GHz Wi-Fi网络并输入密码
       </Text>
-      <Text style={styles.tips}>
-        如果你的Wi-Fi是5GHz的，请先设置为2.4GHz
-        <Text
-          style={styles.link}
-          onPress={onHelp}
-          accessibilityRole="link"
-          accessibilityLabel={routerHelpTitle}>
-          {routerHelpTitle}
-        </Text>
-      </Text>
+      <LinkLine>
+        <Text style={styles.tips}>如果你的Wi-Fi是5GHz的，请先设置为2.4GHz</Text>
+        <InlineLink text={routerHelpTitle} onPress={onHelp} fontSize={14} />
+      </LinkLine>
     </View>
   );
 }
@@ -326,7 +325,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tips: {fontSize: 14, color: colors.hintText, textAlign: 'center'},
-  link: {fontSize: 14, color: colors.link},
   picture: {height: 202, marginBottom: spacing.xxs},
   form: {margin: spacing.lg},
   next: {alignSelf: 'stretch', minHeight: 44, marginTop: spacing.xxxl},

@@ -167,6 +167,7 @@ function CheckAndNext({
         accessibilityRole="checkbox"
         accessibilityLabel={confirm}
         accessibilityState={{checked}}
+        aria-checked={checked}
         style={({pressed}) => [styles.check, pressed && styles.pressed]}>
         <MaterialIcon
           name={checked ? 'check-circle' : 'radio-button-unchecked'}

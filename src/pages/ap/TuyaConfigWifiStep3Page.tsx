@@ -22,9 +22,10 @@ import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
+import {InlineLink, LinkLine} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
-import {titleText} from './controls/pageText';
+import {headingBreaks, titleText} from './controls/pageText';
 
 /**
  * The part of the phone's address that each kind's hotspot hands out. The bed has none of
@@ -167,7 +168,10 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text
+          style={styles.heading}
+          accessibilityRole="header"
+          {...headingBreaks}>
           将手机Wi-Fi连接到设备热点
         </Text>
         <TopTips state={state} />
@@ -190,16 +194,14 @@ function TopTips({state}: {state: TuyaConfigWifiStep3PageState}): ReactElement {
       </View>
       <Text style={styles.line}>2.返回本应用，继续添加设备</Text>
       {device().os.isIOS ? (
-        <Text style={styles.localTip}>
-          <Text
-            style={styles.localLink}
+        <LinkLine>
+          <InlineLink
+            text="本地网络权限"
             onPress={state._openAppSettings}
-            accessibilityRole="link"
-            accessibilityLabel="本地网络权限">
-            本地网络权限
-          </Text>
-          未开启时，会导致设备入网失败
-        </Text>
+            fontSize={16}
+          />
+          <Text style={styles.localTip}>未开启时，会导致设备入网失败</Text>
+        </LinkLine>
       ) : null}
     </View>
   );
@@ -248,7 +250,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   localTip: {fontSize: 16, color: colors.text, textAlign: 'center'},
-  localLink: {fontSize: 16, color: colors.link},
   bottom: {
     minHeight: 140,
     marginBottom: spacing.xl,

@@ -15,7 +15,7 @@ import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {isTopPage} from './controls/isTopPage';
 import {PagePicture} from './controls/PagePicture';
-import {titleText} from './controls/pageText';
+import {headingBreaks, titleText} from './controls/pageText';
 
 export class _TuyaConfigWifiSuccessState {
   readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
@@ -71,10 +71,15 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
           path={DeviceTypeEx.toSuccssImage(kind)}
           label="配网成功"
         />
-        <Text style={[styles.title, styles.gap]} accessibilityRole="header">
+        <Text
+          style={[styles.title, styles.gap]}
+          accessibilityRole="header"
+          {...headingBreaks}>
           {successLine(kind)}
         </Text>
-        <Text style={styles.title}>设备绑定完成后即可开始使用！</Text>
+        <Text style={styles.title} {...headingBreaks}>
+          设备绑定完成后即可开始使用！
+        </Text>
         {confirmsAtOnce(kind) ? (
           <Text style={styles.number}>{`设备号:${deviceIdText(args)}`}</Text>
         ) : null}

@@ -30,15 +30,17 @@ export type MaterialIconName = keyof typeof materialGlyphs;
 
 type Props = {name: MaterialIconName; size?: number; color?: string};
 
-/** A glyph of the Material icon font; decorative unless its parent gives it a label. */
+/**
+ * A glyph of the Material icon font, never read out: its character means nothing to a
+ * screen reader, so the control around it carries the label.
+ */
 export function MaterialIcon({name, size = 24, color = '#000000'}: Props) {
   return (
     <Text
       style={[{fontSize: size, color}, styles.glyph]}
       allowFontScaling={false}
       selectable={false}
-      importantForAccessibility="no"
-      accessibilityElementsHidden>
+      aria-hidden>
       {String.fromCodePoint(materialGlyphs[name])}
     </Text>
   );

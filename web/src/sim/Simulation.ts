@@ -21,6 +21,7 @@ import {
   type PromptReply,
 } from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
+import {setPhoneText} from '../phone/phoneText';
 import {startModule} from '../../../src/main';
 import {transportFor} from '../../../src/platform/bridge/turboModuleTransport';
 import {stackChanges, stacksOf, type Stacks} from './stackChanges';
@@ -494,6 +495,8 @@ export class Simulation {
     queueMicrotask(() => {
       this._notifyQueued = false;
       this._version += 1;
+      const {fontScale, os} = this.phone.state;
+      setPhoneText({fontScale, os});
       saveState(this.savedState);
       for (const listener of [...this._listeners]) {
         listener();

@@ -22,6 +22,9 @@ import {
 
 const storageKey = 'lumo-host-simulator/v1';
 
+/** The text sizes the phone panel offers, as the phones' settings scale text. */
+export const fontScales: readonly number[] = [1, 1.3, 2];
+
 export type SavedState = {
   phone: PhoneState;
   statusBarDarkIcons: boolean;
@@ -186,6 +189,9 @@ function phoneState(value: unknown): PhoneState {
       typeof value.statusBarColor === 'number'
         ? value.statusBarColor
         : fallback.statusBarColor,
+    fontScale: fontScales.includes(value.fontScale as number)
+      ? (value.fontScale as number)
+      : fallback.fontScale,
   };
 }
 

@@ -2,6 +2,7 @@
 // stored texts.
 import React from 'react';
 import type {BluetoothState} from '../../../src/platform/device/ports';
+import {fontScales} from '../sim/persist';
 import type {Simulation} from '../sim/Simulation';
 import {Field, Section, Select} from './controls';
 import {NearbyNetworksEditor} from './NearbyNetworksEditor';
@@ -41,6 +42,19 @@ export function PhonePanel({sim}: {sim: Simulation}) {
               value={phone.state.bluetooth}
               options={bluetoothOptions}
               onChange={bluetooth => phone.update({bluetooth})}
+            />
+          )}
+        </Field>
+        <Field label="Text size">
+          {id => (
+            <Select
+              id={id}
+              value={String(phone.state.fontScale)}
+              options={fontScales.map(scale => ({
+                value: String(scale),
+                label: `×${scale.toFixed(1)}`,
+              }))}
+              onChange={scale => phone.update({fontScale: Number(scale)})}
             />
           )}
         </Field>

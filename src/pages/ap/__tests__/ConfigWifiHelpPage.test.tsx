@@ -99,8 +99,8 @@ describe('router help page', () => {
 
   it('opens without title and address: empty title, empty web view, working back arrow', async () => {
     const {phone, host} = await onHelpPage({});
-    const headers = screen.getAllByRole('header').map(h => h.props.children);
-    expect(headers).toEqual(['']);
+    // An empty title is no heading.
+    expect(screen.queryAllByRole('header')).toEqual([]);
     expect(webView().props.newSource).toEqual({html: ''});
     // With no address of its own, no page may post.
     await post('abc', {from: 'about:blank'});

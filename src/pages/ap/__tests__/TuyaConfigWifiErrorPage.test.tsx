@@ -1,4 +1,4 @@
-import {fireEvent, screen, within} from '@testing-library/react-native';
+import {fireEvent, screen} from '@testing-library/react-native';
 import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
 import {moduleBridge} from '../../../simulator/world';
 
@@ -25,16 +25,14 @@ describe('error page', () => {
     expect(screen.queryByText(/^④/)).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
     const headers = screen.getAllByRole('header').map(h => h.props.children);
-    expect(headers).toEqual(['', '设备连接网络超时']);
+    expect(headers).toEqual(['设备连接网络超时']);
   });
 
   it('adds the local network line on iOS, whose "去设置" opens the app settings', async () => {
     const {phone} = await onErrorPage('ios');
     firstThree.forEach(line => expect(screen.getByText(line)).toBeTruthy());
-    const fourth = screen.getByText(/^④/);
-    expect(fourth).toHaveTextContent('④ 确保"本地网络"权限已打开，去设置');
-    const link = within(fourth).getByRole('link', {name: '去设置'});
-    await fireEvent.press(link);
+    expect(screen.getByText('④ 确保"本地网络"权限已打开，')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('link', {name: '去设置'}));
     expect(phone.settingsOpened).toEqual(['app']);
   });
 

@@ -37,7 +37,7 @@ describe('Step 1 opening', () => {
     expect(nameField()).toHaveDisplayValue('Home');
     expect(passwordField()).toHaveDisplayValue('home-pw');
     expect(screen.queryByText('附近的WiFi')).toBeNull();
-    expect(screen.getByRole('header', {name: '健康智慧床'})).toBeTruthy();
+    expect(screen.getByText('健康智慧床')).toBeTruthy();
   });
 
   it.each([

@@ -70,7 +70,8 @@ describe('Step 2 per kind', () => {
       expect(
         screen.getByText('注意：重置设备后，请在三分钟内完成配网操作'),
       ).toBeTruthy();
-      expect(screen.getByLabelText('设备示意图')).toHaveProp(
+      // The labelled picture holds the image itself.
+      expect(screen.getByLabelText('设备示意图').children[0]).toHaveProp(
         'source',
         picture(`assets/addDevice/${file}` as PicturePath)?.source,
       );

@@ -154,9 +154,7 @@ describe('Step 3 on each system', () => {
     ]);
     expect(phone.settingsOpened).toEqual([]);
 
-    expect(
-      screen.getByText('本地网络权限未开启时，会导致设备入网失败'),
-    ).toBeTruthy();
+    expect(screen.getByText('未开启时，会导致设备入网失败')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', {name: '本地网络权限'}));
     await settle();
     expect(phone.settingsOpened).toEqual(['app']);

@@ -20,8 +20,8 @@ describe('success page', () => {
         deviceId: 'A1',
         deviceName: 'Bedroom scale',
       });
-      expect(screen.getByRole('header', {name: title})).toBeTruthy();
-      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByRole('header', {name: line})).toBeTruthy();
       expect(screen.getByText(bound)).toBeTruthy();
       expect(
         screen.queryAllByText(/^设备号:/).map(t => t.props.children),

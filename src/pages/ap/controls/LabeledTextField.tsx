@@ -1,4 +1,4 @@
-import React, {type ReactElement, type ReactNode} from 'react';
+import React, {useId, type ReactElement, type ReactNode} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import {useRx} from '../../../platform/registry/useRx';
+import {invalidFieldProps} from '../../../platform/ui/field/invalidField';
 import {
   MaterialIcon,
   type MaterialIconName,
@@ -45,6 +46,7 @@ export function LabeledTextField({
   const text = useRx(controller.textRx);
   const message = useValidationMessage(controller, validator);
   const failed = message !== null;
+  const messageId = useId();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, failed && styles.failed]}>{label}</Text>
@@ -57,7 +59,7 @@ export function LabeledTextField({
             controller.text = next;
           }}
           accessibilityLabel={label}
-          accessibilityHint={message ?? undefined}
+          {...invalidFieldProps(message, messageId)}
           style={styles.input}
         />
         {suffix}
@@ -69,6 +71,7 @@ export function LabeledTextField({
         )}
       </View>
       <Text
+        nativeID={messageId}
         style={[styles.message, styles.failed]}
         accessibilityLiveRegion="polite"
         importantForAccessibility={failed ? 'auto' : 'no-hide-descendants'}>

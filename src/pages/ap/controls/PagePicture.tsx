@@ -1,5 +1,5 @@
 import React, {type ReactElement} from 'react';
-import {Image, StyleSheet} from 'react-native';
+import {Image, StyleSheet, View} from 'react-native';
 import {picture, type PicturePath} from '../../../common/Pictures';
 
 type Props = {
@@ -22,19 +22,21 @@ export function PagePicture({path, label, size}: Props): ReactElement | null {
           styles.own,
           {width: found.width, aspectRatio: found.width / found.height},
         ];
+  // The label sits on a view around the image: the web's image would otherwise be
+  // announced twice, once for its box and once for the picture inside.
   return (
-    <Image
-      source={found.source}
-      resizeMode="contain"
-      style={style}
+    <View
+      style={size === 'fit' ? styles.fit : styles.ownBox}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={label}
-    />
+      accessibilityLabel={label}>
+      <Image source={found.source} resizeMode="contain" style={style} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fit: {width: '100%', height: '100%'},
   own: {maxWidth: '100%'},
+  ownBox: {maxWidth: '100%', alignItems: 'center'},
 });

@@ -8,3 +8,12 @@ export const titleText = {
   color: colors.titleText,
   textAlign: 'center',
 } as const satisfies TextStyle;
+
+/**
+ * How headings wrap when they need more than one line: Android balances the lines, iOS
+ * keeps a last line from holding one character alone.
+ */
+export const headingBreaks = {
+  textBreakStrategy: 'balanced',
+  lineBreakStrategyIOS: 'push-out',
+} as const;

@@ -1,0 +1,342 @@
+// What a screen-reader user and a large-text user meet on the phone: Chromium's
+// accessibility tree of the phone screen, and the layout of the module's page on it.
+import assert from 'node:assert/strict';
+
+/** The icon font's glyphs sit in Unicode's private use areas. */
+const privateUse =
+  /[\u{e000}-\u{f8ff}\u{f0000}-\u{ffffd}\u{100000}-\u{10fffd}]/u;
+
+/** The nodes of the phone screen that reach a screen reader, outside the system's prompts. */
+async function phoneTree(sim) {
+  sim.cdp ??= await sim.context.newCDPSession(sim.page);
+  const {nodes} = await sim.cdp.send('Accessibility.getFullAXTree');
+  const byId = new Map(nodes.map(node => [node.nodeId, node]));
+  const root = nodes.find(
+    n => n.role?.value === 'region' && n.name?.value === 'phone screen',
+  );
+  assert.ok(root, 'the phone screen is in the accessibility tree');
+  const found = [];
+  // `live`: the live region the node is in, which reads out what appears in it.
+  const visit = (node, inLive) => {
+    if (!node) {
+      return;
+    }
+    const role = node.role?.value ?? '';
+    const name = node.name?.value ?? '';
+    if (role === 'alertdialog' && name === 'system prompt') {
+      return;
+    }
+    if (!node.ignored) {
+      const props = Object.fromEntries(
+        (node.properties ?? []).map(p => [p.name, p.value?.value]),
+      );
+      found.push({role, name, props, live: props.live ?? inLive});
+    }
+    const live = node.properties?.find(p => p.name === 'live')?.value?.value;
+    node.childIds?.forEach(id => visit(byId.get(id), live ?? inLive));
+  };
+  visit(root, undefined);
+  return found;
+}
+
+function describeNodes(nodes) {
+  return nodes.map(n => `${n.role} "${n.name}"`).join(', ');
+}
+
+/**
+ * What every page owes a screen reader: one heading with a text, no icon glyph read out
+ * as a character, and each picture announced once, by its label.
+ */
+export async function checkPageTree(sim, what) {
+  const tree = await phoneTree(sim);
+  const headings = tree.filter(n => n.role === 'heading');
+  assert.equal(
+    headings.length,
+    1,
+    `${what}: one heading (found ${describeNodes(headings)})`,
+  );
+  assert.notEqual(headings[0].name.trim(), '', `${what}: the heading is empty`);
+  const glyphs = tree.filter(n => privateUse.test(n.name));
+  assert.deepEqual(
+    describeNodes(glyphs),
+    '',
+    `${what}: icon glyphs reach the screen reader`,
+  );
+  const pictures = tree.filter(n => n.role === 'image' || n.role === 'img');
+  for (const picture of pictures) {
+    assert.notEqual(picture.name.trim(), '', `${what}: a picture has no label`);
+    assert.equal(
+      tree.filter(n => n.name === picture.name).length,
+      1,
+      `${what}: the picture "${picture.name}" is announced more than once`,
+    );
+  }
+  return tree;
+}
+
+/** The accessibility properties of the one node of `role` named `name`. */
+export async function nodeProps(sim, role, name) {
+  const matches = (await phoneTree(sim)).filter(
+    n => n.role === role && n.name === name,
+  );
+  assert.equal(matches.length, 1, `one ${role} "${name}"`);
+  return matches[0].props;
+}
+
+/** The toast is in a live region, so a screen reader reads it out when it appears. */
+export async function checkToastAnnounced(sim, text) {
+  const tree = await phoneTree(sim);
+  const announced = tree.filter(
+    n =>
+      (n.live === 'polite' || n.live === 'assertive') &&
+      n.role === 'StaticText' &&
+      n.name.includes(text),
+  );
+  assert.ok(
+    announced.length > 0,
+    `the toast "${text}" is not in a live region`,
+  );
+}
+
+/**
+ * Every action of the page can be scrolled to and then tapped (nothing covers it), and no
+ * text is cut off by a box it does not fit in.
+ */
+export async function checkUsable(sim, what) {
+  const problems = await sim.page.evaluate(() => {
+    const screen = document.querySelector('[aria-label="phone screen"]');
+    const area = screen.querySelector('.app-area');
+    const found = [];
+    const shown = el =>
+      el.getClientRects().length > 0 &&
+      !el.closest('[aria-hidden="true"]') &&
+      window.getComputedStyle(el).visibility !== 'hidden';
+    const scrolls = el => {
+      const y = window.getComputedStyle(el).overflowY;
+      return y === 'auto' || y === 'scroll';
+    };
+    // A toast comes and goes by sliding; checkToastPlace looks at it where it rests.
+    const texts = [...area.querySelectorAll('[dir="auto"]')].filter(
+      el =>
+        shown(el) &&
+        el.textContent.trim() !== '' &&
+        !el.closest('[data-testid="toast"]'),
+    );
+    for (const text of texts) {
+      const r = text.getBoundingClientRect();
+      const label = text.textContent.slice(0, 30);
+      if (
+        text.scrollWidth > text.clientWidth + 1 ||
+        text.scrollHeight > text.clientHeight + 1
+      ) {
+        found.push(`"${label}" does not fit its own box`);
+        continue;
+      }
+      // Above a scrolling box, what lies outside it is reached by scrolling.
+      let scrolled = false;
+      for (
+        let box = text.parentElement;
+        box && box !== area;
+        box = box.parentElement
+      ) {
+        const style = window.getComputedStyle(box);
+        const b = box.getBoundingClientRect();
+        const clipsX = style.overflowX !== 'visible';
+        const clipsY =
+          !scrolled &&
+          (style.overflowY === 'hidden' || style.overflowY === 'clip');
+        if (
+          (clipsX && (r.left < b.left - 1 || r.right > b.right + 1)) ||
+          (clipsY && (r.top < b.top - 1 || r.bottom > b.bottom + 1))
+        ) {
+          found.push(`"${label}" is cut off by its container`);
+          break;
+        }
+        scrolled ||= scrolls(box);
+      }
+    }
+    // Each action scrolled to the middle of its scrolling box, as a person would.
+    const actions = [
+      ...area.querySelectorAll(
+        '[role="button"], [role="link"], [role="checkbox"], button, input',
+      ),
+    ].filter(shown);
+    const moved = new Map();
+    for (const action of actions) {
+      let scroller = action.parentElement;
+      while (scroller && scroller !== area && !scrolls(scroller)) {
+        scroller = scroller.parentElement;
+      }
+      if (scroller && scroller !== area) {
+        if (!moved.has(scroller)) {
+          moved.set(scroller, scroller.scrollTop);
+        }
+        const s = scroller.getBoundingClientRect();
+        const r = action.getBoundingClientRect();
+        scroller.scrollTop += r.top + r.height / 2 - (s.top + s.height / 2);
+      }
+      const r = action.getBoundingClientRect();
+      const a = area.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const label =
+        action.getAttribute('aria-label') ||
+        action.textContent ||
+        action.tagName;
+      if (x < a.left || x > a.right || y < a.top || y > a.bottom) {
+        found.push(`"${label}" cannot be scrolled into the screen`);
+        continue;
+      }
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(action === hit || action.contains(hit))) {
+        found.push(`"${label}" is covered by ${hit?.outerHTML.slice(0, 80)}`);
+      }
+    }
+    moved.forEach((top, scroller) => {
+      scroller.scrollTop = top;
+    });
+    return found;
+  });
+  assert.deepEqual(problems, [], `${what}: not usable`);
+}
+
+/**
+ * No heading ends on a line of a single character when its lines could share it out, and
+ * each named link stays whole on one line.
+ */
+export async function checkLineBreaks(sim, what, links = []) {
+  const problems = await sim.page.evaluate(linkNames => {
+    const area = document
+      .querySelector('[aria-label="phone screen"]')
+      .querySelector('.app-area');
+    const lines = el => {
+      const range = document.createRange();
+      const tops = new Map();
+      const walker = document.createTreeWalker(el, 4 /* text nodes */);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const chars = [...node.data];
+        let offset = 0;
+        for (const char of chars) {
+          range.setStart(node, offset);
+          range.setEnd(node, offset + char.length);
+          offset += char.length;
+          const rect = range.getClientRects()[0];
+          if (!rect || char.trim() === '') {
+            continue;
+          }
+          const top = Math.round(rect.top);
+          tops.set(top, (tops.get(top) ?? 0) + 1);
+        }
+      }
+      return [...tops.entries()].sort((a, b) => a[0] - b[0]).map(e => e[1]);
+    };
+    const found = [];
+    for (const heading of area.querySelectorAll('[role="heading"]')) {
+      if (heading.getClientRects().length === 0) {
+        continue;
+      }
+      const counts = lines(heading);
+      if (counts.length > 1 && counts[counts.length - 1] === 1) {
+        found.push(`heading "${heading.textContent}" ends on one character`);
+      }
+    }
+    for (const name of linkNames) {
+      const link = [...area.querySelectorAll('[role="link"]')].find(
+        el => el.getClientRects().length > 0 && el.textContent === name,
+      );
+      if (!link) {
+        found.push(`no link "${name}"`);
+      } else if (lines(link).length !== 1) {
+        found.push(`link "${name}" breaks across lines`);
+      }
+    }
+    return found;
+  }, links);
+  assert.deepEqual(problems, [], `${what}: line breaks`);
+}
+
+/** A touch target of at least 44 x 44 points for each named link. */
+export async function checkTouchTargets(sim, names) {
+  for (const name of names) {
+    const box = await sim.page.evaluate(linkName => {
+      const layout = (() => {
+        const screen = document.querySelector('[aria-label="phone screen"]');
+        return screen.getBoundingClientRect().width / screen.offsetWidth;
+      })();
+      const link = [
+        ...document.querySelectorAll(
+          '[aria-label="phone screen"] [role="link"]',
+        ),
+      ].find(
+        el => el.getClientRects().length > 0 && el.textContent === linkName,
+      );
+      if (!link) {
+        return null;
+      }
+      const r = link.getBoundingClientRect();
+      return {width: r.width / layout, height: r.height / layout};
+    }, name);
+    assert.ok(box, `the link "${name}" is on the page`);
+    assert.ok(
+      box.width >= 44 && box.height >= 44,
+      `the link "${name}" is ${box.width.toFixed(0)} x ${box.height.toFixed(0)} points`,
+    );
+  }
+}
+
+/** The toast shows its whole text and keeps clear of the title bar and the page's heading. */
+export async function checkToastPlace(sim) {
+  // Where it rests once it has slid in.
+  const shown = sim.phone.getByTestId('toast');
+  let box = await shown.boundingBox();
+  for (let tries = 0; tries < 20; tries++) {
+    await sim.page.waitForTimeout(100);
+    const next = await shown.boundingBox();
+    if (next && box && next.y === box.y) {
+      break;
+    }
+    box = next;
+  }
+  const overlaps = await sim.page.evaluate(() => {
+    const screen = document.querySelector('[aria-label="phone screen"]');
+    const toast = screen.querySelector('[data-testid="toast"]');
+    if (!toast) {
+      return ['no toast on screen'];
+    }
+    const t = toast.getBoundingClientRect();
+    const covered = [];
+    for (const text of toast.querySelectorAll('[dir="auto"]')) {
+      if (text.scrollHeight > text.clientHeight + 1) {
+        covered.push(`the toast's text "${text.textContent}" is cut`);
+      }
+    }
+    const back = [...screen.querySelectorAll('[aria-label="返回"]')].find(
+      el => el.getClientRects().length > 0,
+    );
+    const boxes = [
+      ['the title bar', back?.parentElement],
+      [
+        'the heading',
+        [...screen.querySelectorAll('[role="heading"]')].find(
+          el => el.getClientRects().length > 0,
+        ),
+      ],
+    ];
+    for (const [what, el] of boxes) {
+      if (!el) {
+        continue;
+      }
+      const b = el.getBoundingClientRect();
+      if (
+        t.left < b.right &&
+        t.right > b.left &&
+        t.top < b.bottom &&
+        t.bottom > b.top
+      ) {
+        covered.push(`the toast covers ${what}`);
+      }
+    }
+    return covered;
+  });
+  assert.deepEqual(overlaps, []);
+}

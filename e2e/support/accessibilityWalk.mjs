@@ -1,0 +1,172 @@
+// Every page of every kind, on one system at one text size, checked as a screen-reader
+// user and a large-text user meet it, with a screenshot of each page.
+import assert from 'node:assert/strict';
+import {test} from 'node:test';
+import {
+  checkLineBreaks,
+  checkPageTree,
+  checkToastAnnounced,
+  checkToastPlace,
+  checkTouchTargets,
+  checkUsable,
+  nodeProps,
+} from './accessibility.mjs';
+import {expectPage, kinds, successText} from './flows.mjs';
+import {describeWithBrowser} from './simulator.mjs';
+
+const helpLink = '常见路由器的设置方法';
+const bleRefusal = '请开启蓝牙功能，才能下一步配网';
+const helpToast = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
+
+/** Waits out the system prompts the module's start brings (they answer themselves). */
+async function promptsDone(sim) {
+  await sim.prompt.waitFor({timeout: 3000}).catch(() => undefined);
+  await sim.prompt.waitFor({state: 'detached'});
+}
+
+export function describeAccessibility(os, fontScale) {
+  const scaleName = `x${fontScale}`;
+  describeWithBrowser(
+    `accessibility and text size ${scaleName} on ${os}`,
+    withSimulator => {
+      for (const kind of kinds) {
+        test(`${kind.kind}: every page`, () =>
+          withSimulator({}, async sim => {
+            const shot = name =>
+              sim.screenshot(kind.kind, `${os}-${scaleName}/${name}`);
+            /** The checks every page passes; `links` are its inline links. */
+            const check = async (page, links = []) => {
+              const what = `${kind.kind} ${os} ${scaleName} ${page}`;
+              await checkPageTree(sim, what);
+              await checkLineBreaks(sim, what, links);
+              await checkTouchTargets(sim, links);
+              await checkUsable(sim, what);
+            };
+            const links = {
+              step3: os === 'ios' ? ['本地网络权限'] : [],
+              error: os === 'ios' ? ['去设置'] : [],
+            };
+
+            await sim.setOs(os);
+            await sim.happyPath(kind.label);
+            await sim.setPairingAnswer({mode: 'silent'});
+            await sim.phonePanel
+              .getByLabel('Text size')
+              .selectOption(String(fontScale));
+            await promptsDone(sim);
+
+            const step1 = async () => {
+              await expectPage(sim, 'step1');
+              if (kind.kind === 'healthBed') {
+                // The bed's Step 1 opens the network list itself.
+                await sim.phone.getByText(/^(附近|历史)的WiFi$/).waitFor();
+                await sim.phone
+                  .getByRole('button', {name: '关闭', exact: true})
+                  .click();
+              }
+              const name = sim.phone.getByLabel('Wi-Fi名称');
+              await name.fill('');
+              await sim.phone.getByRole('button', {name: '下一步'}).click();
+              await sim.phone.getByText('Wi-Fi名称不能为空').waitFor();
+              const field = await nodeProps(sim, 'textbox', 'Wi-Fi名称');
+              assert.equal(field.invalid, 'true', 'the empty name is invalid');
+              await shot('01-step1-invalid');
+              await name.fill('HomeWiFi');
+              await check('step1', [helpLink]);
+              await shot('01-step1');
+
+              await sim.phone.getByRole('link', {name: helpLink}).click();
+              await sim.phone.getByRole('heading', {name: helpLink}).waitFor();
+              await check('help');
+              await sim.phone
+                .frameLocator('iframe')
+                .getByRole('button', {name: '我已设置好'})
+                .click();
+              await sim.phone.getByText(helpToast).waitFor();
+              await checkToastAnnounced(sim, helpToast);
+              await checkToastPlace(sim);
+              await shot('07-help');
+              await sim.phone.getByRole('button', {name: '返回'}).click();
+              await expectPage(sim, 'step1');
+              await sim.phone.getByLabel('Wi-Fi密码').fill('secret-123');
+              await sim.phone.getByRole('button', {name: '下一步'}).click();
+            };
+
+            const step2 = async () => {
+              await expectPage(sim, 'step2');
+              if (kind.kind === 'healthBed') {
+                await promptsDone(sim);
+              }
+              await check('step2');
+              await shot('02-step2');
+              const tick = sim.phone.getByRole('checkbox');
+              const confirm = await tick.getAttribute('aria-label');
+              assert.equal(
+                (await nodeProps(sim, 'checkbox', confirm)).checked,
+                'false',
+              );
+              await tick.click();
+              assert.equal(
+                (await nodeProps(sim, 'checkbox', confirm)).checked,
+                'true',
+              );
+              if (kind.kind === 'healthBed') {
+                // The bed's Step 2 asks for Bluetooth.
+                await promptsDone(sim);
+                await sim.phonePanel
+                  .getByLabel('Bluetooth adapter')
+                  .selectOption('off');
+                await sim.phone.getByRole('button', {name: '下一步'}).click();
+                await sim.phone.getByText(bleRefusal).waitFor();
+                await checkToastAnnounced(sim, bleRefusal);
+                await checkToastPlace(sim);
+                await shot('02-step2-toast');
+                await sim.phonePanel
+                  .getByLabel('Bluetooth adapter')
+                  .selectOption('on');
+              }
+              await sim.phone.getByRole('button', {name: '下一步'}).click();
+            };
+
+            const step3 = async () => {
+              await expectPage(sim, 'step3');
+              await check('step3', links.step3);
+              await shot('03-step3');
+              await sim.phone.getByRole('button', {name: '去连接'}).click();
+              await sim.joinInWifiSettings(kind.hotspot);
+            };
+
+            if (kind.entryPage === 'step1') {
+              await step1();
+              await step2();
+            } else {
+              await step2();
+              await step3();
+              await step1();
+            }
+
+            await expectPage(sim, 'step4');
+            await check('step4');
+            await shot('04-step4');
+            await sim.page.evaluate(() =>
+              window.simulation.host.sendToModule({
+                event: 'configTYWifi',
+                status: 0,
+                data: {id: 'dev-0001', name: 'device'},
+              }),
+            );
+            await sim.phone.getByText(successText).waitFor();
+            await check('success');
+            await shot('05-success');
+
+            await sim.page.evaluate(() =>
+              window.simulation.host.openRoute('configWifiError', {}),
+            );
+            await expectPage(sim, 'error');
+            await check('error', links.error);
+            await shot('06-error');
+          }));
+      }
+    },
+  );
+}

@@ -1,0 +1,3 @@
+import {describeAccessibility} from '../support/accessibilityWalk.mjs';
+
+describeAccessibility('ios', 2);
