@@ -340,3 +340,20 @@ export async function checkToastPlace(sim) {
   });
   assert.deepEqual(overlaps, []);
 }
+
+/** The colour under the bottom edge of the phone's screen, as the page draws it. */
+export async function bottomEdgeColour(sim) {
+  return sim.page.evaluate(() => {
+    const screen = document.querySelector('[aria-label="phone screen"]');
+    const r = screen.getBoundingClientRect();
+    let el = document.elementFromPoint(r.left + r.width / 2, r.bottom - 2);
+    while (el) {
+      const colour = window.getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') {
+        return colour;
+      }
+      el = el.parentElement;
+    }
+    return null;
+  });
+}

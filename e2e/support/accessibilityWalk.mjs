@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {
+  bottomEdgeColour,
   checkLineBreaks,
   checkPageTree,
   checkToastAnnounced,
@@ -17,6 +18,7 @@ import {describeWithBrowser} from './simulator.mjs';
 const helpLink = '常见路由器的设置方法';
 const bleRefusal = '请开启蓝牙功能，才能下一步配网';
 const helpToast = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
+const pageGrey = 'rgb(245, 245, 245)';
 
 /** Waits out the system prompts the module's start brings (they answer themselves). */
 async function promptsDone(sim) {
@@ -145,8 +147,15 @@ export function describeAccessibility(os, fontScale) {
               await step1();
             }
 
+            /** iOS's grey pages reach the bottom edge, under the home indicator. */
+            const greyToTheEdge = async page => {
+              if (os === 'ios') {
+                assert.equal(await bottomEdgeColour(sim), pageGrey, page);
+              }
+            };
             await expectPage(sim, 'step4');
             await check('step4');
+            await greyToTheEdge('step4');
             await shot('04-step4');
             await sim.page.evaluate(() =>
               window.simulation.host.sendToModule({
@@ -157,6 +166,7 @@ export function describeAccessibility(os, fontScale) {
             );
             await sim.phone.getByText(successText).waitFor();
             await check('success');
+            await greyToTheEdge('success');
             await shot('05-success');
 
             await sim.page.evaluate(() =>
