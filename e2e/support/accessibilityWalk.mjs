@@ -35,7 +35,9 @@ export function describeAccessibility(os, fontScale) {
         test(`${kind.kind}: every page`, () =>
           withSimulator({}, async sim => {
             const shot = name =>
-              sim.screenshot(kind.kind, `${os}-${scaleName}/${name}`);
+              sim.screenshot(kind.kind, `${os}-${scaleName}/${name}`, {
+                phoneOnly: true,
+              });
             /** The checks every page passes; `links` are its inline links. */
             const check = async (page, links = []) => {
               const what = `${kind.kind} ${os} ${scaleName} ${page}`;
@@ -74,12 +76,18 @@ export function describeAccessibility(os, fontScale) {
               assert.equal(field.invalid, 'true', 'the empty name is invalid');
               await shot('01-step1-invalid');
               await name.fill('HomeWiFi');
-              await check('step1', [helpLink]);
               await shot('01-step1');
+              await check('step1', [helpLink]);
 
               await sim.phone.getByRole('link', {name: helpLink}).click();
               await sim.phone.getByRole('heading', {name: helpLink}).waitFor();
+              await shot('07-help');
               await check('help');
+              if (kind.kind !== 'healthBed') {
+                await sim.phone.getByRole('button', {name: '返回'}).click();
+                return finishStep1();
+              }
+              // The toast is checked once per system and size, on the kind that comes here first.
               await sim.phone
                 .frameLocator('iframe')
                 .getByRole('button', {name: '我已设置好'})
@@ -87,8 +95,13 @@ export function describeAccessibility(os, fontScale) {
               await sim.phone.getByText(helpToast).waitFor();
               await checkToastAnnounced(sim, helpToast);
               await checkToastPlace(sim);
-              await shot('07-help');
+              await shot('07-help-toast');
               await sim.phone.getByRole('button', {name: '返回'}).click();
+              // Gone again before the next pages are looked at.
+              await sim.page.waitForTimeout(4500);
+              return finishStep1();
+            };
+            const finishStep1 = async () => {
               await expectPage(sim, 'step1');
               await sim.phone.getByLabel('Wi-Fi密码').fill('secret-123');
               await sim.phone.getByRole('button', {name: '下一步'}).click();
@@ -99,8 +112,8 @@ export function describeAccessibility(os, fontScale) {
               if (kind.kind === 'healthBed') {
                 await promptsDone(sim);
               }
-              await check('step2');
               await shot('02-step2');
+              await check('step2');
               const tick = sim.phone.getByRole('checkbox');
               const confirm = await tick.getAttribute('aria-label');
               assert.equal(
@@ -132,8 +145,8 @@ export function describeAccessibility(os, fontScale) {
 
             const step3 = async () => {
               await expectPage(sim, 'step3');
-              await check('step3', links.step3);
               await shot('03-step3');
+              await check('step3', links.step3);
               await sim.phone.getByRole('button', {name: '去连接'}).click();
               await sim.joinInWifiSettings(kind.hotspot);
             };
@@ -154,9 +167,9 @@ export function describeAccessibility(os, fontScale) {
               }
             };
             await expectPage(sim, 'step4');
+            await shot('04-step4');
             await check('step4');
             await greyToTheEdge('step4');
-            await shot('04-step4');
             await sim.page.evaluate(() =>
               window.simulation.host.sendToModule({
                 event: 'configTYWifi',
@@ -165,16 +178,16 @@ export function describeAccessibility(os, fontScale) {
               }),
             );
             await sim.phone.getByText(successText).waitFor();
+            await shot('05-success');
             await check('success');
             await greyToTheEdge('success');
-            await shot('05-success');
 
             await sim.page.evaluate(() =>
               window.simulation.host.openRoute('configWifiError', {}),
             );
             await expectPage(sim, 'error');
-            await check('error', links.error);
             await shot('06-error');
+            await check('error', links.error);
           }));
       }
     },

@@ -194,10 +194,13 @@ class SimulatorPage {
     return this.page.evaluate(() => window.simulation.host.closedContainers);
   }
 
-  /** A full-page screenshot kept as a test artifact: artifacts/screenshots/<kind>/<name>.png. */
-  async screenshot(kind, name) {
-    const dir = path.join(screenshotRoot, kind);
-    await mkdir(dir, {recursive: true});
+  /**
+   * A full-page screenshot kept as a test artifact: artifacts/screenshots/<kind>/<name>.png;
+   * with `phoneOnly`, the phone's screen alone.
+   */
+  async screenshot(kind, name, {phoneOnly = false} = {}) {
+    const file = path.join(screenshotRoot, kind, `${name}.png`);
+    await mkdir(path.dirname(file), {recursive: true});
     // A page slides in after a push or a pop; the screenshot shows it arrived.
     await this.page.waitForFunction(
       () => !document.querySelector('[data-page-slide]'),
@@ -210,9 +213,10 @@ class SimulatorPage {
       undefined,
       {polling: 100},
     );
-    await this.page.screenshot({
-      path: path.join(dir, `${name}.png`),
-      fullPage: true,
-    });
+    if (phoneOnly) {
+      await this.phone.screenshot({path: file});
+    } else {
+      await this.page.screenshot({path: file, fullPage: true});
+    }
   }
 }

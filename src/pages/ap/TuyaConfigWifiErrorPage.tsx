@@ -12,7 +12,7 @@ import {spacing} from '../../theme/spacing';
 import {ErrorActions} from './controls/ErrorActions';
 import {InlineLink, LinkLine} from './controls/InlineLink';
 import {isTopPage} from './controls/isTopPage';
-import {headingBreaks, titleText} from './controls/pageText';
+import {evenBreaks, titleText} from './controls/pageText';
 
 const checklist = [
   '① 确认设备已重置，Wifi信号灯在慢闪',
@@ -27,13 +27,10 @@ export class _TuyaConfigWifiErrorPageState {
   _topTips(): ReactElement {
     return (
       <View style={styles.topTips}>
-        <Text
-          style={styles.title}
-          accessibilityRole="header"
-          {...headingBreaks}>
+        <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
           设备连接网络超时
         </Text>
-        <Text style={styles.title} {...headingBreaks}>
+        <Text style={styles.title} {...evenBreaks}>
           请排查以下问题后重试
         </Text>
         <View style={styles.checklist}>

@@ -25,7 +25,7 @@ import {spacing} from '../../theme/spacing';
 import {InlineLink, LinkLine} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
 import {FiveGhzOnlyCheck, fiveGhzOnlyText} from './controls/FiveGhzOnlyCheck';
-import {headingBreaks} from './controls/pageText';
+import {evenBreaks} from './controls/pageText';
 import {Form, FormKey, type Validator} from './controls/Form';
 import {isTopPage} from './controls/isTopPage';
 import {FieldButton, LabeledTextField} from './controls/LabeledTextField';
@@ -220,10 +220,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
 function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
   return (
     <View style={styles.topTips}>
-      <Text
-        style={styles.heading}
-        accessibilityRole="header"
-        {...headingBreaks}>
+      <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
         选择2.4GHz Wi-Fi网络并输入密码
       </Text>
       <LinkLine>

@@ -23,6 +23,7 @@ import {QELButton} from '../../controls/QELButton';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
+import {evenBreaks} from './controls/pageText';
 import {isTopPage} from './controls/isTopPage';
 import {Step2Tips} from './controls/Step2Tips';
 
@@ -174,7 +175,9 @@ function CheckAndNext({
           size={24}
           color={checked ? colors.action : colors.disabled}
         />
-        <Text style={[styles.greyText, styles.checkText]}>{confirm}</Text>
+        <Text style={[styles.greyText, styles.checkText]} {...evenBreaks}>
+          {confirm}
+        </Text>
       </Pressable>
       <View style={styles.next}>
         <QELButton

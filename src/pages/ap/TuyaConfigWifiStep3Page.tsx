@@ -25,7 +25,7 @@ import {spacing} from '../../theme/spacing';
 import {InlineLink, LinkLine} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
-import {headingBreaks, titleText} from './controls/pageText';
+import {evenBreaks, titleText} from './controls/pageText';
 
 /**
  * The part of the phone's address that each kind's hotspot hands out. The bed has none of
@@ -168,10 +168,7 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text
-          style={styles.heading}
-          accessibilityRole="header"
-          {...headingBreaks}>
+        <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
           将手机Wi-Fi连接到设备热点
         </Text>
         <TopTips state={state} />

@@ -21,7 +21,7 @@ import {entryPage} from '../../common/entryPage';
 import {colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
-import {headingBreaks, titleText} from './controls/pageText';
+import {evenBreaks, titleText} from './controls/pageText';
 
 /** The paired device of a success answer: both texts, or both empty when unusable. */
 export function pairedDevice(data: unknown): {id: string; name: string} {
@@ -199,7 +199,7 @@ export class _TuyaConfigWifiStep4PageState {
 function Heading(): ReactElement {
   return (
     <View style={styles.heading}>
-      <Text style={styles.title} accessibilityRole="header" {...headingBreaks}>
+      <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
         正在添加设备
       </Text>
       <Text style={styles.hint}>确保设备处于通电状态</Text>

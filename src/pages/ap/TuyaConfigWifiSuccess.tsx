@@ -15,7 +15,7 @@ import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {isTopPage} from './controls/isTopPage';
 import {PagePicture} from './controls/PagePicture';
-import {headingBreaks, titleText} from './controls/pageText';
+import {evenBreaks, titleText} from './controls/pageText';
 
 export class _TuyaConfigWifiSuccessState {
   readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
@@ -74,10 +74,10 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
         <Text
           style={[styles.title, styles.gap]}
           accessibilityRole="header"
-          {...headingBreaks}>
+          {...evenBreaks}>
           {successLine(kind)}
         </Text>
-        <Text style={styles.title} {...headingBreaks}>
+        <Text style={styles.title} {...evenBreaks}>
           设备绑定完成后即可开始使用！
         </Text>
         {confirmsAtOnce(kind) ? (

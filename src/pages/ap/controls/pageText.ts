@@ -10,10 +10,10 @@ export const titleText = {
 } as const satisfies TextStyle;
 
 /**
- * How headings wrap when they need more than one line: Android balances the lines, iOS
- * keeps a last line from holding one character alone.
+ * How headings and other short centred lines wrap when they need more than one line:
+ * Android balances the lines, iOS keeps a last line from holding one character alone.
  */
-export const headingBreaks = {
+export const evenBreaks = {
   textBreakStrategy: 'balanced',
   lineBreakStrategyIOS: 'push-out',
 } as const;
