@@ -107,10 +107,20 @@ export async function checkUsable(sim, what) {
     const screen = document.querySelector('[aria-label="phone screen"]');
     const area = screen.querySelector('.app-area');
     const found = [];
-    const shown = el =>
-      el.getClientRects().length > 0 &&
-      !el.closest('[aria-hidden="true"]') &&
-      window.getComputedStyle(el).visibility !== 'hidden';
+    // What reaches beside the screen (a page sliding away, the page under the top one) is
+    // not on the page a person sees; the pages scroll up and down only, so a text cut at
+    // the sides is left to its own box's check.
+    const screenBox = area.getBoundingClientRect();
+    const shown = el => {
+      const r = el.getBoundingClientRect();
+      return (
+        el.getClientRects().length > 0 &&
+        !el.closest('[aria-hidden="true"], [inert]') &&
+        window.getComputedStyle(el).visibility !== 'hidden' &&
+        r.left >= screenBox.left - 1 &&
+        r.right <= screenBox.right + 1
+      );
+    };
     const scrolls = el => {
       const y = window.getComputedStyle(el).overflowY;
       return y === 'auto' || y === 'scroll';
