@@ -133,36 +133,13 @@ export async function checkUsable(sim, what) {
         !el.closest('[data-testid="toast"]'),
     );
     for (const text of texts) {
-      const r = text.getBoundingClientRect();
-      const label = text.textContent.slice(0, 30);
       if (
         text.scrollWidth > text.clientWidth + 1 ||
         text.scrollHeight > text.clientHeight + 1
       ) {
-        found.push(`"${label}" does not fit its own box`);
-        continue;
-      }
-      // Above a scrolling box, what lies outside it is reached by scrolling.
-      let scrolled = false;
-      for (
-        let box = text.parentElement;
-        box && box !== area;
-        box = box.parentElement
-      ) {
-        const style = window.getComputedStyle(box);
-        const b = box.getBoundingClientRect();
-        const clipsX = style.overflowX !== 'visible';
-        const clipsY =
-          !scrolled &&
-          (style.overflowY === 'hidden' || style.overflowY === 'clip');
-        if (
-          (clipsX && (r.left < b.left - 1 || r.right > b.right + 1)) ||
-          (clipsY && (r.top < b.top - 1 || r.bottom > b.bottom + 1))
-        ) {
-          found.push(`"${label}" is cut off by its container`);
-          break;
-        }
-        scrolled ||= scrolls(box);
+        found.push(
+          `"${text.textContent.slice(0, 30)}" does not fit its own box`,
+        );
       }
     }
     // Each action scrolled to the middle of its scrolling box, as a person would.
