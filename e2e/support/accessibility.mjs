@@ -154,7 +154,11 @@ export async function checkUsable(sim, what) {
       while (scroller && scroller !== area && !scrolls(scroller)) {
         scroller = scroller.parentElement;
       }
-      if (scroller && scroller !== area) {
+      const inScroll = scroller && scroller !== area;
+      if (!inScroll && !action.closest('.app-area')) {
+        continue;
+      }
+      if (inScroll) {
         if (!moved.has(scroller)) {
           moved.set(scroller, scroller.scrollTop);
         }
@@ -171,6 +175,10 @@ export async function checkUsable(sim, what) {
         action.textContent ||
         action.tagName;
       if (x < a.left || x > a.right || y < a.top || y > a.bottom) {
+        // Outside every scrolling box and off the screen: a layer beside the page.
+        if (!inScroll) {
+          continue;
+        }
         found.push(`"${label}" cannot be scrolled into the screen`);
         continue;
       }
