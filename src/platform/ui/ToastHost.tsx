@@ -41,7 +41,12 @@ export function showToast(text: string): void {
 }
 
 const styles = StyleSheet.create({
-  region: {...StyleSheet.absoluteFill, pointerEvents: 'box-none'},
+  // Clipped, so that a toast waiting below the screen's edge adds nothing to scroll to.
+  region: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
+  },
   passThrough: {pointerEvents: 'none'},
   toast: {height: 'auto', minHeight: 60},
   // The library's own padding, kept above and below the text as it wraps.
