@@ -96,16 +96,20 @@ export async function credentials(
   await sim.phone.getByRole('button', {name: '下一步'}).click();
 }
 
+/** Until the location prompt on screen (answered after a moment of phone time) is answered yes. */
+export async function locationAnswered(sim) {
+  await sim.page.waitForFunction(() => {
+    const phone = window.simulation.phone;
+    return phone.prompt === null && phone.locationGranted;
+  });
+}
+
 async function preparation(sim, kind, {screenshots, os}) {
   await expectPage(sim, 'step2');
   if (kind.entryPage === 'step2') {
-    // Here Step 2 reads the home network's name, once the location prompt has been
-    // answered (a moment of the phone's time); a hotspot joined before that would leave
+    // Here Step 2 reads the home network's name; a hotspot joined before that would leave
     // Step 1 without a name, and its network list would open over it.
-    await sim.page.waitForFunction(() => {
-      const phone = window.simulation.phone;
-      return phone.prompt === null && phone.locationGranted;
-    });
+    await locationAnswered(sim);
   }
   if (screenshots) {
     await sim.screenshot(screenshotDir(kind, os), '02-step2');

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
+import {
+  expectPage,
+  kinds,
+  locationAnswered,
+  walkToPairing,
+} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const fat = kinds.find(k => k.kind === 'fat');
@@ -60,6 +65,8 @@ describeWithBrowser(
         await sim.setOs('ios');
         await sim.happyPath(sleep.label);
         await expectPage(sim, 'step2');
+        // The location prompt over the app would take the swipes.
+        await locationAnswered(sim);
         await edgeSwipe(sim);
         await expectPage(sim, 'step2');
         assert.deepEqual(await sim.closedContainers(), []);
