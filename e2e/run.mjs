@@ -8,6 +8,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {findChromium} from '../scripts/lib/chromium.mjs';
 import {holdPort} from '../scripts/lib/holdPort.mjs';
+import {startPort} from '../scripts/lib/startPort.mjs';
 import {startPreview} from '../scripts/lib/preview.mjs';
 
 const projectRoot = path.resolve(
@@ -15,7 +16,6 @@ const projectRoot = path.resolve(
   '..',
 );
 const viteConfig = 'web/vite.config.mts';
-const startPort = 5173;
 
 async function main() {
   const chromium = findChromium();

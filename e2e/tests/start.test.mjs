@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {spawn} from 'node:child_process';
 import {test} from 'node:test';
 import {holdPort} from '../../scripts/lib/holdPort.mjs';
+import {startPort} from '../../scripts/lib/startPort.mjs';
 import {expectPage} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
@@ -47,15 +48,15 @@ function npmStart() {
 }
 
 describeWithBrowser(
-  'npm start beside another program on port 5173',
+  `npm start beside another program on port ${startPort}`,
   withSimulator => {
     test('serves on the next free port, and the help page answers at that origin', async () => {
-      const release = await holdPort(5173);
+      const release = await holdPort(startPort);
       const start = npmStart();
       try {
         const url = await start.address;
-        assert.notEqual(new URL(url).port, '5173');
-        assert.match(start.output(), /Port 5173 is in use/);
+        assert.notEqual(new URL(url).port, String(startPort));
+        assert.match(start.output(), new RegExp(`Port ${startPort} is in use`));
         await withSimulator({url}, async sim => {
           await sim.chooseKind('healthBed');
           await sim.openModule();

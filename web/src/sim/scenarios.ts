@@ -19,6 +19,7 @@ import {defaultHostScript} from '../../../src/simulator/SimulatedHost';
 import {
   SimulatedPhone,
   defaultPhoneState,
+  type PhoneState,
   type PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
 import {
@@ -55,6 +56,16 @@ function forEach<T extends PromptAnswer>(
   status: T,
 ): Partial<Record<PermissionId, T>> {
   return Object.fromEntries(permissions.map(p => [p, status]));
+}
+
+/** A scenario's state: a clean phone with part of its state changed. */
+function cleanPhoneWith(
+  change: (phone: PhoneState, os: Os) => Partial<PhoneState>,
+): Scenario['state'] {
+  return (os, kind) => {
+    const state = cleanStateOn(os, kind);
+    return {...state, phone: {...state.phone, ...change(state.phone, os)}};
+  };
 }
 
 /** A phone that remembered the home network, then was restored from a backup. */
@@ -125,10 +136,7 @@ export const scenarios: Scenario[] = [
     description:
       'The phone’s Bluetooth adapter is off: the bed’s Step 2 will not go on until it is switched on in the phone panel.',
     kind: 'healthBed',
-    state: (os, kind) => {
-      const state = cleanStateOn(os, kind);
-      return {...state, phone: {...state.phone, bluetooth: 'off'}};
-    },
+    state: cleanPhoneWith(() => ({bluetooth: 'off'})),
   },
   {
     id: 'location-refused-once',
@@ -147,18 +155,11 @@ export const scenarios: Scenario[] = [
     title: 'Location refused for good',
     description:
       'Location was refused with "don’t ask again": no prompt shows, and "确定" leads to the app settings, where it can be switched on.',
-    state: (os, kind) => {
-      const state = cleanStateOn(os, kind);
-      return {
-        ...state,
-        phone: {
-          ...state.phone,
-          permissions: withPermissions(
-            forEach(locationPermissions, 'permanentlyDenied'),
-          ),
-        },
-      };
-    },
+    state: cleanPhoneWith(() => ({
+      permissions: withPermissions(
+        forEach(locationPermissions, 'permanentlyDenied'),
+      ),
+    })),
   },
   {
     id: 'approximate-location',
@@ -166,20 +167,13 @@ export const scenarios: Scenario[] = [
     title: 'Approximate location',
     description:
       'Location prompts are answered "approximate only": Android grants approximate location and the module asks again for precise (the upgrade prompt); iOS grants reduced accuracy and the module asks once for full accuracy, which is refused. No Wi-Fi name is read.',
-    state: (os, kind) => {
-      const state = cleanStateOn(os, kind);
-      return {
-        ...state,
-        phone: {
-          ...state.phone,
-          promptAnswers: {
-            ...state.phone.promptAnswers,
-            ...forEach(locationPermissions, 'approximate'),
-          },
-          fullAccuracyAnswer: 'reduced',
-        },
-      };
-    },
+    state: cleanPhoneWith(phone => ({
+      promptAnswers: {
+        ...phone.promptAnswers,
+        ...forEach(locationPermissions, 'approximate'),
+      },
+      fullAccuracyAnswer: 'reduced',
+    })),
   },
   {
     id: 'home-on-5ghz-only',
@@ -187,20 +181,15 @@ export const scenarios: Scenario[] = [
     title: 'Home network on 5 GHz only',
     description:
       'The phone is on the home network at 5 GHz and the router’s 2.4 GHz radio is off, so the scan hears HomeWiFi only on 5 GHz: on Android the credentials page warns under the Wi-Fi name, and "下一步" still leads on. iOS gives apps no band, so nothing shows there.',
-    state: (os, kind) => {
-      const state = cleanStateOn(os, kind);
+    state: cleanPhoneWith((phone, os) => {
       const home5 = joinableNetworks.find(n => n.id === 'home5');
       return {
-        ...state,
-        phone: {
-          ...state.phone,
-          network: home5 ? phoneNetwork(home5, os) : state.phone.network,
-          scanResults: state.phone.scanResults.filter(
-            ap => ap.ssid !== 'HomeWiFi' || ap.frequency >= 5000,
-          ),
-        },
+        network: home5 ? phoneNetwork(home5, os) : phone.network,
+        scanResults: phone.scanResults.filter(
+          ap => ap.ssid !== 'HomeWiFi' || ap.frequency >= 5000,
+        ),
       };
-    },
+    }),
   },
   {
     id: 'corrupted-store',
