@@ -26,6 +26,9 @@ const projectRoot = path.resolve(
 const workDir = path.join(projectRoot, 'build', 'bench');
 const resultsDir = path.join(projectRoot, 'bench', 'results');
 const browserRuns = Number(process.env.BENCH_RUNS ?? 20);
+/** `BENCH_ONLY=bundle,node,memory,browser` takes only those sections (all by default). */
+const only = process.env.BENCH_ONLY?.split(',').map(s => s.trim());
+const wanted = key => !only || only.includes(key);
 
 const started = Date.now();
 const failures = [];
@@ -35,7 +38,10 @@ let chromium = null;
 /** Each section's rows, and how to take its timed rows again. */
 const sections = [];
 
-async function section(name, run) {
+async function section(name, run, key) {
+  if (key && !wanted(key)) {
+    return;
+  }
   const sectionStarted = Date.now();
   console.log(`\n=== ${name}`);
   try {
@@ -51,23 +57,37 @@ async function section(name, run) {
 }
 
 // Builds first, while nothing is being timed.
-let timeReleaseCode;
-await section('bundle cost (Metro and hermesc, android and ios)', () => {
-  const bundle = bundleRows(projectRoot, path.join(workDir, 'bundles'));
-  sections.push({rows: bundle.rows});
-  contributors = bundle.contributors;
-  pictures = bundle.pictures;
-  timeReleaseCode = releaseTimings(projectRoot, path.join(workDir, 'release'));
-});
-await section('Node: scan handling and addWifi (release bundle)', () => {
-  const measure = () => releaseRows(timeReleaseCode());
-  sections.push({rows: measure(), measure});
-});
-await section('Node: memory over whole procedures (Jest)', () => {
-  const measure = () =>
-    memoryRows(memorySamples(projectRoot, path.join(workDir, 'memory')));
-  sections.push({rows: measure()});
-});
+await section(
+  'bundle cost (Metro and hermesc, android and ios)',
+  () => {
+    const bundle = bundleRows(projectRoot, path.join(workDir, 'bundles'));
+    sections.push({rows: bundle.rows});
+    contributors = bundle.contributors;
+    pictures = bundle.pictures;
+  },
+  'bundle',
+);
+await section(
+  'Node: scan handling and addWifi (release bundle)',
+  () => {
+    const timeReleaseCode = releaseTimings(
+      projectRoot,
+      path.join(workDir, 'release'),
+    );
+    const measure = () => releaseRows(timeReleaseCode());
+    sections.push({rows: measure(), measure});
+  },
+  'node',
+);
+await section(
+  'Node: memory over whole procedures (Jest)',
+  () => {
+    const measure = () =>
+      memoryRows(memorySamples(projectRoot, path.join(workDir, 'memory')));
+    sections.push({rows: measure()});
+  },
+  'memory',
+);
 let browser;
 try {
   await section(
@@ -78,6 +98,7 @@ try {
       const measure = () => browser.measure(browserRuns);
       sections.push({rows: await measure(), measure});
     },
+    'browser',
   );
   // Rows wider than their margin, measured once more and merged.
   for (const entry of sections) {
