@@ -24,19 +24,19 @@ async function warmTrials(page, runs) {
   const phases = Array.from({length: runs}, (_, i) => (i * frame) / runs);
   const samples = {
     frames,
-    open: {empty: [], ...Object.fromEntries(kinds.map(k => [k, []]))},
+    open: {
+      empty: [],
+      frame: [],
+      frameDialog: [],
+      ...Object.fromEntries(kinds.map(k => [k, []])),
+    },
     remembering: Object.fromEntries(rememberingKinds.map(k => [k, []])),
-    settled: [],
+    settled: {healthBed: [], frameDialog: []},
     outcome: {success: [], error: [], 'push-empty': []},
     nearby: {firstFrame: [], rows: []},
   };
   const open = (what, phase, options = {}) =>
-    what === 'empty'
-      ? page.evaluate(p => window.benchApi.empty(p), phase)
-      : page.evaluate(
-          ([k, p, o]) => window.benchApi.entry(k, p, o),
-          [what, phase, options],
-        );
+    openIn(page, what, phase, options);
   // One untimed pass, so that no kind pays for the first compilation of shared code.
   for (const what of Object.keys(samples.open)) {
     await open(what, 0);
@@ -46,12 +46,11 @@ async function warmTrials(page, runs) {
   for (let i = 0; i < runs; i++) {
     const phase = phases[i];
     for (const what of turned(Object.keys(samples.open), i)) {
-      const opened = await open(what, phase, {
-        untilDialog: what === 'healthBed',
-      });
+      const untilDialog = what === 'healthBed' || what === 'frameDialog';
+      const opened = await open(what, phase, {untilDialog});
       samples.open[what].push(opened);
-      if (what === 'healthBed') {
-        samples.settled.push(opened.dialogMs);
+      if (untilDialog) {
+        samples.settled[what].push(opened.dialogMs);
       }
     }
     for (const kind of turned(rememberingKinds, i)) {
@@ -86,41 +85,66 @@ async function warmTrials(page, runs) {
  * is not compiled, its styles and pictures are not made). One open per load.
  */
 async function coldTrials(page, url, runs) {
-  const cold = {empty: [], ...Object.fromEntries(kinds.map(k => [k, []]))};
+  const cold = {
+    empty: [],
+    frame: [],
+    ...Object.fromEntries(kinds.map(k => [k, []])),
+  };
   for (let i = 0; i < runs; i++) {
     for (const what of turned(Object.keys(cold), i)) {
       await page.goto(url);
       await page.waitForFunction(() => window.benchApi !== undefined);
-      cold[what].push(
-        what === 'empty'
-          ? await page.evaluate(() => window.benchApi.empty(0))
-          : await page.evaluate(k => window.benchApi.entry(k, 0), what),
-      );
+      cold[what].push(await openIn(page, what, 0));
     }
   }
   return cold;
+}
+
+/**
+ * Opens `what` on the benchmark page: the empty route, the module's page frame (`frame`,
+ * or `frameDialog`, the frame that opens a dialog), or a kind's entry route.
+ */
+function openIn(page, what, phase, options = {}) {
+  if (what === 'empty') {
+    return page.evaluate(p => window.benchApi.empty(p), phase);
+  }
+  if (what === 'frame' || what === 'frameDialog') {
+    return page.evaluate(
+      ([p, o]) => window.benchApi.frame(p, o),
+      [phase, {untilDialog: what === 'frameDialog'}],
+    );
+  }
+  return page.evaluate(
+    ([k, p, o]) => window.benchApi.entry(k, p, o),
+    [what, phase, options],
+  );
 }
 
 const commitsOf = trials => trials.map(t => t.commitMs);
 const paintsOf = trials => trials.map(t => t.paintMs);
 
 function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
-  const emptyCommits = commitsOf(open.empty);
-  const emptyColdCommits = commitsOf(cold.empty);
+  const frameCommits = commitsOf(open.frame);
+  const frameColdCommits = commitsOf(cold.frame);
   return [
     row({name: 'frame interval (Chromium)', unit: 'ms', values: frames}),
     row({
       name: 'open → commit: empty route',
       unit: 'ms',
-      values: emptyCommits,
+      values: commitsOf(open.empty),
+    }),
+    row({
+      name: 'open → commit: page frame',
+      unit: 'ms',
+      values: frameCommits,
     }),
     ...kinds.map(kind =>
       row({
         name: `open → commit: ${kind}`,
         unit: 'ms',
         values: commitsOf(open[kind]),
-        baselineValues: emptyCommits,
-        baselineName: 'empty',
+        baselineValues: frameCommits,
+        baselineName: 'page frame',
         budget: {limit: 1.5, of: 'ratio'},
       }),
     ),
@@ -137,15 +161,20 @@ function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
     row({
       name: 'cold open → commit: empty route',
       unit: 'ms',
-      values: emptyColdCommits,
+      values: commitsOf(cold.empty),
+    }),
+    row({
+      name: 'cold open → commit: page frame',
+      unit: 'ms',
+      values: frameColdCommits,
     }),
     ...kinds.map(kind =>
       row({
         name: `cold open → commit: ${kind}`,
         unit: 'ms',
         values: commitsOf(cold[kind]),
-        baselineValues: emptyColdCommits,
-        baselineName: 'cold empty',
+        baselineValues: frameColdCommits,
+        baselineName: 'cold frame',
         budget: {limit: 2, of: 'ratio'},
       }),
     ),
@@ -155,11 +184,16 @@ function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
       values: paintsOf(open.empty),
     }),
     row({
+      name: 'page frame, dialog after a phone answer: painted',
+      unit: 'ms',
+      values: settled.frameDialog,
+    }),
+    row({
       name: 'healthBed settled (network dialog painted)',
       unit: 'ms',
-      values: settled,
-      baselineValues: paintsOf(open.empty),
-      baselineName: 'empty',
+      values: settled.healthBed,
+      baselineValues: settled.frameDialog,
+      baselineName: 'frame+dialog',
       budget: {limit: 2, of: 'ratio'},
     }),
     row({

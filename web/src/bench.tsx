@@ -10,9 +10,16 @@ import React, {
   type ReactNode,
 } from 'react';
 import {createRoot} from 'react-dom/client';
-import {StyleSheet, View} from 'react-native';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {_MyAppState, startModule} from '../../src/main';
 import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
+import {usePage} from '../../src/platform/bridge/PageContext';
+import {device} from '../../src/platform/device/device';
+import {reportError} from '../../src/platform/log';
+import {AlertDialog} from '../../src/platform/ui/AlertDialog';
+import {afterFirstFrame} from '../../src/platform/ui/afterFirstFrame';
+import {headerBar} from '../../src/common/headerBar';
+import {colors} from '../../src/theme/colors';
 import {installPorts} from '../../src/platform/device/device';
 import {AppRouter, Routes} from '../../src/router/AppRouter';
 import {SimulatedHost} from '../../src/simulator/SimulatedHost';
@@ -34,6 +41,62 @@ import type {KindName} from './sim/networks';
 
 /** A route that only the benchmark knows: an empty page, the cost of any page at all. */
 const emptyRoute = 'benchEmpty';
+/** The frame every module page draws around its content, with one line in it. */
+const frameRoute = 'benchFrame';
+/** The same frame, opening the module's dialog once the phone has answered a question. */
+const frameDialogRoute = 'benchFrameDialog';
+
+/**
+ * What every page of the module draws before its own content: the page background, the
+ * title bar with its back arrow and title, and a scrolling body (one line of text here).
+ * The cost of any module page.
+ */
+function FramePage({dialog}: {dialog: boolean}): ReactElement {
+  const page = usePage();
+  useEffect(() => {
+    if (!dialog) {
+      return undefined;
+    }
+    let open = true;
+    // As the pages start their own work: once the first frame is drawn, a question to
+    // the phone (its stored preferences), and the dialog with the answer.
+    const cancel = afterFirstFrame(() => {
+      device()
+        .preferences.loadAll(['benchFrame'])
+        .then(() => {
+          if (open) {
+            void page.navigator.showDialog(close => (
+              <AlertDialog
+                title="附近的WiFi"
+                scrollable={false}
+                actions={[{label: '关闭', onPress: () => close()}]}>
+                <Text style={styles.line}>正在查找附近的Wi-Fi网络</Text>
+              </AlertDialog>
+            ));
+          }
+        })
+        .catch(reportError);
+    });
+    return () => {
+      open = false;
+      cancel();
+    };
+  }, [dialog, page]);
+  return (
+    <View style={styles.page}>
+      {headerBar(() => page.navigator.pop(), '睡眠监测')}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+        <Text style={styles.line}>请按页面提示操作</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const benchPages: Record<string, () => ReactElement> = {
+  [emptyRoute]: () => <View style={styles.fill} />,
+  [frameRoute]: () => <FramePage dialog={false} />,
+  [frameDialogRoute]: () => <FramePage dialog />,
+};
 
 function nextFrame(): Promise<number> {
   return new Promise(resolve =>
@@ -96,10 +159,10 @@ function BenchApp({onMounted}: {onMounted: () => void}): ReactElement {
     const app = new _MyAppState();
     const modulePages = app.routeFactory;
     app.routeFactory = (settings, uniqueId) => {
-      const route =
-        settings.name === emptyRoute
-          ? AppRouter.pageRoute(settings, () => <View style={styles.fill} />)
-          : modulePages(settings, uniqueId);
+      const benchPage = benchPages[settings.name];
+      const route = benchPage
+        ? AppRouter.pageRoute(settings, benchPage)
+        : modulePages(settings, uniqueId);
       return (
         route && {
           ...route,
@@ -312,6 +375,13 @@ const benchApi = {
     return openRoute(emptyRoute, {}, phaseMs);
   },
 
+  /** The module's page frame; `untilDialog` opens the one that shows a dialog. */
+  frame(phaseMs: number, {untilDialog = false} = {}): Promise<Opened> {
+    return openRoute(untilDialog ? frameDialogRoute : frameRoute, {}, phaseMs, {
+      untilDialog,
+    });
+  },
+
   /** Any route, opened in a new container as the host does: for finding where time goes. */
   route(name: string, args: unknown, phaseMs: number): Promise<Opened> {
     return openRoute(name, args, phaseMs);
@@ -437,4 +507,8 @@ const styles = StyleSheet.create({
   // A phone-sized screen, as the simulator's frame gives the module.
   phone: {width: 390, height: 844, overflow: 'hidden'},
   fill: {flex: 1},
+  // As the module's pages draw their page and text.
+  page: {flex: 1, backgroundColor: colors.pageWhite},
+  body: {padding: 24},
+  line: {fontSize: 16, color: colors.hintText},
 });
