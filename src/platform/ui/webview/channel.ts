@@ -1,7 +1,9 @@
 // What the help web view's platform files share about script message channels: the
 // origin of an address, the script that gives a page its channel object, and how a
 // message reaching the app is read. Pure functions, so both siblings agree by construction.
-import {URL} from 'react-native-url-polyfill';
+// The parser's own file: the library's index adds its package.json, URLSearchParams and an
+// iOS 10 fix.
+import {URL} from 'react-native-url-polyfill/js/URL';
 
 /**
  * The origin (scheme, host and port) of an absolute address in its canonical form, as the
