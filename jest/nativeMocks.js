@@ -4,9 +4,6 @@
 jest.mock('react-native-permissions', () =>
   require('react-native-permissions/mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 jest.mock('@react-native-async-storage/async-storage', () => {
   const stores = new Map();
   const make = () => {
@@ -50,6 +47,15 @@ NativeModules.BlePlx = {
   state: jest.fn(async () => 'PoweredOn'),
   addListener: jest.fn(),
   removeListeners: jest.fn(),
+};
+NativeModules.RNCNetInfo = {
+  configure: jest.fn(),
+  getCurrentState: jest.fn(async () => ({
+    type: 'cellular',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {isConnectionExpensive: true, cellularGeneration: '4g'},
+  })),
 };
 NativeModules.RNKeychainManager = {
   setGenericPasswordForOptions: jest.fn(async () => ({

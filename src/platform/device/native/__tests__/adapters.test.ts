@@ -1,9 +1,5 @@
 import {DeviceEventEmitter, NativeModules} from 'react-native';
 import {
-  NetInfoStateType,
-  type NetInfoState,
-} from '@react-native-community/netinfo';
-import {
   checkLocationAccuracy,
   requestLocationAccuracy,
   requestMultiple,
@@ -12,7 +8,12 @@ import {State} from 'react-native-ble-plx';
 import {SecretLostError, type PermissionId} from '../../ports';
 import {bluetoothStateOf, createBluetoothPort} from '../bluetooth';
 import {createKeyStorePort} from '../keyStore';
-import {wifiIPOf, wifiNameOf} from '../networkInfo';
+import {
+  createNetworkInfoPort,
+  wifiIPOf,
+  wifiNameOf,
+  type NativeNetworkState,
+} from '../networkInfo';
 import {
   createPermissionPort,
   nativePermissionsFor,
@@ -136,44 +137,58 @@ describe('permission mapping', () => {
   });
 });
 
-describe('network info mapping', () => {
-  const wifi = (ssid: string | null, ipAddress: string | null) =>
-    ({
-      type: NetInfoStateType.wifi,
-      isConnected: true,
-      isInternetReachable: true,
-      details: {ssid, ipAddress},
-    }) as unknown as NetInfoState;
-  it.each<[string, NetInfoState, string | null, string | null]>([
+describe('network info', () => {
+  // States as the library's native module gives them.
+  const wifi = (ssid: string | null, ipAddress: string | null) => ({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {ssid, ipAddress, frequency: 2437},
+  });
+  it.each<[string, NativeNetworkState, string | null, string | null]>([
     ['on Wi-Fi', wifi('"Home"', '192.168.1.2'), '"Home"', '192.168.1.2'],
     ['with an empty name', wifi('', '192.168.1.2'), null, '192.168.1.2'],
     ['with no name', wifi(null, null), null, null],
     [
       'on cellular',
-      {
-        type: NetInfoStateType.cellular,
-        isConnected: true,
-        isInternetReachable: true,
-        details: {},
-      } as unknown as NetInfoState,
+      {type: 'cellular', details: {isConnectionExpensive: true} as never},
       null,
       null,
     ],
-    [
-      'disconnected',
-      {
-        type: NetInfoStateType.none,
-        isConnected: false,
-        isInternetReachable: false,
-        details: null,
-      },
-      null,
-      null,
-    ],
+    ['disconnected', {type: 'none', details: null}, null, null],
   ])('%s', (_case, state, name, ip) => {
     expect(wifiNameOf(state)).toBe(name);
     expect(wifiIPOf(state)).toBe(ip);
   });
+
+  it.each([
+    ['iOS', true, [[{shouldFetchWiFiSSID: true}]]],
+    ['Android', false, []],
+  ])(
+    'asks the Wi-Fi interface; on %s the name is asked for once, before the first read',
+    async (_system, isIOS, configureCalls) => {
+      const netInfo = NativeModules.RNCNetInfo as {
+        configure: jest.Mock;
+        getCurrentState: jest.Mock;
+      };
+      netInfo.getCurrentState.mockResolvedValue(wifi('"Home"', '10.0.0.2'));
+      const port = createNetworkInfoPort(isIOS);
+      await expect(port.wifiName()).resolves.toBe('"Home"');
+      await expect(port.wifiIP()).resolves.toBe('10.0.0.2');
+      await expect(port.wifiFrequency()).resolves.toBe(2437);
+      expect(netInfo.configure.mock.calls).toEqual(configureCalls);
+      expect(netInfo.getCurrentState.mock.calls).toEqual([
+        ['wifi'],
+        ['wifi'],
+        ['wifi'],
+      ]);
+      if (isIOS) {
+        expect(netInfo.configure.mock.invocationCallOrder[0]).toBeLessThan(
+          netInfo.getCurrentState.mock.invocationCallOrder[0]!,
+        );
+      }
+    },
+  );
 });
 
 describe('Bluetooth and settings mapping', () => {
