@@ -4,37 +4,6 @@
 jest.mock('react-native-permissions', () =>
   require('react-native-permissions/mock'),
 );
-jest.mock('@react-native-async-storage/async-storage', () => {
-  const stores = new Map();
-  const make = () => {
-    const items = new Map();
-    return {
-      getItem: async k => (items.has(k) ? items.get(k) : null),
-      setItem: async (k, v) => void items.set(k, v),
-      removeItem: async k => void items.delete(k),
-      getAllKeys: async () => [...items.keys()],
-      getMany: async ks =>
-        Object.fromEntries(
-          ks.map(k => [k, items.has(k) ? items.get(k) : null]),
-        ),
-      setMany: async entries =>
-        void Object.entries(entries).forEach(([k, v]) => items.set(k, v)),
-      clear: async () => items.clear(),
-    };
-  };
-  const createAsyncStorage = name => {
-    if (!stores.has(name)) {
-      stores.set(name, make());
-    }
-    return stores.get(name);
-  };
-  return {
-    __esModule: true,
-    default: createAsyncStorage('default'),
-    createAsyncStorage,
-  };
-});
-
 const {NativeModules} = require('react-native');
 NativeModules.WifiManager = {
   loadWifiList: jest.fn(async () => []),
@@ -47,6 +16,23 @@ NativeModules.BlePlx = {
   state: jest.fn(async () => 'PoweredOn'),
   addListener: jest.fn(),
   removeListeners: jest.fn(),
+};
+// The async-storage native module's named databases, each a map of its entries.
+const databases = new Map();
+const database = name => {
+  if (!databases.has(name)) {
+    databases.set(name, new Map());
+  }
+  return databases.get(name);
+};
+NativeModules.RNAsyncStorage = {
+  getValues: jest.fn(async (name, keys) =>
+    keys.map(key => ({key, value: database(name).get(key) ?? null})),
+  ),
+  setValues: jest.fn(async (name, entries) => {
+    entries.forEach(({key, value}) => database(name).set(key, value));
+    return entries;
+  }),
 };
 NativeModules.RNCNetInfo = {
   configure: jest.fn(),

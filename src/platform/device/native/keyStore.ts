@@ -1,11 +1,37 @@
-import {
-  ACCESSIBLE,
-  STORAGE_TYPE,
-  getGenericPassword,
-  resetGenericPassword,
-  setGenericPassword,
-} from 'react-native-keychain';
+import {TurboModuleRegistry, type TurboModule} from 'react-native';
 import {SecretLostError, type KeyStorePort} from '../ports';
+
+/**
+ * The native module of react-native-keychain, called with the options its
+ * `setGenericPassword`, `getGenericPassword` and `resetGenericPassword` pass it (the two
+ * with a prompt get the library's default prompt texts, which no-prompt storage never
+ * shows). The library's JavaScript is those three calls among many more and its tables
+ * of constants.
+ */
+interface KeychainModule extends TurboModule {
+  setGenericPasswordForOptions(
+    options: object,
+    username: string,
+    password: string,
+  ): Promise<object | false | null>;
+  getGenericPasswordForOptions(
+    options: object,
+  ): Promise<{password: string} | false>;
+  resetGenericPasswordForOptions(options: object): Promise<boolean>;
+}
+
+/** The library's `normalizeAuthPrompt`: its default texts of the authentication prompt. */
+const authenticationPrompt = {
+  title: 'Authenticate to retrieve secret',
+  cancel: 'Cancel',
+};
+// The library's ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY and STORAGE_TYPE.AES_GCM_NO_AUTH.
+const whenUnlockedThisDeviceOnly = 'AccessibleWhenUnlockedThisDeviceOnly';
+const keystoreAesGcmNoAuth = 'KeystoreAESGCM_NoAuth';
+
+function keychain(): KeychainModule {
+  return TurboModuleRegistry.getEnforcing<KeychainModule>('RNKeychainManager');
+}
 
 /**
  * Secrets in the keychain (iOS) or the keystore-backed storage (Android): readable only
@@ -15,7 +41,10 @@ export function createKeyStorePort(): KeyStorePort {
   return {
     getSecret: async service => {
       try {
-        const credentials = await getGenericPassword({service});
+        const credentials = await keychain().getGenericPasswordForOptions({
+          service,
+          authenticationPrompt,
+        });
         return credentials ? credentials.password : null;
       } catch (error) {
         throw isSecretLost(error)
@@ -26,13 +55,18 @@ export function createKeyStorePort(): KeyStorePort {
       }
     },
     setSecret: async (service, secret) =>
-      (await setGenericPassword('key', secret, {
-        service,
-        accessible: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-        storage: STORAGE_TYPE.AES_GCM_NO_AUTH,
-      })) !== false,
+      (await keychain().setGenericPasswordForOptions(
+        {
+          service,
+          accessible: whenUnlockedThisDeviceOnly,
+          storage: keystoreAesGcmNoAuth,
+          authenticationPrompt,
+        },
+        'key',
+        secret,
+      )) !== false,
     resetSecret: async service => {
-      await resetGenericPassword({service});
+      await keychain().resetGenericPasswordForOptions({service});
     },
   };
 }

@@ -8,6 +8,7 @@ import {State} from 'react-native-ble-plx';
 import {SecretLostError, type PermissionId} from '../../ports';
 import {bluetoothStateOf, createBluetoothPort} from '../bluetooth';
 import {createKeyStorePort} from '../keyStore';
+import {createPreferencePort} from '../preferences';
 import {
   createNetworkInfoPort,
   wifiIPOf,
@@ -308,6 +309,27 @@ describe('Wi-Fi scanner', () => {
     expect(deliveries).toHaveLength(2);
     loadWifiList.mockResolvedValue([]);
     jest.useRealTimers();
+  });
+});
+
+describe('preferences', () => {
+  it("keeps the texts in the module's own database, every key asked answered", async () => {
+    const storage = NativeModules.RNAsyncStorage as {
+      getValues: jest.Mock;
+      setValues: jest.Mock;
+    };
+    const port = createPreferencePort();
+    await expect(port.setItem('wifiList', '[1]')).resolves.toBe(true);
+    await expect(port.loadAll(['wifiList', 'currentWifi'])).resolves.toEqual({
+      wifiList: '[1]',
+      currentWifi: null,
+    });
+    expect(storage.setValues.mock.calls).toEqual([
+      ['lumo-wifi', [{key: 'wifiList', value: '[1]'}]],
+    ]);
+    expect(storage.getValues.mock.calls).toEqual([
+      ['lumo-wifi', ['wifiList', 'currentWifi']],
+    ]);
   });
 });
 
