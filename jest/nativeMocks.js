@@ -1,9 +1,7 @@
-// Every native module the libraries reach is faked here, in one place, so that the
-// libraries' own JavaScript still runs in tests.
+// Every native module the libraries and the adapters reach is faked here, in one place, so
+// that the libraries' own JavaScript, and the adapters that drive a native module directly,
+// still run in tests.
 /* eslint-env jest */
-jest.mock('react-native-permissions', () =>
-  require('react-native-permissions/mock'),
-);
 const {NativeModules} = require('react-native');
 NativeModules.WifiManager = {
   loadWifiList: jest.fn(async () => []),
@@ -33,6 +31,16 @@ NativeModules.RNAsyncStorage = {
     entries.forEach(({key, value}) => database(name).set(key, value));
     return entries;
   }),
+};
+// react-native-permissions' native module, every permission granted.
+NativeModules.RNPermissions = {
+  check: jest.fn(async () => 'granted'),
+  request: jest.fn(async () => 'granted'),
+  requestMultiple: jest.fn(async permissions =>
+    Object.fromEntries(permissions.map(permission => [permission, 'granted'])),
+  ),
+  checkLocationAccuracy: jest.fn(async () => 'full'),
+  requestLocationAccuracy: jest.fn(async () => 'full'),
 };
 NativeModules.RNCNetInfo = {
   configure: jest.fn(),

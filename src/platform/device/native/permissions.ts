@@ -1,14 +1,43 @@
-import {Platform} from 'react-native';
-import {
-  PERMISSIONS,
-  check,
-  checkLocationAccuracy,
-  requestLocationAccuracy,
-  requestMultiple,
-  type Permission,
-  type PermissionStatus as LibraryStatus,
-} from 'react-native-permissions';
-import type {PermissionId, PermissionPort, PermissionStatus} from '../ports';
+import {Platform, TurboModuleRegistry, type TurboModule} from 'react-native';
+import type {
+  LocationAccuracy,
+  PermissionId,
+  PermissionPort,
+  PermissionStatus,
+} from '../ports';
+
+/**
+ * The native module of react-native-permissions, called as the library's methods call it
+ * on each system (Android asks several permissions in one request, the library asks them
+ * one after another on iOS). The library's JavaScript is those calls among many more
+ * (notifications, pickers, alarms, rationale alerts) and its tables of every permission.
+ */
+interface PermissionsModule extends TurboModule {
+  check(permission: Permission): Promise<LibraryStatus>;
+  request(permission: Permission): Promise<LibraryStatus>;
+  requestMultiple(permissions: Permission[]): Promise<Answers>;
+  checkLocationAccuracy(): Promise<LocationAccuracy>;
+  requestLocationAccuracy(purposeKey: string): Promise<LocationAccuracy>;
+}
+
+/** The library's statuses (its `RESULTS`). */
+type LibraryStatus =
+  'unavailable' | 'blocked' | 'denied' | 'granted' | 'limited';
+
+/** The permissions asked for, by their names on each system (the library's `PERMISSIONS`). */
+type Permission =
+  | 'android.permission.ACCESS_FINE_LOCATION'
+  | 'android.permission.ACCESS_COARSE_LOCATION'
+  | 'android.permission.BLUETOOTH_SCAN'
+  | 'android.permission.BLUETOOTH_CONNECT'
+  | 'ios.permission.LOCATION_WHEN_IN_USE'
+  | 'ios.permission.BLUETOOTH';
+
+type Answers = Partial<Record<Permission, LibraryStatus>>;
+
+function nativePermissions(): PermissionsModule {
+  return TurboModuleRegistry.getEnforcing<PermissionsModule>('RNPermissions');
+}
 
 export type PermissionPlatform = {isIOS: boolean; androidApiLevel: number};
 
@@ -33,25 +62,25 @@ export function nativePermissionsFor(
     case 'locationWhenInUse':
     case 'location':
       return isIOS
-        ? [PERMISSIONS.IOS.LOCATION_WHEN_IN_USE]
+        ? ['ios.permission.LOCATION_WHEN_IN_USE']
         : [
-            PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
-            PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION,
+            'android.permission.ACCESS_FINE_LOCATION',
+            'android.permission.ACCESS_COARSE_LOCATION',
           ];
     case 'bluetooth':
-      return isIOS ? [PERMISSIONS.IOS.BLUETOOTH] : [];
+      return isIOS ? ['ios.permission.BLUETOOTH'] : [];
     case 'bluetoothScan':
     case 'bluetoothConnect':
       if (isIOS) {
-        return [PERMISSIONS.IOS.BLUETOOTH];
+        return ['ios.permission.BLUETOOTH'];
       }
       if (androidApiLevel < androidBluetoothRuntimeLevel) {
         return [];
       }
       return [
         id === 'bluetoothScan'
-          ? PERMISSIONS.ANDROID.BLUETOOTH_SCAN
-          : PERMISSIONS.ANDROID.BLUETOOTH_CONNECT,
+          ? 'android.permission.BLUETOOTH_SCAN'
+          : 'android.permission.BLUETOOTH_CONNECT',
       ];
   }
 }
@@ -83,6 +112,22 @@ function currentPermissionPlatform(): PermissionPlatform {
   };
 }
 
+/** Each permission's answer to one request, asked as the library asks on each system. */
+async function requestAll(
+  permissions: Permission[],
+  isIOS: boolean,
+): Promise<Answers> {
+  const native = nativePermissions();
+  if (!isIOS) {
+    return native.requestMultiple(permissions);
+  }
+  const answers: Answers = {};
+  for (const permission of permissions) {
+    answers[permission] = await native.request(permission);
+  }
+  return answers;
+}
+
 export function createPermissionPort(
   platform: PermissionPlatform = currentPermissionPlatform(),
 ): PermissionPort {
@@ -92,15 +137,15 @@ export function createPermissionPort(
     status: async id => {
       const permission = decidingPermission(id);
       return permission
-        ? statusFromLibrary(await check(permission))
+        ? statusFromLibrary(await nativePermissions().check(permission))
         : 'granted';
     },
     request: async ids => {
       const natives = [
         ...new Set(ids.flatMap(id => nativePermissionsFor(id, platform))),
       ];
-      const answers: Partial<Record<Permission, LibraryStatus>> =
-        natives.length > 0 ? await requestMultiple(natives) : {};
+      const answers =
+        natives.length > 0 ? await requestAll(natives, platform.isIOS) : {};
       // One status per permission asked for, in the order asked.
       return ids.map(id => {
         const permission = decidingPermission(id);
@@ -112,8 +157,10 @@ export function createPermissionPort(
     },
     // The library has these on iOS only; Android's precision is a permission of its own.
     locationAccuracy: async () =>
-      platform.isIOS ? checkLocationAccuracy() : 'full',
+      platform.isIOS ? nativePermissions().checkLocationAccuracy() : 'full',
     requestFullAccuracy: async purposeKey =>
-      platform.isIOS ? requestLocationAccuracy({purposeKey}) : 'full',
+      platform.isIOS
+        ? nativePermissions().requestLocationAccuracy(purposeKey)
+        : 'full',
   };
 }

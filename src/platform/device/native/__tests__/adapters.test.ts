@@ -1,9 +1,4 @@
 import {DeviceEventEmitter, NativeModules} from 'react-native';
-import {
-  checkLocationAccuracy,
-  requestLocationAccuracy,
-  requestMultiple,
-} from 'react-native-permissions';
 import {State} from 'react-native-ble-plx';
 import {SecretLostError, type PermissionId} from '../../ports';
 import {bluetoothStateOf, createBluetoothPort} from '../bluetooth';
@@ -29,6 +24,15 @@ const android12 = {isIOS: false, androidApiLevel: 31};
 const android11 = {isIOS: false, androidApiLevel: 30};
 
 describe('permission mapping', () => {
+  // The library's native module, as jest/nativeMocks.js fakes it.
+  const native = NativeModules.RNPermissions as Record<
+    | 'check'
+    | 'request'
+    | 'requestMultiple'
+    | 'checkLocationAccuracy'
+    | 'requestLocationAccuracy',
+    jest.Mock
+  >;
   const fineAndCoarse = [
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
@@ -60,39 +64,35 @@ describe('permission mapping', () => {
   ] as const)(
     'Android asks precise and approximate location in one request; %s is %p',
     async (_case, fine, coarse, ours) => {
-      jest.mocked(requestMultiple).mockResolvedValueOnce({
+      native.requestMultiple.mockResolvedValueOnce({
         'android.permission.ACCESS_FINE_LOCATION': fine,
         'android.permission.ACCESS_COARSE_LOCATION': coarse,
-      } as never);
+      });
       const answers = await createPermissionPort(android12).request([
         'locationWhenInUse',
       ]);
-      expect(jest.mocked(requestMultiple).mock.calls).toEqual([
-        [fineAndCoarse],
-      ]);
+      expect(native.requestMultiple.mock.calls).toEqual([[fineAndCoarse]]);
       expect(answers).toEqual([['locationWhenInUse', ours]]);
     },
   );
 
   it('asks the accuracy on iOS only, full accuracy with the purpose key', async () => {
-    jest.mocked(checkLocationAccuracy).mockResolvedValueOnce('reduced');
-    jest.mocked(requestLocationAccuracy).mockResolvedValueOnce('reduced');
+    native.checkLocationAccuracy.mockResolvedValueOnce('reduced');
+    native.requestLocationAccuracy.mockResolvedValueOnce('reduced');
     const iosPort = createPermissionPort(ios);
     await expect(iosPort.locationAccuracy()).resolves.toBe('reduced');
     await expect(iosPort.requestFullAccuracy('WifiName')).resolves.toBe(
       'reduced',
     );
-    expect(jest.mocked(requestLocationAccuracy).mock.calls).toEqual([
-      [{purposeKey: 'WifiName'}],
-    ]);
+    expect(native.requestLocationAccuracy.mock.calls).toEqual([['WifiName']]);
     // The library has neither on Android and fails there.
     const androidPort = createPermissionPort(android12);
     await expect(androidPort.locationAccuracy()).resolves.toBe('full');
     await expect(androidPort.requestFullAccuracy('WifiName')).resolves.toBe(
       'full',
     );
-    expect(checkLocationAccuracy).toHaveBeenCalledTimes(1);
-    expect(requestLocationAccuracy).toHaveBeenCalledTimes(1);
+    expect(native.checkLocationAccuracy).toHaveBeenCalledTimes(1);
+    expect(native.requestLocationAccuracy).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -106,21 +106,29 @@ describe('permission mapping', () => {
   });
 
   it('asks once per platform permission and answers every id in the order asked', async () => {
-    jest
-      .mocked(requestMultiple)
-      .mockResolvedValueOnce({'ios.permission.BLUETOOTH': 'blocked'} as never);
+    native.request.mockResolvedValueOnce('blocked');
     const answers = await createPermissionPort(ios).request([
       'bluetoothScan',
       'bluetooth',
       'bluetoothConnect',
     ]);
-    expect(jest.mocked(requestMultiple).mock.calls).toEqual([
-      [['ios.permission.BLUETOOTH']],
-    ]);
+    // iOS asks one permission at a time, each once.
+    expect(native.request.mock.calls).toEqual([['ios.permission.BLUETOOTH']]);
+    expect(native.requestMultiple).not.toHaveBeenCalled();
     expect(answers).toEqual([
       ['bluetoothScan', 'permanentlyDenied'],
       ['bluetooth', 'permanentlyDenied'],
       ['bluetoothConnect', 'permanentlyDenied'],
+    ]);
+  });
+
+  it('reads the status of the permission that decides', async () => {
+    native.check.mockResolvedValueOnce('blocked');
+    await expect(
+      createPermissionPort(android12).status('locationWhenInUse'),
+    ).resolves.toBe('permanentlyDenied');
+    expect(native.check.mock.calls).toEqual([
+      ['android.permission.ACCESS_FINE_LOCATION'],
     ]);
   });
 
@@ -134,7 +142,9 @@ describe('permission mapping', () => {
       ['bluetoothConnect', 'granted'],
     ]);
     await expect(port.status('bluetoothScan')).resolves.toBe('granted');
-    expect(requestMultiple).not.toHaveBeenCalled();
+    expect(native.requestMultiple).not.toHaveBeenCalled();
+    expect(native.request).not.toHaveBeenCalled();
+    expect(native.check).not.toHaveBeenCalled();
   });
 });
 
