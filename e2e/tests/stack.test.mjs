@@ -4,6 +4,7 @@ import {
   expectPage,
   kinds,
   locationAnswered,
+  successText,
   walkToPairing,
 } from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
@@ -57,6 +58,22 @@ describeWithBrowser(
         // The sliding copies are gone once the pages have arrived.
         await sim.page.waitForFunction(
           () => !document.querySelector('[data-page-slide]'),
+        );
+      }));
+
+    test('the outcome page slides in over Step 4, which it replaces, with nothing sliding out', () =>
+      withSimulator({}, async sim => {
+        await sim.happyPath(fat.label);
+        await sim.setPairingAnswer({mode: 'success', delayMs: 1500});
+        const slides = await recordSlides(sim);
+        await walkToPairing(sim, fat);
+        await sim.phone.getByText(successText).waitFor();
+        // Every step of the walk, the outcome too, is a page coming in.
+        const seen = await slides();
+        assert.ok(seen.length >= 2, `slides seen: ${seen}`);
+        assert.deepEqual(
+          seen.filter(kind => kind !== 'push'),
+          [],
         );
       }));
 

@@ -118,15 +118,14 @@ export class _TuyaConfigWifiStep4PageState {
 
   async _onSuccessPage(deviceId: string, deviceName: string): Promise<void> {
     this._configuring = false;
-    await this._popThisPage();
-    // The page is closed by now; pushing its successor is the last thing it does.
-    LumoNativeManger.pushPage(Routes.success, {args: {deviceId, deviceName}});
+    await this._replaceThisPage(() =>
+      LumoNativeManger.pushPage(Routes.success, {args: {deviceId, deviceName}}),
+    );
   }
 
   async _onErrorPage(): Promise<void> {
     this._configuring = false;
-    await this._popThisPage();
-    LumoNativeManger.pushPage(Routes.error);
+    await this._replaceThisPage(() => LumoNativeManger.pushPage(Routes.error));
   }
 
   /** The countdown's end: stop listening, ask for the error page, then tell the host. */
@@ -183,6 +182,19 @@ export class _TuyaConfigWifiStep4PageState {
 
   async _popToPage(): Promise<void> {
     await this._page.navigator.popUntilId(entryPage.uniqueId);
+  }
+
+  /**
+   * Closes this page, waits until the bridge has closed it, then opens its successor. The
+   * close is asked for at once (a time-out tells the host to quit after it); the screen
+   * shows the two as one change, from this page straight to the next.
+   */
+  private _replaceThisPage(openNext: () => void): Promise<void> {
+    return this._page.navigator.drawnOnce(async () => {
+      await this._popThisPage();
+      // The page is closed by now; pushing its successor is the last thing it does.
+      openNext();
+    });
   }
 
   /**

@@ -26,6 +26,9 @@ export abstract class ContainerStacks extends PageVisibility {
   private _containers: Container[] = [];
   private _routeFactory: RouteFactory = () => null;
   private _nextId = 0;
+  /** Changes made while a replacement runs wait for its end to be drawn. */
+  private _held = 0;
+  private _changedWhileHeld = false;
 
   get containers(): readonly Container[] {
     return this._containers;
@@ -108,6 +111,25 @@ export abstract class ContainerStacks extends PageVisibility {
   canPopIn(containerId: string): boolean {
     const container = this._container(containerId);
     return !!container && container.entries.length > 1;
+  }
+
+  /**
+   * Runs `change` (which may wait between its steps) and draws the stack once when it has
+   * settled: a page that closes itself and then opens its successor is replaced on screen
+   * in one frame, never showing the page beneath for a frame in between. What the stack
+   * holds, and what pages and the host are told, is updated step by step as before.
+   */
+  async drawnOnce(change: () => Promise<void>): Promise<void> {
+    this._held += 1;
+    try {
+      await change();
+    } finally {
+      this._held -= 1;
+      if (this._held === 0 && this._changedWhileHeld) {
+        this._changedWhileHeld = false;
+        this._changed();
+      }
+    }
   }
 
   /** Closes every route above the topmost page opened under `routeName`. */
@@ -287,6 +309,10 @@ export abstract class ContainerStacks extends PageVisibility {
   }
 
   private _changed(): void {
+    if (this._held > 0) {
+      this._changedWhileHeld = true;
+      return;
+    }
     this.revision.value = this.revision.value + 1;
   }
 }

@@ -37,6 +37,11 @@ export class ContainerNavigator {
     return PageContainerBridge.instance.popUntilId(uniqueId);
   }
 
+  /** Runs stack changes that may wait between them and draws them once, at their end. */
+  drawnOnce(change: () => Promise<void>): Promise<void> {
+    return PageContainerBridge.instance.drawnOnce(change);
+  }
+
   /** Whether this page is the one the user sees (a dialog over it does not count). */
   isTopPage(uniqueId: string): boolean {
     return PageContainerBridge.instance.topPage?.uniqueId === uniqueId;

@@ -34,6 +34,8 @@ export function PageStack({
   const under = useRef<View>(null);
   const over = useRef<View>(null);
   const shownTop = useRef<{id: string; element: HTMLElement}>(undefined);
+  /** The pages of the stack as last drawn. */
+  const drawn = useRef(new Set<string>());
   /** How far the edge swipe had moved the page it takes back. */
   const swipedBy = useRef(0);
   const top = pages.length - 1;
@@ -58,14 +60,18 @@ export function PageStack({
     const previous = shownTop.current;
     const element = topId ? layers.current.get(topId) : undefined;
     shownTop.current = topId && element ? {id: topId, element} : undefined;
+    const drawnBefore = drawn.current;
+    drawn.current = stillOpen;
     const offset = swipedBy.current;
     swipedBy.current = 0;
     // A swipe showed the page beneath while it moved; the layers' own styles hold again.
     layers.current.forEach(layer => (layer.style.display = ''));
-    if (!previous || !element || previous.id === topId || !visible) {
+    if (!previous || !topId || !element || previous.id === topId || !visible) {
       return;
     }
-    const pushed = stillOpen.has(previous.id);
+    // A page new on top came in (pushed, or put in the place of the page it replaces);
+    // a page that was there already is uncovered.
+    const pushed = !drawnBefore.has(topId);
     const ghosts = (pushed ? under : over).current as unknown as HTMLElement;
     slide(element, previous.element, ghosts, pushed, offset);
   });

@@ -208,6 +208,34 @@ describe('Step 4 time-out', () => {
   });
 });
 
+describe('Step 4 gives way to its outcome page', () => {
+  it.each([
+    [
+      'a success answer',
+      'configWifiSuccess',
+      (world: World) => answer(world, {event: 'configTYWifi', status: 0}),
+    ],
+    [
+      'a failure answer',
+      'configWifiError',
+      (world: World) => answer(world, {event: 'configTYWifi', status: 3}),
+    ],
+    ['the end of the countdown', 'configWifiError', () => elapse(121_000)],
+  ])(
+    'after %s in one drawing of the stack, never showing the page beneath alone',
+    async (_case, outcome, conclude) => {
+      const world = await onStep4();
+      const drawn: string[][] = [];
+      const stop = moduleBridge().revision.subscribe(() =>
+        drawn.push(pageRoutes()),
+      );
+      await conclude(world);
+      stop();
+      expect(drawn).toEqual([['tuyaConfigWifiStep1', outcome]]);
+    },
+  );
+});
+
 describe('Step 4 countdown', () => {
   it("follows the phone's monotonic clock, not its wall clock", async () => {
     await onStep4();

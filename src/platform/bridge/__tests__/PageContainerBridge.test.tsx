@@ -277,6 +277,35 @@ describe('page-container bridge', () => {
     expect(bridge.topContainer?.entries).toHaveLength(1);
   });
 
+  it('draws the changes of a replacement once, when it has settled, even when it fails', async () => {
+    const {bridge, host} = await setup();
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    await act(async () => bridge.push('b'));
+    const routes = () =>
+      bridge.topContainer?.entries.map(
+        e => e.kind === 'page' && e.route.settings.name,
+      );
+    const drawn: unknown[] = [];
+    bridge.revision.subscribe(() => drawn.push(routes()));
+    const replaceBy = (name: string, fail = false) =>
+      bridge.drawnOnce(async () => {
+        await bridge.pop();
+        if (fail) {
+          throw new Error('the next page could not be opened');
+        }
+        await bridge.push(name);
+      });
+    await act(() => replaceBy('c'));
+    // Its steps change the stack as they go; only the drawing waits.
+    expect(drawn).toEqual([['a', 'c']]);
+    await act(async () => {
+      await expect(replaceBy('b', true)).rejects.toThrow('could not be opened');
+    });
+    expect(drawn).toEqual([['a', 'c'], ['a']]);
+    await act(async () => bridge.push('b'));
+    expect(drawn).toHaveLength(3);
+  });
+
   it('lets the top page take the hardware back for itself', async () => {
     const {bridge, host, top} = await setup();
     await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
