@@ -39,6 +39,20 @@ import {
 import {installFonts} from './fonts';
 import type {KindName} from './sim/networks';
 
+/**
+ * The module's console lines, kept by the page. While the benchmark's DevTools session is
+ * attached, Chromium hands every console call to it with its arguments and call stack
+ * (0.1 ms for a shallow call, several tenths deep in a host's open), which a phone's log
+ * write does not cost. `benchApi.consoleLines()` gives the last 500.
+ */
+const consoleLines: string[] = [];
+console.log = (...parts: unknown[]) => {
+  consoleLines.push(parts.map(String).join(' '));
+  if (consoleLines.length > 500) {
+    consoleLines.shift();
+  }
+};
+
 /** A route that only the benchmark knows: an empty page, the cost of any page at all. */
 const emptyRoute = 'benchEmpty';
 /** The frame every module page draws around its content, with one line in it. */
@@ -373,6 +387,10 @@ const benchApi = {
 
   empty(phaseMs: number): Promise<Opened> {
     return openRoute(emptyRoute, {}, phaseMs);
+  },
+
+  consoleLines(): string[] {
+    return [...consoleLines];
   },
 
   /** The module's page frame; `untilDialog` opens the one that shows a dialog. */
