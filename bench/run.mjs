@@ -81,10 +81,12 @@ await section(
 );
 await section(
   'Node: memory over whole procedures (Jest)',
-  () => {
-    const measure = () =>
-      memoryRows(memorySamples(projectRoot, path.join(workDir, 'memory')));
-    sections.push({rows: measure()});
+  async () => {
+    const samples = await memorySamples(
+      projectRoot,
+      path.join(workDir, 'memory'),
+    );
+    sections.push({rows: memoryRows(samples)});
   },
   'memory',
 );

@@ -58,7 +58,9 @@ function budgetText(budget, unit) {
  * One row of the table. `values` are the samples (one for a deterministic build); the
  * baseline is a same-run figure in the same unit, given as its samples
  * (`baselineValues`, read by their median) or as one figure (`baseline`). `budget` is
- * {limit, of, text?, fit?} or null for a row shown for reference. The machine's load is
+ * {limit, of, text?, fit?} or null for a row shown for reference. With `paired`, sample i
+ * and baseline sample i were taken together, and the ratio is the median of their ratios
+ * run by run: a busy moment then weighs on both sides of one ratio. The machine's load is
  * taken when the row is made, right after its samples.
  */
 export function row(definition) {
@@ -70,11 +72,15 @@ export function row(definition) {
     baselineValues = null,
     baselineName = '',
     budget = null,
+    paired = false,
   } = definition;
   const stats = summary(values);
   const baseline = baselineValues
     ? median(baselineValues)
     : (definition.baseline ?? null);
+  const ratios = paired
+    ? summary(values.map((v, i) => v / baselineValues[i]))
+    : null;
   const built = {
     name,
     unit,
@@ -82,7 +88,7 @@ export function row(definition) {
     runsNote,
     baseline,
     baselineName,
-    ratio: baseline ? stats.median / baseline : null,
+    ratio: ratios ? ratios.median : baseline ? stats.median / baseline : null,
     budget: budget ? budgetText(budget, unit) : null,
     load: os.loadavg()[0],
     samples: values,
@@ -96,15 +102,17 @@ export function row(definition) {
     built.pass = value <= budget.limit;
     // The spread in the verdict's own terms, against the room the budget leaves.
     const spread =
-      budget.of === 'ratio'
-        ? built.ratio *
-          (stats.spread / stats.median +
-            (baselineValues ? summary(baselineValues).spread / baseline : 0))
-        : budget.of === 'fit'
-          ? (budget.fitSpread ?? 0)
-          : budget.of === 'median'
-            ? stats.spread
-            : 0;
+      budget.of === 'ratio' && ratios
+        ? ratios.spread
+        : budget.of === 'ratio'
+          ? built.ratio *
+            (stats.spread / stats.median +
+              (baselineValues ? summary(baselineValues).spread / baseline : 0))
+          : budget.of === 'fit'
+            ? (budget.fitSpread ?? 0)
+            : budget.of === 'median'
+              ? stats.spread
+              : 0;
     built.margin = budget.limit - value;
     built.wide = spread > Math.abs(built.margin);
   }

@@ -1,9 +1,11 @@
 // What the module keeps after whole pairing procedures: one module, rendered once, that
 // the simulated host opens again and again, each time driven through every page to an
 // outcome and closed. After a warm-up, the heap is read after a full collection at the
-// end of every block of procedures and its slope fitted; the same run again with a
-// planted leak of 1 KB per procedure shows that the slope sees a leak of that size. Run
-// with node --expose-gc (bench/run.mjs does).
+// end of every block of procedures and its slope fitted. `BENCH_MEMORY_PLANTED=1` keeps
+// 1 KB more per procedure, which the slope must see. bench/sections/node.mjs runs both,
+// each in its own process, under an engine that only interprets and keeps the bytecode
+// it compiled (see bench/README.md): compiled code that V8's JIT adds and drops is not
+// the module's memory.
 import React from 'react';
 import {act, render} from '@testing-library/react-native';
 import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
@@ -113,44 +115,41 @@ test('heap growth over whole procedures', async () => {
   jest.useFakeTimers();
   const world = createWorld();
   await render(<MyApp />);
-  const warmUp = Number(process.env.BENCH_WARM_UP ?? 400);
+  const warmUp = Number(process.env.BENCH_WARM_UP ?? 224);
   const blocks = Number(process.env.BENCH_MEMORY_BLOCKS ?? 8);
   // 56: seven turns of the four kinds, each succeeding and failing, so every block does the
   // same work.
   const blockSize = Number(process.env.BENCH_BLOCK_SIZE ?? 56);
+  const planted = process.env.BENCH_MEMORY_PLANTED === '1';
   let index = 0;
   // Warm-up: the first procedures fill caches that are made once (styles, images, the
-  // engine's compiled code), which is no leak.
+  // engine's bytecode), which is no leak.
   for (let i = 0; i < warmUp; i++) {
     await procedure(world, index++);
   }
   const handles = [liveHandles(world)];
-  /** Heap after each block of procedures; `kept` holds what a planted leak keeps. */
-  const measure = async (kept: number[][] | null) => {
-    const at = [index];
-    const heap = [heapAfterCollection()];
-    for (let block = 0; block < blocks; block++) {
-      for (let i = 0; i < blockSize; i++) {
-        await procedure(world, index++);
+  const kept: number[][] = [];
+  const at = [index];
+  const heap = [heapAfterCollection()];
+  for (let block = 0; block < blocks; block++) {
+    for (let i = 0; i < blockSize; i++) {
+      await procedure(world, index++);
+      if (planted) {
         // A leak the measurement must see: 1 KB kept for every procedure (128 doubles).
-        kept?.push(new Array<number>(128).fill(index + 0.5));
+        kept.push(new Array<number>(128).fill(index + 0.5));
       }
-      at.push(index);
-      heap.push(heapAfterCollection());
-      handles.push(liveHandles(world));
     }
-    const perBlock = heap
-      .slice(1)
-      .map((value, i) => (value - (heap[i] as number)) / blockSize);
-    return {slope: slope(at, heap), perBlock};
-  };
-  const clean = await measure(null);
-  const planted: number[][] = [];
-  const leaking = await measure(planted);
-  report('memory', {
-    clean,
-    leaking,
-    plantedBytes: planted.length * 1024,
+    at.push(index);
+    heap.push(heapAfterCollection());
+    handles.push(liveHandles(world));
+  }
+  const perBlock = heap
+    .slice(1)
+    .map((value, i) => (value - (heap[i] as number)) / blockSize);
+  report(planted ? 'memory-planted' : 'memory', {
+    slope: slope(at, heap),
+    perBlock,
+    heap,
     warmUp,
     blocks,
     blockSize,

@@ -69,8 +69,12 @@ function reference(scan) {
   return shown.sort((a, b) => b.level - a.level);
 }
 
-/** The sizes and the reference take turns, so a busy moment falls on all of them alike. */
-function scanSamples(runs) {
+/**
+ * The sizes and the reference take turns, so a busy moment falls on all of them alike;
+ * the module and the reference go first in turn, so neither always meets the heap the
+ * other left. The first runs only warm the engine's compiled code.
+ */
+function scanSamples(runs, warmUp = 10) {
   const scans = {
     small: module.accessPoints(1000, 1),
     medium: module.accessPoints(10_000, 2),
@@ -83,16 +87,23 @@ function scanSamples(runs) {
     reference10000: [],
     reference100000: [],
   };
-  for (let run = -3; run < runs; run++) {
-    const times = [
-      timed(() => module._handleResults(scans.small)),
-      timed(() => module._handleResults(scans.medium)),
-      timed(() => reference(scans.medium)),
-      timed(() => module._handleResults(scans.large)),
-      timed(() => reference(scans.large)),
-    ];
+  /** [module, reference] on one scan, in the order given. */
+  const pair = (scan, moduleFirst) => {
+    const own = () => timed(() => module._handleResults(scan));
+    const plain = () => timed(() => reference(scan));
+    if (moduleFirst) {
+      const first = own();
+      return [first, plain()];
+    }
+    const first = plain();
+    return [own(), first];
+  };
+  for (let run = -warmUp; run < runs; run++) {
+    const moduleFirst = run % 2 === 0;
+    const small = timed(() => module._handleResults(scans.small));
+    const [medium, referenceMedium] = pair(scans.medium, moduleFirst);
+    const [large, referenceLarge] = pair(scans.large, moduleFirst);
     if (run >= 0) {
-      const [small, medium, referenceMedium, large, referenceLarge] = times;
       samples[1000].push(small);
       samples[10000].push(medium);
       samples.reference10000.push(referenceMedium);
@@ -157,10 +168,13 @@ async function addWifiSamples(runs) {
 }
 
 const runs = Number(process.env.BENCH_NODE_RUNS ?? 21);
+// Scans are short, and the growth row reads the ratio of two ratios run by run: three
+// times the runs.
+const scanRuns = Number(process.env.BENCH_SCAN_RUNS ?? 3 * runs);
 writeFileSync(
   out,
   JSON.stringify({
-    scan: scanSamples(runs),
+    scan: scanSamples(scanRuns),
     addWifi: await addWifiSamples(runs),
   }),
 );

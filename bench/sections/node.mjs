@@ -1,7 +1,7 @@
 // The rows measured in Node: scan handling and addWifi on the module's code as Metro's
 // release build emits it (bench/release/), and memory over whole procedures through Jest
 // (bench/node/), which renders the pages.
-import {spawnSync} from 'node:child_process';
+import {spawn, spawnSync} from 'node:child_process';
 import {readFileSync, rmSync} from 'node:fs';
 import path from 'node:path';
 import {metroBundle} from '../../scripts/lib/releaseBundle.mjs';
@@ -35,20 +35,54 @@ export function releaseTimings(projectRoot, outDir) {
   };
 }
 
-export function memorySamples(projectRoot, outDir) {
+/**
+ * V8 as Hermes runs a release bundle: bytecode only, kept once compiled. With its JIT,
+ * the optimised code and deoptimisation data V8 adds, and the bytecode it flushes and
+ * compiles again, move the heap by hundreds of KB from block to block, and its cache of
+ * compiled scripts lets go of about 2 MB once, a few hundred procedures in; the module's
+ * own objects stay the same from one block to the next.
+ */
+const interpreterOnly = [
+  '--jitless',
+  '--no-flush-bytecode',
+  '--no-compilation-cache',
+];
+
+function runJest(projectRoot, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--expose-gc',
+        ...interpreterOnly,
+        'node_modules/jest/bin/jest.js',
+        '-c',
+        'bench/jest.bench.config.js',
+        '--runInBand',
+        '--ci',
+      ],
+      {cwd: projectRoot, stdio: ['ignore', 'inherit', 'inherit'], env},
+    );
+    child.on('error', reject);
+    child.on('exit', status =>
+      status === 0
+        ? resolve()
+        : reject(new Error(`the memory run failed (see its output above)`)),
+    );
+  });
+}
+
+/** The clean run and the run with a planted leak, side by side in two processes. */
+export async function memorySamples(projectRoot, outDir) {
   rmSync(outDir, {recursive: true, force: true});
-  runNode(
-    projectRoot,
-    [
-      'node_modules/jest/bin/jest.js',
-      '-c',
-      'bench/jest.bench.config.js',
-      '--runInBand',
-      '--ci',
-    ],
-    {BENCH_OUT: outDir},
-  );
-  return JSON.parse(readFileSync(path.join(outDir, 'memory.json'), 'utf8'));
+  const env = {...process.env, BENCH_OUT: outDir};
+  await Promise.all([
+    runJest(projectRoot, env),
+    runJest(projectRoot, {...env, BENCH_MEMORY_PLANTED: '1'}),
+  ]);
+  const read = name =>
+    JSON.parse(readFileSync(path.join(outDir, `${name}.json`), 'utf8'));
+  return {clean: read('memory'), planted: read('memory-planted')};
 }
 
 /** Milliseconds per run of each, and the growth from 10k to 100k run by run. */
@@ -80,6 +114,7 @@ export function releaseRows({scan, addWifi}) {
       values: growth,
       baselineValues: referenceGrowth,
       baselineName: 'reference',
+      paired: true,
       budget: {limit: 1.1, of: 'ratio'},
     }),
     row({
@@ -95,12 +130,13 @@ export function releaseRows({scan, addWifi}) {
 
 const perProcedureBudgetKB = 0.5;
 
-export function memoryRows(memory) {
+export function memoryRows({clean, planted}) {
   const kB = bytes => bytes / 1024;
-  const constantHandles = memory.handles.every(h => h === memory.handles[0]);
-  const clean = kB(memory.clean.slope);
-  const leaking = kB(memory.leaking.slope);
-  const blocks = memory.clean.perBlock.map(kB);
+  const handles = [...clean.handles, ...planted.handles];
+  const constantHandles = handles.every(h => h === handles[0]);
+  const slope = kB(clean.slope);
+  const leaking = kB(planted.slope);
+  const blocks = clean.perBlock.map(kB);
   const mean = blocks.reduce((sum, b) => sum + b, 0) / blocks.length;
   const deviation = Math.sqrt(
     blocks.reduce((sum, b) => sum + (b - mean) ** 2, 0) / (blocks.length - 1),
@@ -109,13 +145,13 @@ export function memoryRows(memory) {
     name: `memory: heap per procedure`,
     unit: 'KB',
     values: blocks,
-    runsNote: `${memory.blocks}×${memory.blockSize}`,
+    runsNote: `${clean.blocks}×${clean.blockSize}`,
     baseline: leaking,
     baselineName: '1 KB leak',
     budget: {
       limit: perProcedureBudgetKB,
       of: 'fit',
-      fit: clean,
+      fit: slope,
       // The slope's uncertainty: the blocks' scatter over the root of their number.
       fitSpread: deviation / Math.sqrt(blocks.length),
     },
@@ -123,12 +159,12 @@ export function memoryRows(memory) {
   // The slope, not the blocks' median, is the verdict; a planted leak of 1 KB per
   // procedure must show above the budget, or the measurement is blind.
   built.pass =
-    clean <= perProcedureBudgetKB &&
+    slope <= perProcedureBudgetKB &&
     leaking > perProcedureBudgetKB &&
     constantHandles;
   built.note =
-    `fitted slope ${clean.toFixed(2)} KB per procedure (${leaking.toFixed(2)} with the planted leak) ` +
-    `after ${memory.warmUp} procedures of warm-up; live subscriptions and listeners: ` +
-    `${constantHandles ? `${memory.handles[0]} throughout` : memory.handles.join(', ')}`;
+    `fitted slope ${slope.toFixed(2)} KB per procedure (${leaking.toFixed(2)} with the planted leak) ` +
+    `after ${clean.warmUp} procedures of warm-up; live subscriptions and listeners: ` +
+    `${constantHandles ? `${handles[0]} throughout` : handles.join(', ')}`;
   return [built];
 }
