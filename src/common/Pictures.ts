@@ -7,12 +7,18 @@ import sizes from '../../assets/addDevice/src/sizes.json';
 import type {PictureFile} from './PictureFiles';
 import {pictureSources} from './PictureSources';
 
+/** "fit": scaled into its box without cropping; "own": its own size, narrowed only on narrow screens. */
+export type PictureSize = 'fit' | 'own';
+
 /** A picture ready for an Image: its source and the logical size to show it at. */
 export type Picture = {
   source: ImageSourcePropType;
   width: number;
   height: number;
 };
+
+/** What the image of a page picture is drawn from, on the phones and in the browser. */
+export type PictureImageProps = {picture: Picture; size: PictureSize};
 
 const folder = 'assets/addDevice/';
 

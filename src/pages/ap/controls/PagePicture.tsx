@@ -1,12 +1,16 @@
 import React, {type ReactElement} from 'react';
-import {Image, StyleSheet, View} from 'react-native';
-import {picture, type PicturePath} from '../../../common/Pictures';
+import {StyleSheet, View} from 'react-native';
+import {
+  picture,
+  type PicturePath,
+  type PictureSize,
+} from '../../../common/Pictures';
+import {PictureImage} from './PictureImage';
 
 type Props = {
   path: PicturePath;
   label: string;
-  /** "fit": scaled into its box without cropping; "own": its own size, narrowed only on narrow screens. */
-  size: 'fit' | 'own';
+  size: PictureSize;
 };
 
 /** One of the module's pictures; nothing when the path names no picture. */
@@ -15,13 +19,6 @@ export function PagePicture({path, label, size}: Props): ReactElement | null {
   if (!found) {
     return null;
   }
-  const style =
-    size === 'fit'
-      ? styles.fit
-      : [
-          styles.own,
-          {width: found.width, aspectRatio: found.width / found.height},
-        ];
   // The label sits on a view around the image: the web's image would otherwise be
   // announced twice, once for its box and once for the picture inside.
   return (
@@ -30,13 +27,12 @@ export function PagePicture({path, label, size}: Props): ReactElement | null {
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}>
-      <Image source={found.source} resizeMode="contain" style={style} />
+      <PictureImage picture={found} size={size} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fit: {width: '100%', height: '100%'},
-  own: {maxWidth: '100%'},
   ownBox: {maxWidth: '100%', alignItems: 'center'},
 });
