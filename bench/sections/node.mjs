@@ -99,6 +99,7 @@ export function releaseRows({scan, addWifi}) {
       values: scan['10000'],
       baselineValues: scan.reference10000,
       baselineName: 'reference',
+      paired: true,
       budget: {limit: 1.2, of: 'ratio'},
     }),
     row({
@@ -123,6 +124,7 @@ export function releaseRows({scan, addWifi}) {
       values: addWifi.addWifi,
       baselineValues: addWifi.encodeAndSeal,
       baselineName: 'JSON+seal',
+      paired: true,
       budget: {limit: 2, of: 'ratio'},
     }),
   ];
