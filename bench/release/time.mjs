@@ -100,7 +100,9 @@ function scanSamples(runs, warmUp = 10) {
   };
   for (let run = -warmUp; run < runs; run++) {
     const moduleFirst = run % 2 === 0;
-    const small = timed(() => module._handleResults(scans.small));
+    // The reference handles the small scan too, so both meet the same sequence of sizes:
+    // a call on the module's side alone just before made its next one quicker.
+    const [small] = pair(scans.small, moduleFirst);
     const [medium, referenceMedium] = pair(scans.medium, moduleFirst);
     const [large, referenceLarge] = pair(scans.large, moduleFirst);
     if (run >= 0) {
