@@ -32,6 +32,9 @@ export function PageStack({
           screenId={entry.uniqueId}
           activityState={2}
           headerConfig={noHeader}
+          // A page put in the place of the top page (Step 4's outcome) comes in as a push
+          // does; the library's default would slide it in as if going back.
+          replaceAnimation="push"
           gestureEnabled={swipeAllowed(entry, index, top, covered)}
           onDismissed={event =>
             popDismissed(
