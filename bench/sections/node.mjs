@@ -48,13 +48,13 @@ const interpreterOnly = [
   '--no-compilation-cache',
 ];
 
-function runJest(projectRoot, env) {
+function runJest(projectRoot, env, engineFlags = interpreterOnly) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
         '--expose-gc',
-        ...interpreterOnly,
+        ...engineFlags,
         'node_modules/jest/bin/jest.js',
         '-c',
         'bench/jest.bench.config.js',
@@ -75,6 +75,20 @@ function runJest(projectRoot, env) {
 /** The clean run and the run with a planted leak, side by side in two processes. */
 export async function memorySamples(projectRoot, outDir) {
   rmSync(outDir, {recursive: true, force: true});
+  // A few procedures of every kind with the engine's defaults first: the parser that Jest's
+  // transform uses for React Native's own sources runs on WebAssembly, which --jitless
+  // turns off, so the timed runs must find every file already transformed in Jest's cache.
+  await runJest(
+    projectRoot,
+    {
+      ...process.env,
+      BENCH_OUT: path.join(outDir, 'prepare'),
+      BENCH_WARM_UP: '8',
+      BENCH_MEMORY_BLOCKS: '1',
+      BENCH_BLOCK_SIZE: '8',
+    },
+    [],
+  );
   const env = {...process.env, BENCH_OUT: outDir};
   await Promise.all([
     runJest(projectRoot, env),
