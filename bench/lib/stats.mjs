@@ -100,23 +100,36 @@ export function row(definition) {
   if (budget) {
     const value = verdicts[budget.of](built, budget);
     built.pass = value <= budget.limit;
-    // The spread in the verdict's own terms, against the room the budget leaves.
-    const spread =
-      budget.of === 'ratio' && ratios
-        ? ratios.spread
-        : budget.of === 'ratio'
-          ? built.ratio *
-            (stats.spread / stats.median +
-              (baselineValues ? summary(baselineValues).spread / baseline : 0))
-          : budget.of === 'fit'
-            ? (budget.fitSpread ?? 0)
-            : budget.of === 'median'
-              ? stats.spread
-              : 0;
     built.margin = budget.limit - value;
-    built.wide = spread > Math.abs(built.margin);
+    built.wide =
+      verdictSpread(built, budget, stats, ratios) > Math.abs(built.margin);
   }
   return built;
+}
+
+/**
+ * The spread of a row's verdict in the verdict's own terms, to hold against the room its
+ * budget leaves. An unpaired ratio adds the relative spreads of its two medians.
+ */
+function verdictSpread(built, budget, stats, ratios) {
+  switch (budget.of) {
+    case 'ratio': {
+      if (ratios) {
+        return ratios.spread;
+      }
+      const {baselineSamples, baseline} = built;
+      const baselineShare = baselineSamples
+        ? summary(baselineSamples).spread / baseline
+        : 0;
+      return built.ratio * (stats.spread / stats.median + baselineShare);
+    }
+    case 'fit':
+      return budget.fitSpread ?? 0;
+    case 'median':
+      return stats.spread;
+    default:
+      return 0;
+  }
 }
 
 /** The row again with the samples of a second run added to those of the first. */

@@ -14,13 +14,12 @@ import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {_MyAppState, startModule} from '../../src/main';
 import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
 import {usePage} from '../../src/platform/bridge/PageContext';
-import {device} from '../../src/platform/device/device';
 import {reportError} from '../../src/platform/log';
 import {AlertDialog} from '../../src/platform/ui/AlertDialog';
 import {afterFirstFrame} from '../../src/platform/ui/afterFirstFrame';
 import {headerBar} from '../../src/common/headerBar';
 import {colors} from '../../src/theme/colors';
-import {installPorts} from '../../src/platform/device/device';
+import {device, installPorts} from '../../src/platform/device/device';
 import {AppRouter, Routes} from '../../src/router/AppRouter';
 import {SimulatedHost} from '../../src/simulator/SimulatedHost';
 import {
