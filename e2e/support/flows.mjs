@@ -153,6 +153,19 @@ export async function walkToPairing(
   await expectPage(sim, 'step4');
 }
 
+/** From the module's first page to the credentials page, the way the kind goes. */
+export async function walkToCredentials(
+  sim,
+  kind,
+  {screenshots = false, os = 'android'} = {},
+) {
+  if (kind.entryPage !== 'step1') {
+    await preparation(sim, kind, {screenshots, os});
+    await hotspot(sim, kind, {screenshots, os});
+  }
+  await expectPage(sim, 'step1');
+}
+
 /** The pairing request the module sent, with its keys in the order sent. */
 export async function pairingRequest(sim) {
   const requests = (await sim.sentEvents()).filter(

@@ -64,6 +64,15 @@ function everyPermission(
   >;
 }
 
+/** Security offers as Android's scanner writes them in an access point's capabilities. */
+export const securityOffers = {
+  wpa2: '[WPA2-PSK-CCMP][RSN-PSK-CCMP][ESS]',
+  wpa2wpa3: '[WPA2-PSK-CCMP][RSN-PSK+SAE-CCMP][ESS]',
+  wpa3Only: '[RSN-SAE-CCMP][ESS][MFPR][MFPC]',
+  enterprise: '[WPA2-EAP/SHA1-CCMP][RSN-EAP/SHA1-CCMP][ESS]',
+  open: '[ESS]',
+} as const;
+
 /** The phone's home network at the start, 2.4 GHz, named as Android reports it. */
 export const homeNetwork: Readonly<PhoneNetwork> = {
   ssid: '"HomeWiFi"',
@@ -88,27 +97,37 @@ export function defaultPhoneState(): PhoneState {
         bssid: '00:11:22:33:44:01',
         level: -48,
         frequency: 2437,
+        capabilities: securityOffers.wpa2wpa3,
       },
       {
         ssid: 'HomeWiFi',
         bssid: '00:11:22:33:44:02',
         level: -52,
         frequency: 5180,
+        capabilities: securityOffers.wpa2wpa3,
       },
       {
         ssid: 'Neighbour',
         bssid: '00:11:22:33:44:03',
         level: -71,
         frequency: 2412,
+        capabilities: securityOffers.wpa2,
       },
       {
         ssid: 'qel_3F2A',
         bssid: '00:11:22:33:44:04',
         level: -40,
         frequency: 2462,
+        capabilities: securityOffers.open,
       },
       // A network that hides its name: the scanner reports it without one.
-      {ssid: '', bssid: '00:11:22:33:44:05', level: -60, frequency: 2437},
+      {
+        ssid: '',
+        bssid: '00:11:22:33:44:05',
+        level: -60,
+        frequency: 2437,
+        capabilities: securityOffers.wpa2,
+      },
     ],
     statusBarColor: 0xff000000,
   };

@@ -24,7 +24,7 @@ import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {InlineLink, LinkLine} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
-import {FiveGhzOnlyCheck, fiveGhzOnlyText} from './controls/FiveGhzOnlyCheck';
+import {CredentialChecks} from './controls/CredentialChecks';
 import {evenBreaks} from './controls/pageText';
 import {Form, FormKey, type Validator} from './controls/Form';
 import {isTopPage} from './controls/isTopPage';
@@ -43,7 +43,10 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   readonly _nameController = new TextFieldController();
   readonly _passwordController = new TextFieldController();
   readonly _formKey = new FormKey();
-  readonly _fiveGhzOnly = new FiveGhzOnlyCheck(this._nameController.textRx);
+  readonly _checks = new CredentialChecks(
+    this._nameController.textRx,
+    this._passwordController.textRx,
+  );
   private _cancelInit: (() => void) | null = null;
   private _stopObserving: (() => void) | null = null;
   /** Not started, or stopped by the effect's cleanup (which React may replay). */
@@ -59,7 +62,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
       this._page.uniqueId,
       this,
     );
-    this._fiveGhzOnly.start();
+    this._checks.start();
     if (this._filled) {
       return;
     }
@@ -75,7 +78,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this._cancelInit = null;
     this._stopObserving?.();
     this._stopObserving = null;
-    this._fiveGhzOnly.dispose();
+    this._checks.dispose();
   }
 
   // A revealed password is masked again once the page is out of sight: whoever picks up
@@ -83,12 +86,12 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   onPageHide(): void {
     this._maskPassword();
     // A covered page has no name to judge; the scanner need not be read for it.
-    this._fiveGhzOnly.dispose();
+    this._checks.stopScan();
   }
 
   onPageShow(): void {
     if (!this._disposed) {
-      this._fiveGhzOnly.start();
+      this._checks.start();
     }
   }
 
@@ -143,11 +146,16 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this.service.onEnablePassword();
   };
 
+  readonly _onPasswordLeft = (): void => {
+    this._checks.judgePassword();
+  };
+
   readonly _onSubmit = (): void => {
     // A second tap while the next page is being opened goes nowhere.
     if (!isTopPage(this._page)) {
       return;
     }
+    this._checks.judgePassword();
     const form = this._formKey.currentState;
     if (!form || !form.validate()) {
       return;
@@ -231,20 +239,20 @@ function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
   );
 }
 
-/** Only this field follows the band check. */
+/** Only the fields follow the checks' warnings. */
 function NameField({
   state,
 }: {
   state: _TuyaConfigWifiStep1PageState;
 }): ReactElement {
-  const fiveGhzOnly = useRx(state._fiveGhzOnly.shown);
+  const notices = useRx(state._checks.notices);
   return (
     <LabeledTextField
       controller={state._nameController}
       label="Wi-Fi名称"
       icon="wifi"
       validator={nameValidator}
-      notice={fiveGhzOnly ? fiveGhzOnlyText : null}
+      notices={notices.name}
       inputProps={nameInputProps}
       suffix={
         <FieldButton
@@ -264,12 +272,17 @@ function PasswordField({
   state: _TuyaConfigWifiStep1PageState;
 }): ReactElement {
   const obscure = useRx(state.service.obscurePassword);
+  const notices = useRx(state._checks.notices);
   return (
     <LabeledTextField
       controller={state._passwordController}
       label="Wi-Fi密码"
       icon="lock"
-      inputProps={passwordInputProps(obscure, device().os.isIOS)}
+      notices={notices.password}
+      inputProps={{
+        ...passwordInputProps(obscure, device().os.isIOS),
+        onBlur: state._onPasswordLeft,
+      }}
       suffix={
         <FieldButton
           icon={obscure ? 'visibility' : 'visibility-off'}

@@ -61,6 +61,11 @@ export type AccessPoint = {
   bssid: string;
   level: number;
   frequency: number;
+  /**
+   * The security the access point offers, as Android's scanner writes it
+   * ("[WPA2-PSK-CCMP][RSN-PSK-CCMP][ESS]"); absent when the scanner does not say.
+   */
+  capabilities?: string;
 };
 
 export interface WifiScannerPort {

@@ -1,5 +1,6 @@
 import {
   hotspots,
+  securityOffers,
   type PhoneNetwork,
 } from '../../../src/simulator/SimulatedPhone';
 
@@ -40,10 +41,14 @@ export type JoinableNetwork = {
   note: string;
   /** Asks for a password on a phone; the device hotspots are open. */
   secured: boolean;
+  /** What its access points offer, as the scanner reports it. */
+  security: string;
 };
 
 const homeNetworkName = 'HomeWiFi';
 export const studioNetworkName = 'Studio-5G';
+export const officeNetworkName = 'Office-Staff';
+export const wpa3NetworkName = 'Home-WPA3';
 
 export const joinableNetworks: JoinableNetwork[] = [
   {
@@ -53,6 +58,7 @@ export const joinableNetworks: JoinableNetwork[] = [
     frequency: 2437,
     note: 'home network',
     secured: true,
+    security: securityOffers.wpa2wpa3,
   },
   {
     // The same name on both bands, as a router that joins the two bands shows it.
@@ -62,6 +68,7 @@ export const joinableNetworks: JoinableNetwork[] = [
     frequency: 5180,
     note: 'home network, both bands',
     secured: true,
+    security: securityOffers.wpa2wpa3,
   },
   {
     // A router whose 2.4 GHz radio is off, or a network of its own on 5 GHz.
@@ -71,6 +78,27 @@ export const joinableNetworks: JoinableNetwork[] = [
     frequency: 5745,
     note: '5 GHz-only network',
     secured: true,
+    security: securityOffers.wpa2,
+  },
+  {
+    // A company network: each person logs in with an account (802.1X), no shared password.
+    id: 'office',
+    name: officeNetworkName,
+    ip: '10.40.8.57',
+    frequency: 2437,
+    note: 'office network (enterprise login)',
+    secured: true,
+    security: securityOffers.enterprise,
+  },
+  {
+    // A router set to WPA3 alone, which most 2.4 GHz device radios cannot speak.
+    id: 'wpa3',
+    name: wpa3NetworkName,
+    ip: '192.168.3.12',
+    frequency: 2462,
+    note: 'WPA3-only router',
+    secured: true,
+    security: securityOffers.wpa3Only,
   },
   ...kindNames.map(kind => ({
     id: `hotspot-${kind}`,
@@ -79,8 +107,17 @@ export const joinableNetworks: JoinableNetwork[] = [
     frequency: 2412,
     note: `${kindLabels[kind]} hotspot`,
     secured: false,
+    security: securityOffers.open,
   })),
 ];
+
+export function networkById(id: string): JoinableNetwork {
+  const network = joinableNetworks.find(candidate => candidate.id === id);
+  if (!network) {
+    throw new Error(`no joinable network ${id}`);
+  }
+  return network;
+}
 
 /** Android reports the current network's name in double quotes; iOS gives it bare. */
 function reportedName(name: string, os: Os): string {

@@ -14,8 +14,9 @@ import {
 } from '../../../src/simulator/SimulatedPhone';
 import {
   isKindName,
+  networkById,
   onSystem,
-  studioNetworkName,
+  type JoinableNetwork,
   type KindName,
   type Os,
 } from './networks';
@@ -58,16 +59,25 @@ export function simulatorHostScript(): HostScript {
   return script;
 }
 
-/** The simulated phone's scan, with a network heard only on 5 GHz. */
+/**
+ * The simulated phone's scan, with networks a device cannot join: one heard only on
+ * 5 GHz, an office network that asks for an account and a router that speaks only WPA3.
+ */
 function simulatorPhoneState(): PhoneState {
   const phone = defaultPhoneState();
-  const studio = {
-    ssid: studioNetworkName,
-    bssid: '00:11:22:33:44:06',
-    level: -58,
-    frequency: 5745,
-  };
-  return {...phone, scanResults: [...phone.scanResults, studio]};
+  const heard = (network: JoinableNetwork, bssid: string, level: number) => ({
+    ssid: network.name,
+    bssid,
+    level,
+    frequency: network.frequency,
+    capabilities: network.security,
+  });
+  const extra = [
+    heard(networkById('studio5'), '00:11:22:33:44:06', -58),
+    heard(networkById('office'), '00:11:22:33:44:07', -63),
+    heard(networkById('wpa3'), '00:11:22:33:44:08', -55),
+  ];
+  return {...phone, scanResults: [...phone.scanResults, ...extra]};
 }
 
 export function defaultSavedState(): SavedState {
@@ -153,7 +163,8 @@ function phoneState(value: unknown): PhoneState {
         typeof ap.ssid === 'string' &&
         typeof ap.bssid === 'string' &&
         typeof ap.level === 'number' &&
-        typeof ap.frequency === 'number',
+        typeof ap.frequency === 'number' &&
+        (ap.capabilities === undefined || typeof ap.capabilities === 'string'),
     );
   const os =
     value.os === 'ios' || value.os === 'android' ? value.os : fallback.os;

@@ -23,8 +23,8 @@ import {
   type PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
 import {
-  joinableNetworks,
   kindNames,
+  networkById,
   kindTitles,
   phoneNetwork,
   type KindName,
@@ -182,13 +182,49 @@ export const scenarios: Scenario[] = [
     description:
       'The phone is on the home network at 5 GHz and the router’s 2.4 GHz radio is off, so the scan hears HomeWiFi only on 5 GHz: on Android the credentials page warns under the Wi-Fi name, and "下一步" still leads on. iOS gives apps no band, so nothing shows there.',
     state: cleanPhoneWith((phone, os) => {
-      const home5 = joinableNetworks.find(n => n.id === 'home5');
       return {
-        network: home5 ? phoneNetwork(home5, os) : phone.network,
+        network: phoneNetwork(networkById('home5'), os),
         scanResults: phone.scanResults.filter(
           ap => ap.ssid !== 'HomeWiFi' || ap.frequency >= 5000,
         ),
       };
+    }),
+  },
+  {
+    id: 'office-network',
+    group: 'case',
+    title: 'Office network (account login)',
+    description:
+      'A clean phone (stored networks cleared) on Office-Staff, a company network where each person logs in with an account (802.1X): on Android the credentials page warns under the Wi-Fi name that the device cannot join it, and "下一步" still leads on. iOS gives apps no scan, so nothing shows there.',
+    state: cleanPhoneWith((_phone, os) => ({
+      network: phoneNetwork(networkById('office'), os),
+    })),
+  },
+  {
+    id: 'wpa3-only-router',
+    group: 'case',
+    title: 'Router on WPA3 only',
+    description:
+      'A clean phone (stored networks cleared) on Home-WPA3, a router set to WPA3 alone: on Android the credentials page warns under the Wi-Fi name that the device may not join it and how to set the router, and "下一步" still leads on. iOS gives apps no scan, so nothing shows there.',
+    state: cleanPhoneWith((_phone, os) => ({
+      network: phoneNetwork(networkById('wpa3'), os),
+    })),
+  },
+  {
+    id: 'short-password',
+    group: 'case',
+    title: 'Short password',
+    description:
+      'A clean phone that remembers HomeWiFi with the 6-character password "home12", which no WPA network can have: the credentials page proposes it and, once you leave the password field or tap "下一步", warns under the password on both systems. The host fails the pairing (status 1, after 1.5 s), as the router would refuse the device.',
+    state: (os, kind) => ({
+      ...cleanStateOn(os, kind),
+      preferences: {
+        storeCurrentWifi: JSON.stringify({
+          ssid: 'HomeWiFi',
+          password: 'home12',
+        }),
+      },
+      script: {...defaultHostScript, configTYWifi: {status: 1, delayMs: 1500}},
     }),
   },
   {

@@ -4,6 +4,7 @@ import type {
   AccessPoint,
   CanGetScannedResults,
 } from '../../../src/platform/device/ports';
+import {securityOffers} from '../../../src/simulator/SimulatedPhone';
 import type {Simulation} from '../sim/Simulation';
 import {band} from '../sim/networks';
 import {Field, IntegerInput, Select} from './controls';
@@ -19,6 +20,21 @@ const canScanOptions: Array<{value: CanGetScannedResults; label: string}> = [
   },
   {value: 'noLocationServiceDisabled', label: 'location service off'},
 ];
+
+const securityOptions: Array<{value: string; label: string}> = [
+  {value: securityOffers.wpa2, label: 'WPA2'},
+  {value: securityOffers.wpa2wpa3, label: 'WPA2/WPA3'},
+  {value: securityOffers.wpa3Only, label: 'WPA3 only'},
+  {value: securityOffers.enterprise, label: 'Enterprise (802.1X)'},
+  {value: securityOffers.open, label: 'Open'},
+];
+
+/** The offers to choose from, with a row's own capability text when it is another. */
+function securityChoices(capabilities: string) {
+  return securityOptions.some(option => option.value === capabilities)
+    ? securityOptions
+    : [...securityOptions, {value: capabilities, label: capabilities || '—'}];
+}
 
 function newBssid(list: AccessPoint[]): string {
   const n = list.length + 1;
@@ -51,6 +67,7 @@ export function NearbyNetworksEditor({sim}: {sim: Simulation}) {
             <th scope="col">SSID</th>
             <th scope="col">Level (dBm)</th>
             <th scope="col">Frequency (MHz)</th>
+            <th scope="col">Security</th>
             <th scope="col">
               <span className="sr-only">Remove</span>
             </th>
@@ -82,6 +99,14 @@ export function NearbyNetworksEditor({sim}: {sim: Simulation}) {
                 <span className="muted small"> {band(ap.frequency)}</span>
               </td>
               <td>
+                <Select
+                  label={`network ${i + 1} security`}
+                  value={ap.capabilities ?? ''}
+                  options={securityChoices(ap.capabilities ?? '')}
+                  onChange={capabilities => setRow(i, {capabilities})}
+                />
+              </td>
+              <td>
                 <button
                   type="button"
                   className="icon-button"
@@ -107,6 +132,7 @@ export function NearbyNetworksEditor({sim}: {sim: Simulation}) {
                 bssid: newBssid(scanResults),
                 level: -60,
                 frequency: 2412,
+                capabilities: securityOffers.wpa2,
               },
             ])
           }>

@@ -1,7 +1,7 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import type {AccessPoint} from '../../../platform/device/ports';
 import type {PhoneState} from '../../../simulator/SimulatedPhone';
-import {seenOnlyAtFiveGhz} from '../controls/FiveGhzOnlyCheck';
+import {seenOnlyAtFiveGhz} from '../controls/ScanChecks';
 import {moduleBridge} from '../../../simulator/world';
 import {collectLog, openModule, pushRoute, settle} from './pageWorld';
 

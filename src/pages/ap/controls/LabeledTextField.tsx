@@ -25,10 +25,12 @@ type Props = {
   /** The button at the end of the field. */
   suffix?: ReactNode;
   validator?: Validator;
-  /** A hint right under the field, in the message's look; it blocks nothing. */
-  notice?: string | null;
+  /** Hints right under the field, one line each, in the message's look; they block nothing. */
+  notices?: readonly string[];
   inputProps?: Omit<TextInputProps, 'value' | 'onChangeText'>;
 };
+
+const noNotices: readonly string[] = [];
 
 /**
  * A text field with its label above, an icon at its start and a message line under it.
@@ -40,7 +42,7 @@ export function LabeledTextField({
   icon,
   suffix,
   validator,
-  notice = null,
+  notices = noNotices,
   inputProps,
 }: Props): ReactElement {
   const text = useRx(controller.textRx);
@@ -64,11 +66,13 @@ export function LabeledTextField({
         />
         {suffix}
       </View>
-      {/* Always mounted, so that a screen reader hears the hint once as it appears. */}
+      {/* Always mounted, so that a screen reader hears each hint once as it appears. */}
       <View accessibilityLiveRegion="polite">
-        {notice !== null && (
-          <Text style={[styles.message, styles.failed]}>{notice}</Text>
-        )}
+        {notices.map(notice => (
+          <Text key={notice} style={[styles.message, styles.failed]}>
+            {notice}
+          </Text>
+        ))}
       </View>
       <Text
         nativeID={messageId}

@@ -33,6 +33,7 @@ function accessPointOf(entry: WifiEntry): AccessPoint {
     bssid: entry.BSSID ?? '',
     level: entry.level,
     frequency: entry.frequency,
+    capabilities: entry.capabilities ?? '',
   };
 }
 

@@ -2,6 +2,7 @@ import {device} from '../../../platform/device/device';
 import type {AccessPoint} from '../../../platform/device/ports';
 import {log, reportError} from '../../../platform/log';
 import {Rx} from '../../../platform/registry/Rx';
+import {scanVerdict} from './networkChecks';
 
 export const fiveGhzOnlyText =
   '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
@@ -44,14 +45,28 @@ export function seenOnlyAtFiveGhz(
   );
 }
 
+/** What the phone's scan tells of a network name: reasons a device cannot join it. */
+export type ScanFindings = {
+  fiveGhzOnly: boolean;
+  enterprise: boolean;
+  wpa3Only: boolean;
+};
+
+const nothingFound: ScanFindings = {
+  fiveGhzOnly: false,
+  enterprise: false,
+  wpa3Only: false,
+};
+
 /**
- * Follows a name field and tells whether the network it names is one the devices cannot
- * join. It only listens to what the phone's scanner delivers anyway: it asks for no
- * permission and starts no scan, and while the results cannot be read (iOS, no location,
- * location off) it does not warn. A warning is a hint, not a refusal: the user may know better.
+ * Follows a name field and tells what the scan says of the network it names: heard only
+ * at 5 GHz, asking for an account login, or speaking only WPA3. It only listens to what
+ * the phone's scanner delivers anyway: it asks for no permission and starts no scan, and
+ * while the results cannot be read (iOS, no location, location off) it finds nothing. A
+ * finding is a hint, not a refusal: the user may know better.
  */
-export class FiveGhzOnlyCheck {
-  readonly shown = new Rx(false);
+export class ScanChecks {
+  readonly findings = new Rx<ScanFindings>(nothingFound);
   private _accessPoints: readonly AccessPoint[] = [];
   private _current: CurrentConnection | null = null;
   private _started = false;
@@ -141,12 +156,26 @@ export class FiveGhzOnlyCheck {
 
   private _update(): void {
     const name = this._name.value;
-    const show =
-      this._listening &&
-      seenOnlyAtFiveGhz(name, this._accessPoints, this._current);
-    if (show && !this.shown.value) {
+    const next = this._listening
+      ? {
+          fiveGhzOnly: seenOnlyAtFiveGhz(
+            name,
+            this._accessPoints,
+            this._current,
+          ),
+          ...scanVerdict(name, this._accessPoints),
+        }
+      : nothingFound;
+    const previous = this.findings.value;
+    if (next.fiveGhzOnly && !previous.fiveGhzOnly) {
       log(`5GHz-only network: ${name}`);
     }
-    this.shown.value = show;
+    if (
+      next.fiveGhzOnly !== previous.fiveGhzOnly ||
+      next.enterprise !== previous.enterprise ||
+      next.wpa3Only !== previous.wpa3Only
+    ) {
+      this.findings.value = next;
+    }
   }
 }

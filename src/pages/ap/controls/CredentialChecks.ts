@@ -1,0 +1,119 @@
+import {log} from '../../../platform/log';
+import {Rx} from '../../../platform/registry/Rx';
+import {fiveGhzOnlyText, ScanChecks} from './ScanChecks';
+import {
+  enterpriseText,
+  nameTooLong,
+  nameTooLongText,
+  passwordCannotBeRight,
+  passwordLengthText,
+  wpa3OnlyText,
+} from './networkChecks';
+
+export type CredentialNotices = {
+  name: readonly string[];
+  password: readonly string[];
+};
+
+type CheckId = 'enterprise' | 'wpa3Only' | 'nameTooLong' | 'passwordLength';
+
+// Neither the name nor the password goes into these lines.
+const logLines: Record<CheckId, string> = {
+  enterprise: 'Wi-Fi check shown: the network asks for an account login',
+  wpa3Only: 'Wi-Fi check shown: the network offers only WPA3',
+  nameTooLong: 'Wi-Fi check shown: the name is longer than 32 bytes',
+  passwordLength: 'Wi-Fi check shown: the password cannot be a WPA password',
+};
+
+const sameLines = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((line, i) => line === b[i]);
+
+/**
+ * The warnings under the credentials page's fields, one line per reason the device would
+ * not join: the scan's findings and the name's length under the name, an impossible
+ * password length under the password. They block nothing. The password is judged only
+ * once the person has left its field or tapped "下一步", not while they type it, and
+ * its warning goes as soon as the password could be right.
+ */
+export class CredentialChecks {
+  readonly notices = new Rx<CredentialNotices>({name: [], password: []});
+  private readonly _scan: ScanChecks;
+  private _passwordJudged = false;
+  private readonly _logged = new Set<CheckId>();
+  private _stops: (() => void)[] = [];
+
+  constructor(
+    private readonly _name: Rx<string>,
+    private readonly _password: Rx<string>,
+  ) {
+    this._scan = new ScanChecks(_name);
+  }
+
+  start(): void {
+    this._scan.start();
+    if (this._stops.length > 0) {
+      return;
+    }
+    const update = () => this._update();
+    this._stops = [
+      this._name.subscribe(update),
+      this._password.subscribe(update),
+      this._scan.findings.subscribe(update),
+    ];
+    this._update();
+  }
+
+  /** Stops reading the scan; its findings are kept until the next start reads it again. */
+  stopScan(): void {
+    this._scan.dispose();
+  }
+
+  dispose(): void {
+    this._scan.dispose();
+    for (const stop of this._stops.splice(0)) {
+      stop();
+    }
+  }
+
+  /** The person left the password field, or submitted the form. */
+  judgePassword(): void {
+    this._passwordJudged = true;
+    this._update();
+  }
+
+  private _update(): void {
+    const findings = this._scan.findings.value;
+    const wrongPassword = passwordCannotBeRight(this._password.value);
+    if (!wrongPassword) {
+      this._passwordJudged = false;
+    }
+    const shown: Record<CheckId, boolean> = {
+      enterprise: findings.enterprise,
+      wpa3Only: findings.wpa3Only,
+      nameTooLong: nameTooLong(this._name.value),
+      passwordLength: wrongPassword && this._passwordJudged,
+    };
+    for (const id of Object.keys(shown) as CheckId[]) {
+      if (shown[id] && !this._logged.has(id)) {
+        this._logged.add(id);
+        log(logLines[id]);
+      }
+    }
+    const next: CredentialNotices = {
+      name: [
+        findings.fiveGhzOnly && fiveGhzOnlyText,
+        shown.enterprise && enterpriseText,
+        shown.wpa3Only && wpa3OnlyText,
+        shown.nameTooLong && nameTooLongText,
+      ].filter(line => line !== false),
+      password: shown.passwordLength ? [passwordLengthText] : [],
+    };
+    const previous = this.notices.value;
+    if (
+      !sameLines(next.name, previous.name) ||
+      !sameLines(next.password, previous.password)
+    ) {
+      this.notices.value = next;
+    }
+  }
+}
