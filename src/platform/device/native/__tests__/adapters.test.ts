@@ -256,11 +256,13 @@ describe('Wi-Fi scanner', () => {
   const entry = {
     SSID: 'Home',
     BSSID: 'aa',
-    capabilities: '',
+    capabilities: '[WPA2-PSK-CCMP][ESS]',
     frequency: 2437,
     level: -50,
     timestamp: 0,
   };
+
+  const {capabilities} = entry;
 
   it.each([
     [{code: 'locationPermissionMissing'}, 'noLocationPermissionRequired'],
@@ -288,8 +290,8 @@ describe('Wi-Fi scanner', () => {
     cancel();
     expect(deliveries).toEqual([
       [
-        {ssid: '', bssid: 'bb', level: -50, frequency: 2437},
-        {ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437},
+        {ssid: '', bssid: 'bb', level: -50, frequency: 2437, capabilities},
+        {ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437, capabilities},
       ],
     ]);
   });
@@ -310,8 +312,8 @@ describe('Wi-Fi scanner', () => {
     );
     await jest.advanceTimersByTimeAsync(scanPollMs);
     expect(deliveries).toEqual([
-      [{ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437}],
-      [{ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437}],
+      [{ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437, capabilities}],
+      [{ssid: 'Home', bssid: 'aa', level: -50, frequency: 2437, capabilities}],
     ]);
     cancel();
     await jest.advanceTimersByTimeAsync(scanPollMs * 3);
