@@ -100,6 +100,51 @@ describeWithBrowser(
         await expectPage(sim, 'step3');
       }));
 
+    for (const viewport of [
+      {width: 1280, height: 720},
+      {width: 1366, height: 768},
+    ]) {
+      test(`iOS at ${viewport.width}x${viewport.height}: a tap on the middle of "←" goes back, a drag from the edge still swipes`, () =>
+        withSimulator({viewport}, async sim => {
+          await sim.setOs('ios');
+          await sim.happyPath(sleep.label);
+          await locationAnswered(sim);
+          const toStep3 = async () => {
+            await sim.phone.getByRole('checkbox').check();
+            await sim.phone.getByRole('button', {name: '下一步'}).click();
+            await expectPage(sim, 'step3');
+            await sim.page.waitForFunction(
+              () => !document.querySelector('[data-page-slide]'),
+            );
+          };
+          await toStep3();
+          // The phone is drawn smaller than its points: the arrow lies in the edge zone.
+          const scale = Number(
+            await sim.page.locator('.fit-to-height').getAttribute('data-scale'),
+          );
+          assert.ok(scale < 1, `scale ${scale}`);
+          const arrow = await sim.phone
+            .getByRole('button', {name: '返回', exact: true})
+            .boundingBox();
+          const screen = await sim.phone.boundingBox();
+          const arrowCentre = {
+            x: arrow.x + arrow.width / 2,
+            y: arrow.y + arrow.height / 2,
+          };
+          assert.ok(
+            (arrowCentre.x - screen.x) / scale < 40,
+            `the arrow sits near the edge: ${JSON.stringify({arrow, screen, scale})}`,
+          );
+          await sim.page.mouse.click(arrowCentre.x, arrowCentre.y);
+          await expectPage(sim, 'step2');
+
+          await toStep3();
+          await edgeSwipe(sim, 160);
+          await expectPage(sim, 'step2');
+          assert.deepEqual(await sim.closedContainers(), []);
+        }));
+    }
+
     test('iOS: no swipe on the pairing page, which must ask before it leaves', () =>
       withSimulator({}, async sim => {
         await sim.setOs('ios');

@@ -1,40 +1,57 @@
 // iOS's back swipe in the browser, for the simulator's iOS phone: a drag that starts at the
-// left edge moves the top page with the pointer over the page beneath; let go past a third
-// of the width (or with a flick) and the page goes back, otherwise it returns.
+// left edge and moves right moves the top page with the pointer over the page beneath; let go
+// past a third of the width (or with a flick) and the page goes back, otherwise it returns.
+// A press that does not move right stays the tap it is, so a back arrow at the edge works.
+// Distances are the phone's points: the simulator draws the phone scaled to the window.
 
+/** How far from the left edge a swipe may start, in points. */
 const edgeWidth = 24;
-const flickPxPerMs = 0.5;
+/** How far the pointer must move right before the press becomes a swipe, in points. */
+const startDistance = 10;
+const flickPointsPerMs = 0.5;
 
 export type EdgeSwipeTarget = {
   /** The layers of the top page and the one beneath, when a swipe may begin now. */
   layers(): {top: HTMLElement; beneath: HTMLElement} | null;
-  /** The swipe completed with the top page moved this far (px). */
+  /** The swipe completed with the top page moved this far (points). */
   back(offset: number): void;
+};
+
+/** Screen pixels per point: the element's drawn width over its own layout width. */
+function pixelsPerPoint(element: HTMLElement): number {
+  const drawn = element.getBoundingClientRect().width;
+  return element.offsetWidth > 0 && drawn > 0 ? drawn / element.offsetWidth : 1;
+}
+
+type Press = {pointerId: number; startX: number; startY: number; scale: number};
+
+type Drag = Press & {
+  lastX: number;
+  lastTime: number;
+  speed: number;
+  top: HTMLElement;
+  beneath: HTMLElement;
 };
 
 export function attachEdgeSwipe(
   stack: HTMLElement,
   target: EdgeSwipeTarget,
 ): () => void {
-  let drag:
-    | {
-        pointerId: number;
-        startX: number;
-        lastX: number;
-        lastTime: number;
-        speed: number;
-        top: HTMLElement;
-        beneath: HTMLElement;
-      }
-    | undefined;
+  /** A press in the edge zone that has not yet moved far enough to be a swipe. */
+  let press: Press | undefined;
+  let drag: Drag | undefined;
+
+  const offsetOf = (d: Drag) => Math.max(0, (d.lastX - d.startX) / d.scale);
 
   const release = (completed: boolean) => {
+    press = undefined;
     if (!drag) {
       return;
     }
-    const {top, beneath, lastX, startX} = drag;
+    const {top, beneath} = drag;
+    const offset = offsetOf(drag);
     drag = undefined;
-    const offset = Math.max(0, lastX - startX);
+    stack.style.userSelect = '';
     if (completed) {
       // The page stays where the pointer left it until the stack slides it out.
       target.back(offset);
@@ -51,46 +68,82 @@ export function attachEdgeSwipe(
   };
 
   const onDown = (event: PointerEvent) => {
-    const rect = stack.getBoundingClientRect();
-    if (drag || event.button !== 0 || event.clientX - rect.left > edgeWidth) {
+    if (drag || press || event.button !== 0) {
       return;
     }
+    const scale = pixelsPerPoint(stack);
+    const fromEdge =
+      (event.clientX - stack.getBoundingClientRect().left) / scale;
+    if (fromEdge > edgeWidth) {
+      return;
+    }
+    // Nothing is taken yet: the press reaches what is under it as any other.
+    press = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      scale,
+    };
+  };
+
+  /** The press has moved right, more than up or down: it is a swipe from here on. */
+  const begin = (event: PointerEvent, started: Press): void => {
+    press = undefined;
     const layers = target.layers();
     if (!layers) {
       return;
     }
-    event.preventDefault();
     stack.setPointerCapture?.(event.pointerId);
+    // A mouse drag would select the page's text on its way.
+    window.getSelection?.()?.removeAllRanges();
+    stack.style.userSelect = 'none';
     layers.beneath.style.display = 'flex';
     drag = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
+      ...started,
       lastX: event.clientX,
       lastTime: event.timeStamp,
       speed: 0,
       ...layers,
     };
+    drag.top.style.transform = `translateX(${offsetOf(drag)}px)`;
   };
 
   const onMove = (event: PointerEvent) => {
+    if (press && event.pointerId === press.pointerId) {
+      const dx = (event.clientX - press.startX) / press.scale;
+      const dy = (event.clientY - press.startY) / press.scale;
+      if (dx >= startDistance && dx > Math.abs(dy)) {
+        begin(event, press);
+      } else if (dx < 0 || Math.abs(dy) >= startDistance) {
+        // Left or along the page: a scroll, a selection or a tap, never a swipe.
+        press = undefined;
+      }
+      return;
+    }
     if (!drag || event.pointerId !== drag.pointerId) {
       return;
     }
+    event.preventDefault();
     const elapsed = Math.max(1, event.timeStamp - drag.lastTime);
-    drag.speed = (event.clientX - drag.lastX) / elapsed;
+    drag.speed = (event.clientX - drag.lastX) / drag.scale / elapsed;
     drag.lastX = event.clientX;
     drag.lastTime = event.timeStamp;
-    const offset = Math.max(0, drag.lastX - drag.startX);
-    drag.top.style.transform = `translateX(${offset}px)`;
+    drag.top.style.transform = `translateX(${offsetOf(drag)}px)`;
   };
 
   const onUp = (event: PointerEvent) => {
+    if (press && event.pointerId === press.pointerId) {
+      press = undefined;
+      return;
+    }
     if (!drag || event.pointerId !== drag.pointerId) {
       return;
     }
-    const offset = drag.lastX - drag.startX;
-    const width = stack.getBoundingClientRect().width;
-    release(offset > width / 3 || (offset > 0 && drag.speed > flickPxPerMs));
+    const offset = offsetOf(drag);
+    const width = stack.offsetWidth;
+    release(
+      offset > width / 3 || (offset > 0 && drag.speed > flickPointsPerMs),
+    );
   };
 
   const onCancel = () => release(false);
