@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import {readFile} from 'node:fs/promises';
 import {test} from 'node:test';
-import {kinds, successText, walkToPairing} from '../support/flows.mjs';
+import {
+  credentials,
+  expectPage,
+  kinds,
+  locationAnswered,
+  successText,
+  walkToPairing,
+} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
@@ -101,5 +108,54 @@ describeWithBrowser('the event log', withSimulator => {
       const revealed = await savedLog(sim);
       assert.equal(revealed.passwords, 'shown');
       assert.equal(pairingRequest(revealed).map.WIFIPASSWORD, 'pa55-word');
+    }));
+
+  test('iOS: the app settings from "本地网络权限" have Local Network and follow Location (in use); switches, the host opening the Wi-Fi settings and one background have rows', () =>
+    withSimulator({}, async sim => {
+      await sim.setOs('ios');
+      await sim.happyPath(sleep.label);
+      await locationAnswered(sim);
+      await sim.phone.getByRole('checkbox').click();
+      await sim.phone.getByRole('button', {name: '下一步'}).click();
+      await expectPage(sim, 'step3');
+      const logText = async () =>
+        (await sim.eventLog.getByRole('listitem').allTextContents()).join('\n');
+
+      await sim.phone.getByText('本地网络权限').click();
+      const settings = sim.phone.getByRole('dialog', {
+        name: 'system app settings',
+      });
+      const location = settings.getByRole('switch', {
+        name: '位置（使用App期间）',
+      });
+      const localNetwork = settings.getByRole('switch', {name: '本地网络'});
+      assert.equal(await location.getAttribute('aria-checked'), 'true');
+      assert.equal(await localNetwork.getAttribute('aria-checked'), 'true');
+      await sim.screenshot('ios', 'app-settings-from-step3', {phoneOnly: true});
+      await localNetwork.click();
+      assert.equal(await localNetwork.getAttribute('aria-checked'), 'false');
+      assert.match(await logText(), /settings: 本地网络 off/);
+      await settings.getByRole('button', {name: '返回应用'}).click();
+      await expectPage(sim, 'step3');
+
+      const backgrounds = async () =>
+        (await sim.recordsOf('lifecycle')).filter(r => r.what === 'background')
+          .length;
+      const before = await backgrounds();
+      // Back from the settings, the page offers to connect again.
+      await sim.phone.getByRole('button', {name: '重新连接'}).click();
+      await sim.phone
+        .getByRole('dialog', {name: 'system Wi-Fi settings'})
+        .waitFor();
+      assert.match(
+        await logText(),
+        /hostopenWifiSetting: opened the phone's Wi-Fi settings/,
+      );
+      assert.equal(await backgrounds(), before + 1, 'one background');
+      await sim.joinInWifiSettings(sleep.hotspot);
+      await credentials(sim, sleep, {password: 'secret-123', os: 'ios'});
+      // With Local Network off the host's SDK cannot reach the device.
+      await expectPage(sim, 'error');
+      assert.match(await logText(), /Local Network is off/);
     }));
 });

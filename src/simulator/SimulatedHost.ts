@@ -21,7 +21,9 @@ export type HostRecord =
   | {direction: 'toModule'; key: string; map: ArgMap}
   | {direction: 'openNativePage'; routeName: string; args: ArgMap}
   | {direction: 'closeContainer'; containerId: string; result: ArgMap}
-  | {direction: 'lifecycle'; what: string};
+  | {direction: 'lifecycle'; what: string}
+  /** What the host did on its own side for a request: "openWifiSetting" and what it opened. */
+  | {direction: 'handled'; event: string; what: string};
 
 export const defaultHostScript: HostScript = {
   configTYWifiInit: {status: 0},
@@ -43,6 +45,13 @@ export class SimulatedHost implements HostTransport {
   readonly records: HostRecord[] = [];
   script: HostScript;
   private _handler: ((message: HostMessage) => void) | null = null;
+  /**
+   * How the host opens the phone's Wi-Fi settings: the app leaves the screen. The host
+   * simulator shows the settings screen instead, which sends the app to the background.
+   */
+  openWifiSettings: () => void = () => this.appBackground();
+  /** What keeps the SDK from reaching the device (the phone's doing), or null. */
+  pairingObstacle: () => string | null = () => null;
   private readonly _changeListeners = new Set<() => void>();
   private readonly _pending = new Set<() => void>();
 
@@ -82,10 +91,25 @@ export class SimulatedHost implements HostTransport {
     if (map.event === 'configTYWifiInit') {
       this._answer(this.script.configTYWifiInit, 'configTYWifiInitCallback');
     } else if (map.event === 'configTYWifi') {
-      this._answer(this.script.configTYWifi, 'configTYWifi');
+      const obstacle = this.pairingObstacle();
+      if (obstacle && this.script.configTYWifi !== 'silent') {
+        this._record({
+          direction: 'handled',
+          event: 'configTYWifi',
+          what: obstacle,
+        });
+        const {delayMs} = this.script.configTYWifi;
+        this._answer({status: 1, delayMs}, 'configTYWifi');
+      } else {
+        this._answer(this.script.configTYWifi, 'configTYWifi');
+      }
     } else if (map.event === 'openWifiSetting') {
-      // The host opens the system's Wi-Fi settings: the app leaves the screen.
-      this.appBackground();
+      this._record({
+        direction: 'handled',
+        event: 'openWifiSetting',
+        what: "opened the phone's Wi-Fi settings",
+      });
+      this.openWifiSettings();
     }
   }
 

@@ -45,6 +45,11 @@ export type PhoneState = {
   statusBarColor: number;
   /** The user's text size setting: every text that allows it is drawn this much larger. */
   fontScale: number;
+  /**
+   * iOS: the app's Local Network switch. Off, the host's SDK cannot reach the device on its
+   * hotspot, so the pairing fails.
+   */
+  localNetwork: boolean;
 };
 
 const allPermissions: PermissionId[] = [
@@ -84,6 +89,7 @@ export function defaultPhoneState(): PhoneState {
   return {
     os: 'android',
     fontScale: 1,
+    localNetwork: true,
     network: {...homeNetwork},
     permissions: everyPermission('denied'),
     promptAnswers: everyPermission('granted'),

@@ -75,6 +75,7 @@ function shownInEventLog(record: HostRecord, reveal: boolean): string {
     case 'closeContainer':
       return JSON.stringify(record.result);
     case 'lifecycle':
+    case 'handled':
       return record.what;
   }
 }

@@ -18,6 +18,7 @@ import {
 } from '../../../src/simulator/SimulatedHost';
 import {
   SimulatedPhone,
+  type PhoneState,
   type PromptReply,
 } from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
@@ -42,7 +43,7 @@ export type SystemScreen = 'wifi' | 'location' | 'app' | 'home';
 
 type TimelineEvent =
   | {kind: 'record'; record: HostRecord}
-  | {kind: 'log'; line: string}
+  | {kind: 'log'; line: string; replayed?: boolean}
   | {kind: 'phone'; text: string}
   /** A page or dialog pushed or popped, a container opened or closed. */
   | {kind: 'page'; text: string};
@@ -82,7 +83,7 @@ export class Simulation {
   private readonly _listeners = new Set<() => void>();
 
   constructor(saved: SavedState) {
-    addLogListener(line => this._append({kind: 'log', line}));
+    addLogListener(line => this._onLogLine(line));
     this._start(saved);
   }
 
@@ -254,6 +255,12 @@ export class Simulation {
     this._changed();
   }
 
+  /** The person changes a switch on one of the phone's settings screens. */
+  changeInSettings(what: string, change: Partial<PhoneState>): void {
+    this.phone.update(change);
+    this._append({kind: 'phone', text: `settings: ${what}`});
+  }
+
   // The phone's clock.
 
   /** The module's countdown, the host's answer delays and the prompts run `rate` times faster. */
@@ -315,6 +322,13 @@ export class Simulation {
     phone.clock.setRate(saved.clockRate);
     this.phone = phone;
     this.host = new SimulatedHost(structuredClone(saved.script), phone.clock);
+    // The host's duty on iOS: it opens the phone's Wi-Fi settings when asked, and the
+    // settings screen covering the app is what sends it to the background.
+    this.host.openWifiSettings = () => this._deferScreen('wifi');
+    this.host.pairingObstacle = () =>
+      phone.state.os === 'ios' && !phone.state.localNetwork
+        ? 'the pairing fails: Local Network is off for the app in the phone settings'
+        : null;
     this.kind = saved.kind;
     this.refuseOnce = new Set(saved.refuseOnce);
     this.systemScreen = null;
@@ -405,6 +419,26 @@ export class Simulation {
     }
   }
 
+  /**
+   * React's development mode runs each effect's cleanup and the effect again right after a
+   * page mounts: the countdown stops and starts in one go. A stop whose countdown is
+   * running again by the end of the turn is marked as that replay, not as a stop.
+   */
+  private _onLogLine(line: string): void {
+    const entry = this._append({kind: 'log', line});
+    if (entry.kind !== 'log' || line.trim() !== 'TimerCount onCloseTimer') {
+      return;
+    }
+    const clock = this.phone.clock;
+    const running = clock.repeating;
+    queueMicrotask(() => {
+      if (clock.repeating > running) {
+        entry.replayed = true;
+        this._changed();
+      }
+    });
+  }
+
   private _onStacksChange(): void {
     const stacks = stacksOf(PageContainerBridge.instance.containers);
     for (const text of stackChanges(this._stacks, stacks)) {
@@ -445,14 +479,6 @@ export class Simulation {
     const records = this.host.records;
     for (const record of records.slice(this._seen.records)) {
       this._append({kind: 'record', record});
-      // The host's duty on iOS: open the phone's Wi-Fi settings when asked.
-      if (
-        record.direction === 'toHost' &&
-        record.key === 'eventToNative' &&
-        record.map.event === 'openWifiSetting'
-      ) {
-        this._deferScreen('wifi');
-      }
     }
     this._seen.records = records.length;
     this._changed();
@@ -478,12 +504,14 @@ export class Simulation {
     });
   }
 
-  private _append(entry: TimelineEvent): void {
-    this.timeline.push({...entry, id: this._nextEntryId++, at: Date.now()});
+  private _append(event: TimelineEvent): TimelineEntry {
+    const entry = {...event, id: this._nextEntryId++, at: Date.now()};
+    this.timeline.push(entry);
     if (this.timeline.length > timelineLimit) {
       this.timeline.splice(0, this.timeline.length - timelineLimit);
     }
     this._changed();
+    return entry;
   }
 
   /** Coalesces the changes of one turn into one save and one render. */

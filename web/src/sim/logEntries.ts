@@ -64,6 +64,8 @@ function recordRow(
       };
     case 'lifecycle':
       return {tag: 'lifecycle', text: record.what};
+    case 'handled':
+      return {tag: 'host', text: `${record.event}: ${record.what}`};
   }
 }
 
@@ -84,7 +86,14 @@ export function logRow(entry: TimelineEntry, reveal: boolean): LogRow {
         text: entry.text.slice(entry.text.indexOf(' ') + 1),
       };
     case 'log':
-      return {...base, style: 'log', tag: 'console', text: entry.line};
+      return entry.replayed
+        ? {
+            ...base,
+            style: 'log replayed',
+            tag: 'console',
+            text: `${entry.line}(React's development mode ran the effect again at once: the countdown goes on)`,
+          }
+        : {...base, style: 'log', tag: 'console', text: entry.line};
     case 'phone':
       return {...base, style: 'phone', tag: 'phone', text: entry.text};
   }

@@ -203,6 +203,7 @@ function phoneState(value: unknown): PhoneState {
     fontScale: fontScales.includes(value.fontScale as number)
       ? (value.fontScale as number)
       : fallback.fontScale,
+    localNetwork: value.localNetwork !== false,
   };
 }
 

@@ -119,54 +119,95 @@ function WifiSettings({sim}: {sim: Simulation}) {
   );
 }
 
-const appPermissions: Array<{label: string; ids: PermissionId[]}> = [
-  {label: '位置信息', ids: ['locationWhenInUse', 'location']},
-  {
-    label: '附近的设备（蓝牙）',
-    ids: ['bluetoothScan', 'bluetooth', 'bluetoothConnect'],
-  },
-];
+/**
+ * The app's permission switches as each system draws them. Each follows the first
+ * permission the module asks for (iOS's location is "while using the app"); turning one
+ * changes every permission of its row, as the system's one setting covers them all.
+ */
+function appPermissionRows(
+  os: Os,
+): Array<{label: string; ids: PermissionId[]}> {
+  return os === 'ios'
+    ? [
+        {label: '位置（使用App期间）', ids: ['locationWhenInUse', 'location']},
+        {
+          label: '蓝牙',
+          ids: ['bluetooth', 'bluetoothScan', 'bluetoothConnect'],
+        },
+      ]
+    : [
+        {label: '位置信息', ids: ['locationWhenInUse', 'location']},
+        {
+          label: '附近的设备（蓝牙）',
+          ids: ['bluetoothScan', 'bluetooth', 'bluetoothConnect'],
+        },
+      ];
+}
+
+function SettingsSwitch({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        className="sys-row"
+        onClick={() => onChange(!on)}>
+        <span>{label}</span>
+        <span className={`switch${on ? ' on' : ''}`} aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
 
 function AppSettings({sim}: {sim: Simulation}) {
-  const permissions = sim.phone.state.permissions;
+  const {os, permissions, localNetwork} = sim.phone.state;
   return (
     <>
-      <ScreenBar
-        os={sim.phone.state.os}
-        title="应用设置"
-        onBack={() => sim.backToApp()}
-      />
+      <ScreenBar os={os} title="应用设置" onBack={() => sim.backToApp()} />
       <div className="sys-body">
         <div className="sys-caption">
-          {sim.phone.state.os === 'ios' ? '允许“Host app”访问' : '权限'}
+          {os === 'ios' ? '允许“Host app”访问' : '权限'}
         </div>
         <ul className="sys-group">
-          {appPermissions.map(({label, ids}) => {
-            const on = ids.every(id => permissions[id] === 'granted');
-            return (
-              <li key={label}>
-                <button
-                  type="button"
-                  role="switch"
-                  aria-checked={on}
-                  className="sys-row"
-                  onClick={() => {
-                    const next = {...permissions};
-                    for (const id of ids) {
-                      // Turned off in the settings, the phone will not ask again.
-                      next[id] = on ? 'permanentlyDenied' : 'granted';
-                    }
-                    sim.phone.update({permissions: next});
-                  }}>
-                  <span>{label}</span>
-                  <span
-                    className={`switch${on ? ' on' : ''}`}
-                    aria-hidden="true"
-                  />
-                </button>
-              </li>
-            );
-          })}
+          {appPermissionRows(os).map(({label, ids}) => (
+            <SettingsSwitch
+              key={label}
+              label={label}
+              on={permissions[ids[0]!] === 'granted'}
+              onChange={on => {
+                // Turned off in the settings, the phone will not ask again.
+                const status = on ? 'granted' : 'permanentlyDenied';
+                const next = {...permissions};
+                for (const id of ids) {
+                  next[id] = status;
+                }
+                sim.changeInSettings(
+                  `${label} ${on ? 'on' : 'off'} (${ids.join(', ')} → ${status})`,
+                  {permissions: next},
+                );
+              }}
+            />
+          ))}
+          {os === 'ios' && (
+            <SettingsSwitch
+              label="本地网络"
+              on={localNetwork}
+              onChange={on =>
+                sim.changeInSettings(`本地网络 ${on ? 'on' : 'off'}`, {
+                  localNetwork: on,
+                })
+              }
+            />
+          )}
         </ul>
       </div>
     </>
@@ -184,21 +225,16 @@ function LocationSettings({sim}: {sim: Simulation}) {
       />
       <div className="sys-body">
         <ul className="sys-group">
-          <li>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={on}
-              className="sys-row"
-              onClick={() =>
-                sim.phone.update({
-                  canScan: on ? 'noLocationServiceDisabled' : 'yes',
-                })
-              }>
-              <span>使用位置信息</span>
-              <span className={`switch${on ? ' on' : ''}`} aria-hidden="true" />
-            </button>
-          </li>
+          <SettingsSwitch
+            label="使用位置信息"
+            on={on}
+            onChange={next =>
+              sim.changeInSettings(
+                `使用位置信息 ${next ? 'on' : 'off'} (location services)`,
+                {canScan: next ? 'yes' : 'noLocationServiceDisabled'},
+              )
+            }
+          />
         </ul>
       </div>
     </>
