@@ -8,7 +8,7 @@ import {
 } from '../platform/crypto/SealedText';
 import {device} from '../platform/device/device';
 import {SecretLostError} from '../platform/device/ports';
-import {log, reportError} from '../platform/log';
+import {errorText, log, reportError} from '../platform/log';
 
 export const storeWifiKey = 'storeWifi';
 export const storeCurrentWifiKey = 'storeCurrentWifi';
@@ -21,8 +21,10 @@ type Prefs = {
   values: Map<string, string>;
   /** Null when the key store could not give or keep a key: writes then stay in memory. */
   sealKey: Uint8Array | null;
-  /** By key, the text whose sealed form the preference store holds (or is writing). */
-  sealedOnDisk: Map<string, string>;
+  /** By key, the text whose sealed form a write that succeeded left in the preference store. */
+  stored: Map<string, string>;
+  /** By key, the last write handed out: the next write of that key waits for it. */
+  lastWrite: Map<string, Promise<boolean>>;
 };
 
 /**
@@ -53,15 +55,15 @@ export class StoreManger {
       throw new Error('StoreManger.init: already initialised');
     }
     this._initStarted = true;
-    const [stored, sealKey] = await Promise.all([
+    const [texts, sealKey] = await Promise.all([
       device().preferences.loadAll(keys),
       loadOrCreateKey(),
     ]);
     const values = new Map<string, string>();
-    const sealedOnDisk = new Map<string, string>();
+    const stored = new Map<string, string>();
     const plain: string[] = [];
     for (const key of keys) {
-      const text = stored[key];
+      const text = texts[key];
       if (typeof text !== 'string') {
         continue;
       }
@@ -71,12 +73,12 @@ export class StoreManger {
       }
       values.set(key, readable);
       if (isSealed(text)) {
-        sealedOnDisk.set(key, readable);
+        stored.set(key, readable);
       } else {
         plain.push(key);
       }
     }
-    this._prefs = {values, sealKey, sealedOnDisk};
+    this._prefs = {values, sealKey, stored, lastWrite: new Map()};
     if (sealKey) {
       // A text from before sealing holds passwords in the clear: seal it now rather than
       // at the next submission, which may never come.
@@ -91,9 +93,10 @@ export class StoreManger {
   }
 
   /**
-   * Visible to getString at once; the sealed text is written in the background. Gives
-   * false when the text stays in memory only. A text already sealed on disk is not
-   * written again.
+   * Visible to getString at once; the sealed text is written in the background, after
+   * the writes of the same key given before it (the phone runs writes concurrently and
+   * may finish them in any order). Gives true once the text is stored, false when it
+   * stays in memory only; a text stored already is not written again.
    */
   setString(key: string, value: string): Promise<boolean> {
     const prefs = this._ready();
@@ -103,36 +106,32 @@ export class StoreManger {
       log(`StoreManger: no store key; "${key}" is kept in memory only`);
       return Promise.resolve(false);
     }
-    if (prefs.sealedOnDisk.get(key) === value) {
-      return Promise.resolve(true);
-    }
-    let sealed: string;
-    try {
-      sealed = seal(prefs.sealKey, value, key, device().randomBytes);
-    } catch (error) {
-      // No random source or a cipher fault: the caller goes on with the text in memory.
-      log(
-        `StoreManger: "${key}" could not be sealed; it is kept in memory only`,
-      );
-      reportError(error);
-      return Promise.resolve(false);
-    }
-    prefs.sealedOnDisk.set(key, value);
-    return device()
-      .preferences.setItem(key, sealed)
-      .then(
-        written => {
-          if (!written) {
-            forget(prefs.sealedOnDisk, key, value);
-          }
-          return written;
-        },
-        error => {
-          forget(prefs.sealedOnDisk, key, value);
-          reportError(error);
-          return false;
-        },
-      );
+    const sealKey = prefs.sealKey;
+    const previous = prefs.lastWrite.get(key);
+    const write = previous
+      ? previous.then(() => writeSealed(prefs, sealKey, key, value))
+      : writeSealed(prefs, sealKey, key, value);
+    prefs.lastWrite.set(key, write);
+    void write.then(() => {
+      if (prefs.lastWrite.get(key) === write) {
+        prefs.lastWrite.delete(key);
+      }
+    });
+    return write;
+  }
+
+  /**
+   * Whether the key's text is not known to be stored and could be: no write of it has
+   * succeeded yet (one may be out, or have failed), and a store key is there.
+   */
+  isUnwritten(key: string): boolean {
+    const prefs = this._ready();
+    const value = prefs.values.get(key);
+    return (
+      prefs.sealKey !== null &&
+      value !== undefined &&
+      prefs.stored.get(key) !== value
+    );
   }
 
   private _ready(): Prefs {
@@ -143,11 +142,39 @@ export class StoreManger {
   }
 }
 
-/** A failed write leaves the disk unknown, unless a later text is being written meanwhile. */
-function forget(sealedOnDisk: Map<string, string>, key: string, value: string) {
-  if (sealedOnDisk.get(key) === value) {
-    sealedOnDisk.delete(key);
+/** One write, once those of the same key before it have finished; never fails. */
+async function writeSealed(
+  prefs: Prefs,
+  sealKey: Uint8Array,
+  key: string,
+  value: string,
+): Promise<boolean> {
+  if (prefs.stored.get(key) === value) {
+    return true;
   }
+  let sealed: string;
+  try {
+    sealed = seal(sealKey, value, key, device().randomBytes);
+  } catch (error) {
+    // No random source or a cipher fault: the caller goes on with the text in memory.
+    log(`StoreManger: "${key}" could not be sealed; it is kept in memory only`);
+    reportError(error);
+    return false;
+  }
+  let failure: string;
+  try {
+    if (await device().preferences.setItem(key, sealed)) {
+      prefs.stored.set(key, value);
+      return true;
+    }
+    failure = 'the store answered no';
+  } catch (error) {
+    failure = errorText(error);
+  }
+  // What the store holds now is unknown: the next write of the key goes out whatever it is.
+  prefs.stored.delete(key);
+  log(`StoreManger: "${key}" was not written (${failure})`);
+  return false;
 }
 
 /** A stored text as the callers wrote it, or null when it is sealed and does not open. */

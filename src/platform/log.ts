@@ -13,9 +13,14 @@ export function log(line: string): void {
 
 /** Reports a failure that ends only the operation at hand; it never reaches the screen. */
 export function reportError(error: unknown): void {
-  log(
-    `${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-  );
+  log(errorText(error));
+}
+
+/** An error as one log line writes it: its name and message. */
+export function errorText(error: unknown): string {
+  return error instanceof Error
+    ? `${error.name}: ${error.message}`
+    : String(error);
 }
 
 export function addLogListener(listener: LogListener): () => void {

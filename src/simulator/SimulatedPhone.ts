@@ -175,6 +175,13 @@ type PromptInput =
 /** The user's answer to a prompt; null answers each part as the phone was set to. */
 export type PromptReply = PromptAnswer | LocationAccuracy | null;
 
+/** What the preference library rejects a write with when SQLite cannot write. */
+function preferenceWriteError(): Error {
+  const error = new Error('database or disk is full (code 13 SQLITE_FULL)');
+  error.name = 'AsyncStorageError';
+  return error;
+}
+
 function isLocation(permission: PermissionId): boolean {
   return permission === 'locationWhenInUse' || permission === 'location';
 }
@@ -203,6 +210,10 @@ export class SimulatedPhone {
   private _hostStatusBar: StatusBarLook | null = null;
   /** A locked phone: the key store refuses to give or keep secrets. */
   keyStoreLocked = false;
+  /** The preference store's database refuses every write, as on a full disk. */
+  preferenceWritesFail = false;
+  /** Writes handed to the preference store and not yet finished, oldest first. */
+  private _writesInFlight: Array<() => void> = [];
   /** The phone's clock, which the simulator may run faster than the wall clock. */
   readonly clock = new PhoneClock();
   /** Key store entries kept without the key behind them: never readable again. */
@@ -452,11 +463,7 @@ export class SimulatedPhone {
           Object.fromEntries(
             keys.map(k => [k, this.preferences.get(k) ?? null]),
           ),
-        setItem: async (key, value) => {
-          this.preferences.set(key, value);
-          this._changed();
-          return true;
-        },
+        setItem: (key, value) => this._writePreference(key, value),
       },
       keyStore: {
         getSecret: async service => {
@@ -581,6 +588,36 @@ export class SimulatedPhone {
       this.statusBarDarkIcons = look.darkIcons;
       this.update({statusBarColor: look.argb >>> 0});
     }
+  }
+
+  /**
+   * The preference store runs each write on a worker of its own, so writes in flight
+   * together finish in any order: here those handed over in one turn of the event loop
+   * finish last first, the order that shows a caller relying on the first. A write the
+   * database refuses fails as the library reports it.
+   */
+  private _writePreference(key: string, value: string): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      this._writesInFlight.push(() => {
+        if (this.preferenceWritesFail) {
+          reject(preferenceWriteError());
+          return;
+        }
+        this.preferences.set(key, value);
+        this._changed();
+        resolve(true);
+      });
+      if (this._writesInFlight.length === 1) {
+        // A promise job rather than a timer: fake timers must not hold writes back.
+        void Promise.resolve().then(() => {
+          const writes = this._writesInFlight.reverse();
+          this._writesInFlight = [];
+          for (const finish of writes) {
+            finish();
+          }
+        });
+      }
+    });
   }
 
   private _keyStoreOpen(): void {

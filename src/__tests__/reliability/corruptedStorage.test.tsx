@@ -159,6 +159,8 @@ describe('corrupted storage', () => {
         want.hostHeard = true;
 
         service.saveWifiInfo(new WifiInfo(probe.ssid, probe.password));
+        // The phone writes in the background.
+        await new Promise(resolve => setImmediate(resolve));
         const written = {
           [storeWifiKey]: JSON.stringify(withProbe(rows ?? [])),
           [storeCurrentWifiKey]: JSON.stringify(probe),

@@ -218,7 +218,51 @@ describe('StoreManger', () => {
     };
     await expect(store.setString(storeWifiKey, list)).resolves.toBe(false);
     expect(store.getString(storeWifiKey)).toBe(list);
-    expect(lines).toContain('Error: disk full');
+    expect(lines).toContain(
+      'StoreManger: "storeWifi" was not written (Error: disk full)',
+    );
+  });
+
+  describe('writes of one key', () => {
+    it('go out one at a time, in the order given, however the phone orders writes in flight', async () => {
+      const phone = new SimulatedPhone();
+      const store = await start(phone);
+      const texts = ['[1]', '[2]', '[3]'];
+      const answers = texts.map(text => store.setString(storeWifiKey, text));
+      // Another key's writes go on meanwhile.
+      answers.push(store.setString(storeCurrentWifiKey, '{}'));
+      await expect(Promise.all(answers)).resolves.toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect(store.getString(storeWifiKey)).toBe('[3]');
+      const again = await start(phone);
+      expect(again.getString(storeWifiKey)).toBe('[3]');
+      expect(again.getString(storeCurrentWifiKey)).toBe('{}');
+    });
+
+    it('count a text as stored only once its write succeeded, and report each failed one', async () => {
+      const phone = new SimulatedPhone();
+      const store = await start(phone);
+      phone.preferenceWritesFail = true;
+      // The same text again while the first write is still out: it is not stored yet.
+      const answers = [
+        store.setString(storeWifiKey, list),
+        store.setString(storeWifiKey, list),
+      ];
+      await expect(Promise.all(answers)).resolves.toEqual([false, false]);
+      const failed =
+        'StoreManger: "storeWifi" was not written (AsyncStorageError: database or disk is full (code 13 SQLITE_FULL))';
+      expect(lines.filter(line => line === failed)).toHaveLength(2);
+      expect(store.getString(storeWifiKey)).toBe(list);
+      expect(phone.preferences.size).toBe(0);
+
+      phone.preferenceWritesFail = false;
+      await expect(store.setString(storeWifiKey, list)).resolves.toBe(true);
+      expect((await start(phone)).getString(storeWifiKey)).toBe(list);
+    });
   });
 
   it('fails reads and writes before init, and a second init even while the first runs', async () => {

@@ -216,8 +216,10 @@ export class GetWifiService extends Service {
       this._waitingRecords.push(record);
       return;
     }
-    // A network remembered already, with the same password, changes nothing to write.
-    if (this.addOrUpdateWifiInfo(record, this.wifiList)) {
+    // A network remembered already, with the same password, changes nothing to write,
+    // unless the list's last write failed.
+    const changed = this.addOrUpdateWifiInfo(record, this.wifiList);
+    if (changed || isUnwritten(storeWifiKey)) {
       this._writeWifiList();
     }
   }
@@ -276,7 +278,19 @@ export class GetWifiService extends Service {
   }
 }
 
-/** Not awaited: a write the store cannot make (it failed to start) is reported only. */
+/** False too when the store failed to start: no write of it can succeed. */
+function isUnwritten(key: string): boolean {
+  try {
+    return StoreManger._instance.isUnwritten(key);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Not awaited: the store reports a write that fails, and one it cannot make (it failed
+ * to start) is reported here.
+ */
 function writeStored(key: string, text: string): void {
   try {
     void StoreManger._instance.setString(key, text);

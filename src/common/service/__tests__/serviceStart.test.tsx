@@ -248,4 +248,26 @@ describe('recording what is remembered already', () => {
       '{"ssid":"HomeWiFi","password":"changed"}',
     );
   });
+
+  it('writes a network again when its first write failed, though the list is unchanged', async () => {
+    const phone = rememberingPhone();
+    const {service} = startService(phone);
+    await service.started;
+    phone.preferenceWritesFail = true;
+    service.saveWifiInfo(new WifiInfo('Attic', 'attic-pass'));
+    await settle();
+    phone.preferenceWritesFail = false;
+    service.saveWifiInfo(new WifiInfo('Attic', 'attic-pass'));
+    await settle();
+    StoreManger.resetForTests();
+    await StoreManger._instance.init();
+    expect(
+      WifiInfo.decode(
+        StoreManger._instance.getString(storeWifiKey) ?? '[]',
+      ).map(record => record.ssid),
+    ).toEqual(['Cafe', 'HomeWiFi', 'Attic']);
+    expect(StoreManger._instance.getString(storeCurrentWifiKey)).toBe(
+      '{"ssid":"Attic","password":"attic-pass"}',
+    );
+  });
 });
