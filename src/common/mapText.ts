@@ -5,14 +5,57 @@ const maximumBreadth = 100;
 /** Values written in one line in all, so that wide maps nested in wide maps stay short. */
 const maximumValues = 1000;
 
-const cut = '…';
+/** Characters written of one text, key or value: a network name has 32 bytes at most. */
+const maximumTextLength = 200;
 
-/** The log text form of a map: {key: value, key: value}, nested maps alike. */
-export function mapText(value: unknown): string {
-  return textAt(value, 0, {left: maximumValues});
+const cut = '…';
+/** Written in the place of a value that the log must not carry. */
+export const hiddenText = '<hidden>';
+
+/** Keys whose values are secrets, whoever sent the map (a host may echo the password). */
+const passwordLikeKey = /pass|pwd|psk|secret|token/i;
+/** Keys whose values name a network. */
+const networkNameKey = /ssid|wifi_?name|network_?name/i;
+
+/**
+ * Release builds log no network names: logcat and os_log are read by other tools and
+ * kept long after the pairing, and a name with the phone's location places a home.
+ */
+function logsNetworkNames(): boolean {
+  return __DEV__;
 }
 
-type Budget = {left: number};
+/**
+ * The log text form of a map: {key: value, key: value}, nested maps alike. Secrets are
+ * hidden, and network names too in release builds.
+ */
+export function mapText(value: unknown): string {
+  return textAt(value, 0, {left: maximumValues, names: logsNetworkNames()});
+}
+
+/** A network name as a log line may carry it: cut to length, hidden in release builds. */
+export function nameText(name: string): string {
+  return logsNetworkNames() ? shortText(name) : hiddenText;
+}
+
+/** The text cut to the length a log line needs, never inside a surrogate pair. */
+function shortText(text: string): string {
+  if (text.length <= maximumTextLength) {
+    return text;
+  }
+  let end = maximumTextLength;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) {
+    end -= 1;
+  }
+  return `${text.slice(0, end)}${cut}`;
+}
+
+function isHidden(key: string, names: boolean): boolean {
+  return passwordLikeKey.test(key) || (!names && networkNameKey.test(key));
+}
+
+type Budget = {left: number; names: boolean};
 
 function textAt(value: unknown, depth: number, budget: Budget): string {
   budget.left -= 1;
@@ -44,11 +87,14 @@ function textAt(value: unknown, depth: number, budget: Budget): string {
         break;
       }
       const item = (value as Record<string, unknown>)[key];
-      entries.push(`${key}: ${textAt(item, depth + 1, budget)}`);
+      const text = isHidden(key, budget.names)
+        ? hiddenText
+        : textAt(item, depth + 1, budget);
+      entries.push(`${shortText(key)}: ${text}`);
     }
     return `{${withCut(entries, more)}}`;
   }
-  return String(value);
+  return shortText(String(value));
 }
 
 function withCut(parts: string[], more: boolean): string {

@@ -4,10 +4,17 @@ type LogListener = (line: string) => void;
 
 const listeners = new Set<LogListener>();
 
+/** Characters of one line: logcat keeps about 4 kB of an entry and drops the rest. */
+const maximumLineLength = 4000;
+
 export function log(line: string): void {
-  console.log(line);
+  const shown =
+    line.length > maximumLineLength
+      ? `${line.slice(0, maximumLineLength)}…`
+      : line;
+  console.log(shown);
   for (const listener of listeners) {
-    listener(line);
+    listener(shown);
   }
 }
 

@@ -31,6 +31,7 @@ import {
   reachStep4,
   type Kind,
 } from '../../pages/ap/__tests__/procedure';
+import {asReleaseBuild} from '../releaseBuild';
 import {report} from './propertyRun';
 
 const marker = 'Secr3t-MARKER-7f3a9c';
@@ -169,4 +170,52 @@ describe('the Wi-Fi password', () => {
       marker,
     );
   });
+});
+
+describe('the log', () => {
+  it.each([
+    ['development', false],
+    ['release', true],
+  ])(
+    'of a %s build keeps out a password the host echoes, and in release every network name',
+    async (_build, release) => {
+      const run = async () => {
+        const lines = collectLog();
+        const consoleText = watchConsole();
+        const world = await openEntry('healthBed', {
+          host: {configTYWifi: 'silent'},
+        });
+        await reachStep4(world, 'healthBed', marker);
+        await act(async () =>
+          world.host.sendToModule({
+            event: 'configTYWifi',
+            status: 0,
+            WIFINAME: 'HomeWiFi',
+            WIFIPASSWORD: marker,
+            data: {id: 'dev-1', name: 'Dev'},
+          }),
+        );
+        await settle();
+        expect(topRoute()).toBe('configWifiSuccess');
+        for (const seen of [lines, consoleText()]) {
+          const answer = seen.filter(text =>
+            text.startsWith('通信数据 eventToLumo {event: configTYWifi,'),
+          );
+          expect(answer).toEqual([
+            `通信数据 eventToLumo {event: configTYWifi, status: 0, WIFINAME: ${
+              release ? '<hidden>' : 'HomeWiFi'
+            }, WIFIPASSWORD: <hidden>, data: {id: dev-1, name: Dev}}`,
+          ]);
+          expect(seen.filter(text => text.includes(marker))).toEqual([]);
+          const named = seen.filter(text => text.includes('HomeWiFi'));
+          if (release) {
+            expect(named).toEqual([]);
+          } else {
+            expect(named.length).toBeGreaterThan(0);
+          }
+        }
+      };
+      await (release ? asReleaseBuild(run) : run());
+    },
+  );
 });

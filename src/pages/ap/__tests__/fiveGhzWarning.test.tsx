@@ -3,6 +3,7 @@ import type {AccessPoint} from '../../../platform/device/ports';
 import type {PhoneState} from '../../../simulator/SimulatedPhone';
 import {seenOnlyAtFiveGhz} from '../controls/ScanChecks';
 import {moduleBridge} from '../../../simulator/world';
+import {asReleaseBuild} from '../../../__tests__/releaseBuild';
 import {collectLog, openModule, pushRoute, settle} from './pageWorld';
 
 const warning = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
@@ -91,6 +92,18 @@ describe('Step 1 warns of a network seen only at 5 GHz', () => {
     expect(host.sentEvents).toContainEqual(
       expect.objectContaining({event: 'configTYWifi', WIFINAME: 'Attic5G'}),
     );
+  });
+
+  it('in a release build logs the warning without the name', async () => {
+    await asReleaseBuild(async () => {
+      const lines = collectLog();
+      await openWithName('Attic5G');
+      expect(warningShown()).toBe(true);
+      expect(lines).toContain('5GHz-only network: <hidden>');
+      await fireEvent.press(screen.getByRole('button', {name: '下一步'}));
+      await settle();
+      expect(lines.filter(line => line.includes('Attic5G'))).toEqual([]);
+    });
   });
 
   it('follows the name as it changes away and back, one log line per appearance', async () => {

@@ -2,6 +2,7 @@ import {device} from '../../../platform/device/device';
 import type {AccessPoint} from '../../../platform/device/ports';
 import {log, reportError} from '../../../platform/log';
 import {Rx} from '../../../platform/registry/Rx';
+import {nameText} from '../../../common/mapText';
 import {scanVerdict} from './networkChecks';
 
 export const fiveGhzOnlyText =
@@ -168,7 +169,7 @@ export class ScanChecks {
       : nothingFound;
     const previous = this.findings.value;
     if (next.fiveGhzOnly && !previous.fiveGhzOnly) {
-      log(`5GHz-only network: ${name}`);
+      log(`5GHz-only network: ${nameText(name)}`);
     }
     if (
       next.fiveGhzOnly !== previous.fiveGhzOnly ||
