@@ -99,6 +99,12 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this._maskPassword();
   }
 
+  // iOS takes the app switcher's snapshot right after the app turns inactive, before it
+  // reaches the background.
+  onInactive(): void {
+    this._maskPassword();
+  }
+
   private _maskPassword(): void {
     this.service.obscurePassword.value = true;
   }

@@ -44,6 +44,9 @@ export class CustomLumoBinding {
           bridge.handleAppState('foreground');
         } else if (status === 'background') {
           bridge.handleAppState('background');
+        } else if (status === 'inactive') {
+          // iOS only; it comes before the background and its app-switcher snapshot.
+          bridge.handleAppInactive();
         }
       },
     );

@@ -62,6 +62,11 @@ export abstract class PageVisibility extends HostChannel {
     );
   }
 
+  /** The app turned inactive (iOS): the top page hears it; the app state is unchanged. */
+  handleAppInactive(): void {
+    this._notify(this.topPage, 'onInactive');
+  }
+
   /** Counter for leak tests. */
   get observerCount(): number {
     let count = 0;

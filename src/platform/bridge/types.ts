@@ -33,12 +33,17 @@ export type RouteFactory = (
   uniqueId: string | null,
 ) => PageRoute | null;
 
-/** The four page visibility callbacks; a page implements the ones it needs. */
+/** The page visibility callbacks; a page implements the ones it needs. */
 export interface VisibilityObserver {
   onPageShow?(): void;
   onPageHide?(): void;
   onForeground?(): void;
   onBackground?(): void;
+  /**
+   * The app still shows but takes no input (iOS: the app switcher, a call, a system
+   * alert). Leaving the app starts so, and the app switcher's snapshot comes next.
+   */
+  onInactive?(): void;
 }
 
 /** What the host sends the module through the bridge's native half. */

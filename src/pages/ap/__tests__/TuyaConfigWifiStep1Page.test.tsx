@@ -1,4 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
+import {AppState, type AppStateStatus} from 'react-native';
+import {CustomLumoBinding} from '../../../platform/bridge/CustomLumoBinding';
 import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
 import {routerHelpUrl} from '../../../common/settings';
 import {GetWifiService} from '../../../common/service/GetWifiService';
@@ -21,6 +23,16 @@ const storedHome = {
 const nameField = () => screen.getByLabelText('Wi-Fi名称');
 const passwordField = () => screen.getByLabelText('Wi-Fi密码');
 const nextButton = () => screen.getByRole('button', {name: '下一步'});
+
+/** React Native's app state changes, as the phone reports it to every listener. */
+function appStateBecomes(status: AppStateStatus) {
+  for (const [type, listener] of jest.mocked(AppState.addEventListener).mock
+    .calls) {
+    if (type === 'change') {
+      listener(status);
+    }
+  }
+}
 
 /** The credentials page as the kind reaches it: entry page of the bed, else after Step 3. */
 async function openStep1(kind: string, options: WorldOptions = {}) {
@@ -249,6 +261,21 @@ describe('Step 1 password visibility', () => {
         host.containerShown();
       });
     }
+  });
+
+  it('on iOS masks a revealed password as soon as the app turns inactive, before the app switcher takes its snapshot', async () => {
+    await openStep1('healthBed', {
+      preferences: storedHome,
+      phone: {os: 'ios'},
+    });
+    await fireEvent.press(screen.getByRole('button', {name: '显示密码'}));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    await act(async () => appStateBecomes('inactive'));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    // Inactive is not the background: the pages hear of no leaving and no return.
+    expect(CustomLumoBinding.instance?.lifecycle.value).toBe('resumed');
+    await act(async () => appStateBecomes('active'));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
   });
 });
 
