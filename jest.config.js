@@ -9,6 +9,8 @@ module.exports = {
   transform: {
     '^.+\\.ttf$':
       require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+    // The router help page's HTML travels inside the bundle as text.
+    '^.+\\.html$': '<rootDir>/jest/textFileTransformer.js',
   },
   setupFiles: ['<rootDir>/jest/nativeMocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],

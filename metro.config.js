@@ -20,9 +20,21 @@ const requiredWhenLoaded = [
   ].map(file => path.join(__dirname, file)),
 ];
 
+const defaults = getDefaultConfig(__dirname);
+
 /** Metro builds the phone bundle; the web host simulator is built by Vite instead. */
-module.exports = mergeConfig(getDefaultConfig(__dirname), {
+module.exports = mergeConfig(defaults, {
+  // The help address given at bundle time is inlined by the transformer: a bundle made
+  // with another address (or none) must not come from the cache.
+  cacheVersion: `help:${process.env.LUMO_ROUTER_HELP_URL ?? ''}`,
+  resolver: {
+    // The router help page's HTML is imported as text and travels inside the bundle,
+    // not as an asset file beside it.
+    assetExts: defaults.resolver.assetExts.filter(ext => ext !== 'html'),
+    sourceExts: [...defaults.resolver.sourceExts, 'html'],
+  },
   transformer: {
+    babelTransformerPath: require.resolve('./scripts/lib/metroTransformer.js'),
     getTransformOptions: async () => ({
       transform: {
         experimentalImportSupport: false,

@@ -61,5 +61,7 @@ NativeModules.RNKeychainManager = {
 };
 NativeModules.RNCWebViewModule = {
   isFileUploadSupported: jest.fn(async () => false),
+  // The library's answer to a navigation the web view holds until it is told.
+  shouldStartLoadWithLockIdentifier: jest.fn(),
 };
 NativeModules.RNGetRandomValues = {getRandomBase64: jest.fn(() => '')};

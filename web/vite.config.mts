@@ -1,6 +1,8 @@
 // The host simulator: the module rendered by react-native-web in a phone frame, with the
 // panels that play the host app and the phone. `npm start` serves it; the browser tests
 // build it and serve the build with `vite preview`.
+import {readFileSync} from 'node:fs';
+import type {ServerResponse} from 'node:http';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -37,32 +39,59 @@ function reactNativeLibraries(): Plugin {
   };
 }
 
-/** "/py_help" without the slash serves the router help page, in dev and in preview alike. */
-function helpPageAddress(): Plugin {
+/**
+ * The router help page at "/py_help", from the file the phone bundle ships it from (its
+ * text travels inside the module's bundle): served as it is on disk in dev, written as
+ * py_help/index.html in the build, which the preview serves.
+ */
+function helpPage(): Plugin {
+  const file = path.join(projectRoot, 'src/pages/ap/routerHelpPage.html');
+  const isHelpAddress = (url: string | undefined): boolean =>
+    /^\/py_help\/?(index\.html)?(\?|$)/.test(url ?? '');
+  const serve = (
+    req: {url?: string},
+    res: ServerResponse,
+    next: () => void,
+  ): void => {
+    if (!isHelpAddress(req.url)) {
+      next();
+      return;
+    }
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.end(readFileSync(file, 'utf8'));
+  };
   const rewrite = (
     req: {url?: string},
     _res: unknown,
     next: () => void,
   ): void => {
-    if (req.url === '/py_help' || req.url?.startsWith('/py_help?')) {
-      req.url = req.url.replace('/py_help', '/py_help/index.html');
+    if (isHelpAddress(req.url)) {
+      req.url = '/py_help/index.html';
     }
     next();
   };
   return {
-    name: 'help-page-address',
+    name: 'router-help-page',
     configureServer(server) {
-      server.middlewares.use(rewrite);
+      server.watcher.add(file);
+      server.middlewares.use(serve);
     },
     configurePreviewServer(server) {
       server.middlewares.use(rewrite);
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'py_help/index.html',
+        source: readFileSync(file, 'utf8'),
+      });
     },
   };
 }
 
 export default defineConfig(({mode}) => ({
   root: webRoot,
-  plugins: [reactNativeLibraries(), react(), helpPageAddress()],
+  plugins: [reactNativeLibraries(), react(), helpPage()],
   resolve: {
     // react-native-web, with text drawn as the simulated phone draws it.
     alias: [

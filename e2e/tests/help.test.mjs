@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
 import {expectPage} from '../support/flows.mjs';
 import {baseUrl, describeWithBrowser} from '../support/simulator.mjs';
@@ -43,6 +44,10 @@ describeWithBrowser('the router help page', withSimulator => {
           .getByRole('heading', {name: '常见路由器的设置方法'})
           .waitFor();
         const help = sim.phone.frameLocator('iframe');
+        await help
+          .getByRole('heading', {name: '把路由器设置成 2.4GHz'})
+          .waitFor();
+        await sim.screenshot('help', `${os}-help-page`, {phoneOnly: true});
         await help.getByRole('button', {name: '我已设置好'}).click();
         await sim.phone.getByText(toastText).waitFor();
         await sim.eventLog.getByText(`toast: ${toastText}`).waitFor();
@@ -51,6 +56,7 @@ describeWithBrowser('the router help page', withSimulator => {
           'IFRAME',
           'a tap on the toast lands on the help page under it',
         );
+        await sim.screenshot('help', `${os}-help-toast`, {phoneOnly: true});
 
         await sim.phone.getByRole('button', {name: '返回'}).click();
         await expectPage(sim, 'step1');
@@ -59,6 +65,14 @@ describeWithBrowser('the router help page', withSimulator => {
 
   test('served on its own at /py_help, where the button shows the note on the page', () =>
     withSimulator({}, async sim => {
+      // One page for both: the file the phone bundle ships inside it, as it is.
+      const shipped = readFileSync(
+        new URL('../../src/pages/ap/routerHelpPage.html', import.meta.url),
+        'utf8',
+      );
+      const served = await sim.page.request.get(`${baseUrl}/py_help`);
+      assert.match(served.headers()['content-type'], /^text\/html/);
+      assert.equal(await served.text(), shipped);
       await sim.page.goto(`${baseUrl}/py_help`);
       await sim.page
         .getByRole('heading', {name: '把路由器设置成 2.4GHz'})

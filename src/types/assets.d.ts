@@ -9,3 +9,10 @@ declare module '*.gif' {
   const url: string;
   export default url;
 }
+
+// The router help page's HTML: its text, as Metro's transformer (scripts/lib) and Jest's
+// give it.
+declare module '*.html' {
+  const text: string;
+  export default text;
+}

@@ -10,7 +10,7 @@ import {hotspots} from '../../simulator/SimulatedPhone';
 import type {HostScript} from '../../simulator/SimulatedHost';
 import type {PhoneState} from '../../simulator/SimulatedPhone';
 import {DeviceType} from '../DeviceType';
-import {routerHelpOrigin, routerHelpUrl} from '../settings';
+import {bundledRouterHelpUrl, routerHelpUrl} from '../settings';
 import {
   deviceWireNames,
   entryRouteArguments,
@@ -473,11 +473,15 @@ describe('the host integration guide', () => {
     )) {
       expect(name[1]).toBe(moduleName);
     }
-    const settingsRows = tableRows(section(guide, '## 7.'));
-    expect(settingsRows).toContainEqual(
-      expect.arrayContaining(['`routerHelpOrigin`', `\`${routerHelpOrigin}\``]),
+    const helpSection = section(guide, '## 7.');
+    expect(tableRows(helpSection)).toContainEqual(
+      expect.arrayContaining([
+        '`routerHelpUrl`',
+        `\`${bundledRouterHelpUrl}\` (the page inside the bundle)`,
+      ]),
     );
-    expect(routerHelpUrl).toBe(`${routerHelpOrigin}/py_help`);
+    expect(routerHelpUrl).toBe(bundledRouterHelpUrl);
+    expect(helpSection).toContain('`LUMO_ROUTER_HELP_URL`');
     const scripts = Object.keys(JSON.parse(read('package.json')).scripts);
     for (const used of guide.matchAll(/npm (?:run )?([\w:]+)/g)) {
       expect(scripts).toContain(used[1]);

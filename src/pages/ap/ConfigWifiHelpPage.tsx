@@ -12,6 +12,10 @@ import {usePageState} from '../../platform/ui/usePageState';
 import {HelpWebView} from '../../platform/ui/webview/HelpWebView';
 import type {HelpWebViewHandle} from '../../platform/ui/webview/HelpWebViewTypes';
 import {headerBar} from '../../common/headerBar';
+import {
+  bundledRouterHelpPage,
+  helpPageAllowsLoopbackHttp,
+} from '../../common/settings';
 import {colors} from '../../theme/colors';
 import {isTopPage} from './controls/isTopPage';
 
@@ -31,6 +35,8 @@ export class _ConfigWifiHelpPageState {
   _controller: HelpWebViewHandle | undefined;
   readonly title: string;
   readonly url: string | undefined;
+  /** The page's text when it is the one shipped inside the bundle, shown under `url`. */
+  readonly html: string | undefined;
   /** Only the help site's own pages may post toasts, not pages linked from it. */
   readonly allowedOrigin: string | undefined;
   /** An address given that may not be shown. */
@@ -45,9 +51,15 @@ export class _ConfigWifiHelpPageState {
     const url = textEntry(data, 'url') || undefined;
     // Anyone on a shared network could rewrite a plain-HTTP page under the module's title
     // bar, with the channel working; phones refuse it by default anyway.
-    this.allowedOrigin = trustedOriginOf(url);
+    this.allowedOrigin = trustedOriginOf(url, {
+      loopbackHttp: helpPageAllowsLoopbackHttp,
+    });
     this.url = this.allowedOrigin === undefined ? undefined : url;
     this._refusedUrl = this.url === url ? undefined : url;
+    this.html =
+      this.url !== undefined && this.url === bundledRouterHelpPage?.url
+        ? bundledRouterHelpPage.html
+        : undefined;
   }
 
   start(): void {
@@ -56,7 +68,9 @@ export class _ConfigWifiHelpPageState {
       const shown =
         originOf(this._refusedUrl) ?? 'an address without an origin';
       log(
-        `configWifiHelp: not loading ${shown}: the help page must be HTTPS or loopback`,
+        `configWifiHelp: not loading ${shown}: the help page must be HTTPS${
+          helpPageAllowsLoopbackHttp ? ' or loopback' : ''
+        }`,
       );
     }
   }
@@ -94,6 +108,7 @@ export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
       {headerBar(state._popBack, state.title, true)}
       <HelpWebView
         url={state.url}
+        html={state.html}
         channel={state.channel.name}
         allowedOrigin={state.allowedOrigin}
         onChannelMessage={state.channel.onMessageReceived}

@@ -2,26 +2,77 @@
 // (the fallback; shared types in HelpWebViewTypes.ts) and HelpWebView.web.tsx (the host
 // simulator's iframe).
 import React, {useCallback, useMemo, type ReactElement} from 'react';
-import {StyleSheet} from 'react-native';
-import {WebView, type WebViewMessageEvent} from 'react-native-webview';
-import {channelScript, envelopeText, senderAllowed} from './channel';
+import {Linking, StyleSheet} from 'react-native';
+import {
+  WebView,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+} from 'react-native-webview';
+import {log} from '../../log';
+import {
+  channelScript,
+  envelopeText,
+  navigationVerdict,
+  originOf,
+  senderAllowed,
+} from './channel';
 import type {HelpWebViewComponent, HelpWebViewProps} from './HelpWebViewTypes';
 
 // The web view reports loading progress; nothing here depends on it.
 const ignoreProgress = () => {};
 
-// Every navigation the page starts stays inside the web view, whatever its scheme.
-const anyOrigin = ['*'];
+// The library's origin list is no filter: it hands every address outside the list to the
+// system itself (Linking, any scheme: plain HTTP to the browser, other apps' links, even
+// frames inside the page). So the list lets every address through to `navigationVerdict`,
+// which keeps the web view on the help page's origin alone.
+const everyAddressToTheRule = ['*'];
 
 export const HelpWebView = (({
   url,
+  html,
   channel,
   allowedOrigin,
   onChannelMessage,
   onCreated,
 }: HelpWebViewProps): ReactElement => {
   const script = useMemo(() => channelScript(channel), [channel]);
-  const source = useMemo(() => (url ? {uri: url} : {html: ''}), [url]);
+  // The shipped page is given as text under its address, so it has that origin: a file
+  // (a bundle asset) would have none, and Android keeps such assets in its resources,
+  // where a web view cannot load them from.
+  const source = useMemo(
+    () =>
+      url && html !== undefined
+        ? {html, baseUrl: url}
+        : url
+          ? {uri: url}
+          : {html: ''},
+    [url, html],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    ({
+      url: address,
+      isTopFrame,
+    }: WebViewNavigation & {isTopFrame?: boolean}) => {
+      // Only iOS says whether the top frame navigates: on Android, take it that it does.
+      const verdict = navigationVerdict(
+        address,
+        allowedOrigin,
+        isTopFrame ?? true,
+      );
+      if (verdict === 'systemBrowser') {
+        Linking.openURL(address).catch(() =>
+          log(`configWifiHelp: no browser opened ${originOf(address)}`),
+        );
+      } else if (verdict === 'refuse') {
+        log(
+          `configWifiHelp: not following ${originOf(address) ?? 'an address without an origin'}`,
+        );
+      }
+      return verdict === 'stay';
+    },
+    [allowedOrigin],
+  );
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -52,7 +103,10 @@ export const HelpWebView = (({
       testID="help-web-view"
       style={styles.web}
       source={source}
-      originWhitelist={anyOrigin}
+      originWhitelist={everyAddressToTheRule}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}

@@ -12,6 +12,11 @@ export type HelpWebViewHandle = {
 export type HelpWebViewProps = {
   /** The page to load; without one the web view stays empty. */
   url?: string;
+  /**
+   * The page's own text, shown as the page at `url` without loading it (the page shipped
+   * inside the bundle). Only the phone's web view is given one.
+   */
+  html?: string;
   /** Name of the object the page's scripts post to (`window[channel].postMessage(text)`). */
   channel: string;
   /** Only pages of this origin may post to the channel; undefined lets none post. */

@@ -31,12 +31,14 @@ export function originOf(
 }
 
 /**
- * The origin of an address a web view may show with the channel: HTTPS, or plain HTTP on
- * this phone's own loopback. Undefined for any other address, which anyone on a shared
- * network could rewrite in transit.
+ * The origin of an address a web view may show with the channel: HTTPS, and where
+ * `loopbackHttp` allows it (the host simulator on this machine), plain HTTP on loopback.
+ * Undefined for any other address, which anyone on a shared network could rewrite in
+ * transit.
  */
 export function trustedOriginOf(
   address: string | undefined | null,
+  {loopbackHttp}: {loopbackHttp: boolean},
 ): string | undefined {
   const origin = originOf(address);
   if (!origin) {
@@ -46,7 +48,38 @@ export function trustedOriginOf(
   if (protocol === 'https:') {
     return origin;
   }
-  return protocol === 'http:' && isLoopback(hostname) ? origin : undefined;
+  return loopbackHttp && protocol === 'http:' && isLoopback(hostname)
+    ? origin
+    : undefined;
+}
+
+/**
+ * What the help web view does with a navigation, given the help page's origin:
+ * - `stay`: a page of the help page's own origin, or an HTTPS frame inside the page (it
+ *   loads, and cannot post: messages are taken from the help page's origin only);
+ * - `systemBrowser`: an HTTPS page elsewhere, followed in the top frame, opens in the
+ *   system browser instead, outside the module;
+ * - `refuse`: everything else (plain HTTP, other schemes, anything when the page has no
+ *   origin) goes nowhere.
+ */
+export type NavigationVerdict = 'stay' | 'systemBrowser' | 'refuse';
+
+export function navigationVerdict(
+  address: string | undefined | null,
+  helpOrigin: string | undefined,
+  isTopFrame: boolean,
+): NavigationVerdict {
+  const origin = originOf(address);
+  if (origin === undefined || helpOrigin === undefined) {
+    return 'refuse';
+  }
+  if (origin === originOf(helpOrigin)) {
+    return 'stay';
+  }
+  if (new URL(origin).protocol !== 'https:') {
+    return 'refuse';
+  }
+  return isTopFrame ? 'systemBrowser' : 'stay';
 }
 
 /** A canonical host name (the parser has already turned "127.1" into "127.0.0.1"). */
@@ -105,7 +138,7 @@ export function envelopeText(
 
 /**
  * Whether a message may use the channel: only pages of the help page's own origin may.
- * A page reached by following links elsewhere keeps loading, but its messages are dropped.
+ * A frame of another site inside the page loads, but its messages are dropped.
  */
 export function senderAllowed(
   senderAddress: string | undefined | null,
@@ -115,6 +148,7 @@ export function senderAllowed(
   return (
     allowedOrigin !== undefined &&
     sender !== undefined &&
-    sender === trustedOriginOf(allowedOrigin)
+    // The page checked its own origin; this refuses one that nobody could trust.
+    sender === trustedOriginOf(allowedOrigin, {loopbackHttp: true})
   );
 }

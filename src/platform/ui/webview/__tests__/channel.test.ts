@@ -2,6 +2,7 @@ import {runInNewContext} from 'node:vm';
 import {
   channelScript,
   envelopeText,
+  navigationVerdict,
   originOf,
   senderAllowed,
   trustedOriginOf,
@@ -33,13 +34,27 @@ describe('originOf', () => {
 });
 
 describe('trustedOriginOf', () => {
+  // HTTPS is trusted everywhere; plain HTTP on loopback in the host simulator only.
   it.each([
     ['https://help.example.com/py_help', 'https://help.example.com'],
     ['https://203.0.113.7:8443/py_help', 'https://203.0.113.7:8443'],
+    ['https://127.0.0.1:8443/py_help', 'https://127.0.0.1:8443'],
+  ])('%p → %p everywhere', (address, origin) => {
+    expect(trustedOriginOf(address, {loopbackHttp: true})).toBe(origin);
+    expect(trustedOriginOf(address, {loopbackHttp: false})).toBe(origin);
+  });
+
+  it.each([
     ['http://127.0.0.1:5173/py_help', 'http://127.0.0.1:5173'],
     ['http://127.9.9.9/py_help', 'http://127.9.9.9'],
     ['http://LOCALHOST:8080/py_help', 'http://localhost:8080'],
     ['http://[::1]/py_help', 'http://[::1]'],
+  ])('%p → %p in the simulator only', (address, origin) => {
+    expect(trustedOriginOf(address, {loopbackHttp: true})).toBe(origin);
+    expect(trustedOriginOf(address, {loopbackHttp: false})).toBeUndefined();
+  });
+
+  it.each([
     // Plain HTTP anywhere else could be rewritten on the way.
     ['http://help.example.com/py_help', undefined],
     ['http://192.168.1.5/py_help', undefined],
@@ -50,7 +65,30 @@ describe('trustedOriginOf', () => {
     ['data:text/html,hi', undefined],
     [undefined, undefined],
   ])('%p → %p', (address, origin) => {
-    expect(trustedOriginOf(address)).toBe(origin);
+    expect(trustedOriginOf(address, {loopbackHttp: true})).toBe(origin);
+  });
+});
+
+describe('navigationVerdict', () => {
+  const help = 'https://help.example.com';
+  it.each([
+    ['https://help.example.com/py_help/tp', true, 'stay'],
+    ['https://HELP.example.com:443/x', true, 'stay'],
+    ['https://help.example.com:8443/x', true, 'systemBrowser'],
+    ['https://other.example/x', true, 'systemBrowser'],
+    ['https://other.example/embed', false, 'stay'],
+    ['http://help.example.com/x', true, 'refuse'],
+    ['http://other.example/embed', false, 'refuse'],
+    ['about:blank', true, 'refuse'],
+    ['data:text/html,hi', false, 'refuse'],
+  ] as const)('%p (top frame %p) → %p', (address, isTopFrame, verdict) => {
+    expect(navigationVerdict(address, help, isTopFrame)).toBe(verdict);
+  });
+
+  it('refuses everything when the page has no origin', () => {
+    expect(
+      navigationVerdict('https://help.example.com/x', undefined, true),
+    ).toBe('refuse');
   });
 });
 
