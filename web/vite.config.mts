@@ -73,7 +73,6 @@ function helpPage(): Plugin {
   return {
     name: 'router-help-page',
     configureServer(server) {
-      server.watcher.add(file);
       server.middlewares.use(serve);
     },
     configurePreviewServer(server) {
