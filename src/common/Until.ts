@@ -9,6 +9,13 @@ export const hotspotMarks = [
 export class Until {
   /** Plain, case-sensitive substring tests: a home network holding "SL" counts too. */
   static isQELDevices(ssid: string): boolean {
-    return hotspotMarks.some(mark => ssid.includes(mark));
+    // A plain loop: a scan's handling tests every network's name, and in Hermes, which
+    // runs without a JIT, a callback per mark made that handling a sixth slower.
+    for (let i = 0; i < hotspotMarks.length; i++) {
+      if (ssid.includes(hotspotMarks[i] as string)) {
+        return true;
+      }
+    }
+    return false;
   }
 }

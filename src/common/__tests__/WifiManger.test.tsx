@@ -51,6 +51,37 @@ describe('WifiManger reading the phone network', () => {
     expect(service.wifiList.map(w => w.ssid)).toEqual(['HomeWiFi']);
   });
 
+  it.each([
+    ['once the remembered list is loaded', true],
+    ['while it is loading', false],
+  ])(
+    'on a network remembered already writes nothing, %s',
+    async (_case, loadedFirst) => {
+      const first = worldWithLocation('granted');
+      await settle();
+      first.service.addWifi(new WifiInfo('Cafe', 'cafe-secret'));
+      first.service.addWifi(new WifiInfo('HomeWiFi', 'home-secret'));
+      await settle();
+      // The module starts again on the same phone, which is on HomeWiFi.
+      const {phone} = createWorld({existing: {phone: first.phone}});
+      const service = ServiceRegistry.find(GetWifiService);
+      const writes = jest.spyOn(phone.preferences, 'set');
+      if (loadedFirst) {
+        await service.started;
+      }
+      await WifiManger._instance.initWifi();
+      await settle();
+      expect(WifiManger._instance.wifiInfo).toEqual(
+        new WifiInfo('HomeWiFi', null),
+      );
+      expect(service.wifiList).toEqual([
+        new WifiInfo('Cafe', 'cafe-secret'),
+        new WifiInfo('HomeWiFi', 'home-secret'),
+      ]);
+      expect(writes).not.toHaveBeenCalled();
+    },
+  );
+
   it('records nothing off Wi-Fi', async () => {
     const {service} = worldWithLocation('granted', {network: null});
     await WifiManger._instance._successCallback(true);

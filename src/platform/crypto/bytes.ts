@@ -1,18 +1,18 @@
-// UTF-8 and base64 from the engine: TextEncoder, TextDecoder, btoa and atob are native
-// in Hermes, JavaScriptCore, V8 and browsers, and far faster there than any loop of ours.
-// Hermes builds before TextDecoder came keep a strict decoder of our own. The remembered
-// networks can make texts of hundreds of kilobytes, so strings are built in chunks,
-// never byte by byte.
+// UTF-8 and base64 of the stored texts. Phones run Hermes without a JIT, where a loop of
+// ours costs tens of nanoseconds per byte and the remembered networks can make texts of
+// hundreds of kilobytes: the work goes to the engine's own string functions wherever one
+// does it (TextEncoder, btoa, TextDecoder where there is one, the URI decoder where there
+// is not), and the one loop left, base64 decoding, takes two characters per step.
 
 /** Code units per String.fromCharCode call: far below any engine's argument limit. */
 const chunkLength = 8192;
 
-/** The text of UTF-16 code units (or of bytes, one character each), a chunk at a time. */
-function textOfCodes(codes: Uint16Array | Uint8Array): string {
+/** The text of bytes, one character each, a chunk at a time, never byte by byte. */
+function textOfBytes(bytes: Uint8Array): string {
   const parts: string[] = [];
-  for (let start = 0; start < codes.length; start += chunkLength) {
+  for (let start = 0; start < bytes.length; start += chunkLength) {
     // apply takes any array-like; a spread would first copy the chunk into an array.
-    const chunk = codes.subarray(start, start + chunkLength);
+    const chunk = bytes.subarray(start, start + chunkLength);
     parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
   }
   return parts.join('');
@@ -25,7 +25,7 @@ export function utf8Encode(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
-/** The engine's strict decoder, or null on an engine without TextDecoder. */
+/** The engine's strict decoder, or null on an engine without TextDecoder (Hermes). */
 const engineDecoder: {decode(bytes: Uint8Array): string} | null =
   typeof TextDecoder === 'function'
     ? new TextDecoder('utf-8', {fatal: true, ignoreBOM: true})
@@ -34,7 +34,7 @@ const engineDecoder: {decode(bytes: Uint8Array): string} | null =
 /** The text of well-formed UTF-8; anything else is a TypeError, never a guess. */
 export function utf8Decode(bytes: Uint8Array): string {
   if (!engineDecoder) {
-    return utf8DecodeByHand(bytes);
+    return utf8DecodeWithoutTextDecoder(bytes);
   }
   try {
     return engineDecoder.decode(bytes);
@@ -44,85 +44,109 @@ export function utf8Decode(bytes: Uint8Array): string {
   }
 }
 
-/** What utf8Decode does where the engine has no TextDecoder. */
-export function utf8DecodeByHand(bytes: Uint8Array): string {
-  // Every byte gives at most one code unit (four bytes give two).
-  const units = new Uint16Array(bytes.length);
-  let u = 0;
-  let i = 0;
-  const continuation = (at: number): number => {
-    const byte = bytes[at];
-    if (byte === undefined || (byte & 0xc0) !== 0x80) {
-      throw new TypeError('malformed UTF-8');
-    }
-    return byte & 0x3f;
-  };
-  while (i < bytes.length) {
-    const first = bytes[i] as number;
-    let code: number;
-    if (first < 0x80) {
-      code = first;
-      i += 1;
-    } else if (first >= 0xc2 && first <= 0xdf) {
-      code = ((first & 0x1f) << 6) | continuation(i + 1);
-      i += 2;
-    } else if (first >= 0xe0 && first <= 0xef) {
-      code =
-        ((first & 0x0f) << 12) |
-        (continuation(i + 1) << 6) |
-        continuation(i + 2);
-      if (code < 0x800 || (code >= 0xd800 && code <= 0xdfff)) {
-        throw new TypeError('malformed UTF-8');
-      }
-      i += 3;
-    } else if (first >= 0xf0 && first <= 0xf4) {
-      code =
-        ((first & 0x07) << 18) |
-        (continuation(i + 1) << 12) |
-        (continuation(i + 2) << 6) |
-        continuation(i + 3);
-      if (code < 0x10000 || code > 0x10ffff) {
-        throw new TypeError('malformed UTF-8');
-      }
-      i += 4;
-    } else {
-      throw new TypeError('malformed UTF-8');
-    }
-    if (code < 0x10000) {
-      units[u++] = code;
-    } else {
-      code -= 0x10000;
-      units[u++] = 0xd800 + (code >> 10);
-      units[u++] = 0xdc00 + (code & 0x3ff);
-    }
+const nonAscii = /[\x80-\xff]/;
+
+/**
+ * What utf8Decode does where the engine has no TextDecoder: the engine's URI decoder,
+ * which reads %XX escapes as UTF-8 and, as a fatal TextDecoder does, refuses truncated
+ * and overlong sequences, encoded surrogates, code points above U+10FFFF and stray bytes.
+ */
+export function utf8DecodeWithoutTextDecoder(bytes: Uint8Array): string {
+  const binary = textOfBytes(bytes);
+  // ASCII is its own UTF-8.
+  if (!nonAscii.test(binary)) {
+    return binary;
   }
-  return textOfCodes(units.subarray(0, u));
+  try {
+    // escape writes every character above 0x7f (each one byte here) as %XX, as well as
+    // the ASCII punctuation that decodeURIComponent then gives back as it was.
+    return decodeURIComponent(escape(binary));
+  } catch {
+    throw new TypeError('malformed UTF-8');
+  }
 }
 
 /** Standard base64 with padding. */
 export function toBase64(bytes: Uint8Array): string {
-  return btoa(textOfCodes(bytes));
+  return btoa(textOfBytes(bytes));
+}
+
+const alphabet =
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The six bits of each ASCII code, -1 where it is not in the alphabet. */
+const sixBits = new Int16Array(128).fill(-1);
+for (let i = 0; i < alphabet.length; i++) {
+  sixBits[alphabet.charCodeAt(i)] = i;
+}
+
+let pairBits: Int16Array | undefined;
+
+/**
+ * The twelve bits of every pair of base64 characters, indexed by the pair's two ASCII
+ * codes as they lie in memory read as one 16-bit word (on either byte order); -1 where
+ * either is not in the alphabet. 128 KB, made on the first decode.
+ */
+function pairTable(): Int16Array {
+  if (!pairBits) {
+    const table = new Int16Array(65536).fill(-1);
+    const pair = new Uint8Array(2);
+    const word = new Uint16Array(pair.buffer);
+    for (let first = 0; first < 64; first++) {
+      for (let second = 0; second < 64; second++) {
+        pair[0] = alphabet.charCodeAt(first);
+        pair[1] = alphabet.charCodeAt(second);
+        table[word[0] as number] = (first << 6) | second;
+      }
+    }
+    pairBits = table;
+  }
+  return pairBits;
 }
 
 /** Bytes of standard, padded base64; any other character or length is a TypeError. */
 export function fromBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0) {
+  const length = text.length;
+  if (length % 4 !== 0) {
     throw new TypeError('base64: length is not a multiple of 4');
   }
-  let binary: string;
-  try {
-    binary = atob(text);
-  } catch {
+  // The text's character codes, from the engine: base64 is ASCII, and a text holding any
+  // other character makes more UTF-8 than it has characters, which then do not all fit.
+  const codes = new Uint8Array(length);
+  if (encoder.encodeInto(text, codes).read !== length) {
     throw new TypeError('base64: unexpected character');
   }
-  // atob skips white space: a text holding any decodes to fewer bytes than its length says.
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  if (binary.length !== (text.length / 4) * 3 - padding) {
-    throw new TypeError('base64: unexpected character');
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const pairs = pairTable();
+  const words = new Uint16Array(codes.buffer, 0, length / 2);
+  const fullWords = (padding > 0 ? length - 4 : length) / 2;
+  // Negative once any pair held a character outside the alphabet ('=' included).
+  let invalid = 0;
+  let o = 0;
+  for (let w = 0; w < fullWords; w += 2) {
+    const high = pairs[words[w] as number] as number;
+    const low = pairs[words[w + 1] as number] as number;
+    invalid |= high | low;
+    out[o] = high >> 4;
+    out[o + 1] = (high << 4) | (low >> 8);
+    out[o + 2] = low;
+    o += 3;
   }
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) {
-    out[i] = binary.charCodeAt(i);
+  if (padding > 0) {
+    // The last group: two or three characters of the alphabet, then the padding.
+    const at = (i: number) => sixBits[codes[length - 4 + i] as number] ?? -1;
+    const a = at(0);
+    const b = at(1);
+    const c = padding === 1 ? at(2) : 0;
+    invalid |= a | b | c;
+    out[o] = (a << 2) | (b >> 4);
+    if (padding === 1) {
+      out[o + 1] = (b << 4) | (c >> 2);
+    }
+  }
+  if (invalid < 0) {
+    throw new TypeError('base64: unexpected character');
   }
   return out;
 }

@@ -13,9 +13,9 @@ export function _handleResults(results: readonly AccessPoint[]): AccessPoint[] {
     const {ssid} = accessPoint;
     if (
       ssid === '' ||
+      !(accessPoint.frequency < 5000) ||
       accepted.has(ssid) ||
-      Until.isQELDevices(ssid) ||
-      !(accessPoint.frequency < 5000)
+      Until.isQELDevices(ssid)
     ) {
       continue;
     }

@@ -3,7 +3,7 @@ import {
   fromBase64,
   toBase64,
   utf8Decode,
-  utf8DecodeByHand,
+  utf8DecodeWithoutTextDecoder,
   utf8Encode,
 } from '../bytes';
 import {
@@ -20,6 +20,19 @@ const random = (length: number) =>
   globalThis.crypto.getRandomValues(new Uint8Array(length));
 const key = random(32);
 
+/** What a decoder gives for some input: its result, or the kind of error it throws. */
+function outcome<T, R>(decode: (input: T) => R, input: T): R | string {
+  try {
+    return decode(input);
+  } catch (error) {
+    return error instanceof TypeError ? 'TypeError' : String(error);
+  }
+}
+
+/** Standard base64 with its padding, as RFC 4648 writes it. */
+const standardBase64 =
+  /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 describe('UTF-8 and base64', () => {
   it('agree with the platform encoders on any text and any bytes', () => {
     fc.assert(
@@ -27,22 +40,37 @@ describe('UTF-8 and base64', () => {
         const bytes = utf8Encode(text);
         expect(bytes).toEqual(new TextEncoder().encode(text));
         expect(utf8Decode(bytes)).toBe(new TextDecoder().decode(bytes));
-        expect(utf8DecodeByHand(bytes)).toBe(utf8Decode(bytes));
+        expect(utf8DecodeWithoutTextDecoder(bytes)).toBe(utf8Decode(bytes));
       }),
     );
     // Any bytes at all: the decoder of engines without TextDecoder accepts and refuses
     // exactly what the engine's strict decoder does.
     fc.assert(
       fc.property(fc.uint8Array({maxLength: 16}), bytes => {
-        const outcome = (decode: (b: Uint8Array) => string) => {
-          try {
-            return decode(bytes);
-          } catch (error) {
-            return error instanceof TypeError ? 'TypeError' : error;
-          }
-        };
-        expect(outcome(utf8DecodeByHand)).toEqual(outcome(utf8Decode));
+        expect(outcome(utf8DecodeWithoutTextDecoder, bytes)).toEqual(
+          outcome(utf8Decode, bytes),
+        );
       }),
+    );
+    // Well-formed UTF-8 with one byte changed or the end cut: malformed by a little.
+    fc.assert(
+      fc.property(
+        fc.string({unit: 'binary', minLength: 1}),
+        fc.nat(),
+        fc.integer({min: 0, max: 255}),
+        fc.boolean(),
+        (text, at, byte, cut) => {
+          const bytes = utf8Encode(text);
+          const index = at % bytes.length;
+          const changed = cut ? bytes.slice(0, index) : bytes.slice();
+          if (!cut) {
+            changed[index] = byte;
+          }
+          expect(outcome(utf8DecodeWithoutTextDecoder, changed)).toEqual(
+            outcome(utf8Decode, changed),
+          );
+        },
+      ),
     );
     fc.assert(
       fc.property(fc.uint8Array({maxLength: 64}), bytes => {
@@ -61,15 +89,50 @@ describe('UTF-8 and base64', () => {
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
   ])('rejects malformed UTF-8: %s', (_case, bytes) => {
     expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow(TypeError);
-    expect(() => utf8DecodeByHand(Uint8Array.from(bytes))).toThrow(TypeError);
+    expect(() => utf8DecodeWithoutTextDecoder(Uint8Array.from(bytes))).toThrow(
+      TypeError,
+    );
   });
 
-  it.each(['abc', 'ab=c', 'a*bc', '=abc', ' YWJjYWJ', 'YWJj\nYWI'])(
-    'rejects base64 that is not standard and padded: %p',
-    text => {
-      expect(() => fromBase64(text)).toThrow(TypeError);
-    },
-  );
+  it('read exactly the standard, padded base64 texts', () => {
+    const characters = [
+      ...'AZaz09+/==',
+      ' ',
+      '*',
+      '-',
+      '_',
+      '\n',
+      'é',
+      '\u0000',
+    ];
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...characters), {maxLength: 12}),
+        chosen => {
+          const text = chosen.join('');
+          expect(outcome(fromBase64, text)).toEqual(
+            standardBase64.test(text)
+              ? new Uint8Array(Buffer.from(text, 'base64'))
+              : 'TypeError',
+          );
+        },
+      ),
+      {numRuns: 2000},
+    );
+  });
+
+  it.each([
+    'abc',
+    'ab=c',
+    'a*bc',
+    '=abc',
+    ' YWJjYWJ',
+    'YWJj\nYWI',
+    'a===',
+    'YéJj',
+  ])('rejects base64 that is not standard and padded: %p', text => {
+    expect(() => fromBase64(text)).toThrow(TypeError);
+  });
 });
 
 describe('sealed texts', () => {

@@ -2,7 +2,7 @@ import {
   fromBase64,
   toBase64,
   utf8Decode,
-  utf8DecodeByHand,
+  utf8DecodeWithoutTextDecoder,
   utf8Encode,
 } from '../bytes';
 
@@ -19,7 +19,7 @@ describe('UTF-8 and base64 on long texts', () => {
     const bytes = utf8Encode(text);
     expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
     expect(utf8Decode(bytes)).toBe(text);
-    expect(utf8DecodeByHand(bytes)).toBe(text);
+    expect(utf8DecodeWithoutTextDecoder(bytes)).toBe(text);
     for (const length of [bytes.length, bytes.length - 1, bytes.length - 2]) {
       const part = bytes.subarray(0, length);
       const encoded = toBase64(part);
