@@ -13,11 +13,12 @@ import {formatContributors, formatPictures, formatTable} from './lib/table.mjs';
 import {browserSession} from './sections/browser.mjs';
 import {bundleRows} from './sections/bundle.mjs';
 import {
-  memoryRows,
-  memorySamples,
-  releaseRows,
-  releaseTimings,
-} from './sections/node.mjs';
+  hermesRows,
+  hermesTimings,
+  hermesVm,
+  rowsWithoutVm,
+} from './sections/hermes.mjs';
+import {memoryRows, memorySamples} from './sections/node.mjs';
 
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -26,7 +27,7 @@ const projectRoot = path.resolve(
 const workDir = path.join(projectRoot, 'build', 'bench');
 const resultsDir = path.join(projectRoot, 'bench', 'results');
 const browserRuns = Number(process.env.BENCH_RUNS ?? 20);
-/** `BENCH_ONLY=bundle,node,memory,browser` takes only those sections (all by default). */
+/** `BENCH_ONLY=bundle,hermes,memory,browser` takes only those sections (all by default). */
 const only = process.env.BENCH_ONLY?.split(',').map(s => s.trim());
 const wanted = key => !only || only.includes(key);
 
@@ -68,16 +69,23 @@ await section(
   'bundle',
 );
 await section(
-  'Node: scan handling and addWifi (release bundle)',
+  'Hermes VM: store, addWifi, scan handling (release bundle, hermesc -O)',
   () => {
-    const timeReleaseCode = releaseTimings(
+    const vm = hermesVm(projectRoot);
+    if (!vm.path) {
+      console.log(vm.missing);
+      sections.push({rows: rowsWithoutVm(vm.missing)});
+      return;
+    }
+    const timeInHermes = hermesTimings(
       projectRoot,
-      path.join(workDir, 'release'),
+      path.join(workDir, 'hermes'),
+      vm.path,
     );
-    const measure = () => releaseRows(timeReleaseCode());
+    const measure = () => hermesRows(timeInHermes());
     sections.push({rows: measure(), measure});
   },
-  'node',
+  'hermes',
 );
 await section(
   'Node: memory over whole procedures (Jest)',

@@ -1,39 +1,9 @@
-// The rows measured in Node: scan handling and addWifi on the module's code as Metro's
-// release build emits it (bench/release/), and memory over whole procedures through Jest
-// (bench/node/), which renders the pages.
-import {spawn, spawnSync} from 'node:child_process';
+// The row measured in Node: memory over whole procedures through Jest (bench/node/),
+// which renders the pages.
+import {spawn} from 'node:child_process';
 import {readFileSync, rmSync} from 'node:fs';
 import path from 'node:path';
-import {metroBundle} from '../../scripts/lib/releaseBundle.mjs';
 import {row} from '../lib/stats.mjs';
-
-function runNode(projectRoot, args, env = {}) {
-  const result = spawnSync(process.execPath, ['--expose-gc', ...args], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {...process.env, ...env},
-  });
-  if (result.status !== 0) {
-    throw new Error(`node ${args.join(' ')} failed (see its output above)`);
-  }
-}
-
-/** Builds the release bundle of the timed code once; each call of the result times it. */
-export function releaseTimings(projectRoot, outDir) {
-  const built = metroBundle({
-    projectRoot,
-    platform: 'android',
-    entry: 'bench/release/entry.ts',
-    outDir,
-    name: 'timed',
-    config: 'bench/release/metro.config.js',
-  });
-  return () => {
-    const samples = path.join(outDir, 'timed-samples.json');
-    runNode(projectRoot, ['bench/release/time.mjs', built.js, samples]);
-    return JSON.parse(readFileSync(samples, 'utf8'));
-  };
-}
 
 /**
  * V8 as Hermes runs a release bundle: bytecode only, kept once compiled. With its JIT,
@@ -97,51 +67,6 @@ export async function memorySamples(projectRoot, outDir) {
   const read = name =>
     JSON.parse(readFileSync(path.join(outDir, `${name}.json`), 'utf8'));
   return {clean: read('memory'), planted: read('memory-planted')};
-}
-
-/** Milliseconds per run of each, and the growth from 10k to 100k run by run. */
-export function releaseRows({scan, addWifi}) {
-  const growth = scan['100000'].map((t, i) => t / scan['10000'][i]);
-  const referenceGrowth = scan.reference100000.map(
-    (t, i) => t / scan.reference10000[i],
-  );
-  return [
-    row({name: 'scan handling: 1,000 APs', unit: 'ms', values: scan['1000']}),
-    row({
-      name: 'scan handling: 10,000 APs',
-      unit: 'ms',
-      values: scan['10000'],
-      baselineValues: scan.reference10000,
-      baselineName: 'reference',
-      paired: true,
-      budget: {limit: 1.2, of: 'ratio'},
-    }),
-    row({
-      name: 'scan handling: 100,000 APs',
-      unit: 'ms',
-      values: scan['100000'],
-      baselineValues: scan.reference100000,
-      baselineName: 'reference',
-    }),
-    row({
-      name: 'scan handling: growth 10k → 100k',
-      unit: '×',
-      values: growth,
-      baselineValues: referenceGrowth,
-      baselineName: 'reference',
-      paired: true,
-      budget: {limit: 1.1, of: 'ratio'},
-    }),
-    row({
-      name: 'addWifi, 10,000 remembered',
-      unit: 'ms',
-      values: addWifi.addWifi,
-      baselineValues: addWifi.encodeAndSeal,
-      baselineName: 'JSON+seal',
-      paired: true,
-      budget: {limit: 2, of: 'ratio'},
-    }),
-  ];
 }
 
 const perProcedureBudgetKB = 0.5;
