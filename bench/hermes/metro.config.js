@@ -1,7 +1,7 @@
-// The project's Metro setup, unchanged in what it emits for each module of the module's
-// own, for the Hermes rows' bundle, which runs in the bare Hermes VM: React Native's
-// start-up module (which needs the phone's native runtime) is not run before the entry,
-// and the entry's own imports load with it, the VM's globals first.
+// The project's Metro setup for the Hermes rows' bundle, unchanged in what it emits for the
+// module's files. The bundle runs in the bare Hermes VM: React Native's start-up module
+// (which needs the phone's native runtime) is not run before the entry, and the entry's
+// own imports load with it, the VM's globals first.
 //
 // BENCH_HERMES_PLANT (comma-separated names of bench/hermes/planted.js) bundles the
 // module with planted slowdowns, to show that each row catches one.
