@@ -78,6 +78,25 @@ function withProbe(rows: Row[]): Row[] {
   return list;
 }
 
+/**
+ * Waits for a promise that waits for the phone's frames, moving the fake clock a frame at a
+ * time: with real timers each case would sit idle for its frames (1 ms a timer in Node).
+ */
+async function throughFrames<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let frame = 0; !settled; frame++) {
+    if (frame === 100) {
+      throw new Error('still waiting after 100 frames');
+    }
+    await jest.advanceTimersByTimeAsync(16);
+  }
+  return promise;
+}
+
 /** What a promise came to: its value, or 'failed'. */
 function outcome<T>(promise: Promise<T>): Promise<T | 'failed'> {
   return promise.catch(() => 'failed' as const);
@@ -95,7 +114,12 @@ function dialogTitled(title: string) {
 }
 
 describe('corrupted storage', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('the service starts, listens, reads what it can and seals the next write', async () => {
+    jest.useFakeTimers();
     await checkProperty(
       'corrupted storage (service)',
       fc.asyncProperty(storageCase, async storage => {
@@ -106,7 +130,7 @@ describe('corrupted storage', () => {
         });
         const {stored, readable} = phoneWith(storage, world);
         const service = ServiceRegistry.find(GetWifiService);
-        await service.started;
+        await throughFrames(service.started);
         const rows = expectedRows(readable[storeWifiKey] ?? null);
         const currentText = readable[storeCurrentWifiKey] ?? null;
         const current = currentText === null ? null : parseRecord(currentText);

@@ -15,6 +15,7 @@ import {
   seal,
   sealedPrefix,
 } from '../SealedText';
+import {seed} from '../../../__tests__/reliability/propertyRun';
 
 const random = (length: number) =>
   globalThis.crypto.getRandomValues(new Uint8Array(length));
@@ -42,6 +43,7 @@ describe('UTF-8 and base64', () => {
         expect(utf8Decode(bytes)).toBe(new TextDecoder().decode(bytes));
         expect(utf8DecodeWithoutTextDecoder(bytes)).toBe(utf8Decode(bytes));
       }),
+      {seed},
     );
     // Any bytes at all: the decoder of engines without TextDecoder accepts and refuses
     // exactly what the engine's strict decoder does.
@@ -51,6 +53,7 @@ describe('UTF-8 and base64', () => {
           outcome(utf8Decode, bytes),
         );
       }),
+      {seed},
     );
     // Well-formed UTF-8 with one byte changed or the end cut: malformed by a little.
     fc.assert(
@@ -78,6 +81,7 @@ describe('UTF-8 and base64', () => {
         expect(text).toBe(Buffer.from(bytes).toString('base64'));
         expect(fromBase64(text)).toEqual(bytes);
       }),
+      {seed},
     );
   });
 
