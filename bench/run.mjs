@@ -9,7 +9,12 @@ import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {merged} from './lib/stats.mjs';
-import {formatContributors, formatPictures, formatTable} from './lib/table.mjs';
+import {
+  formatContributors,
+  formatLegend,
+  formatPictures,
+  formatTable,
+} from './lib/table.mjs';
 import {browserSession} from './sections/browser.mjs';
 import {bundleRows} from './sections/bundle.mjs';
 import {
@@ -137,7 +142,7 @@ for (const entry of sections.filter(e => !e.measure)) {
 const rows = sections.flatMap(entry => entry.rows);
 const seconds = (Date.now() - started) / 1000;
 const missed = rows.filter(r => r.pass === false);
-console.log(`\n${formatTable(rows)}`);
+console.log(`\n${formatTable(rows)}\n${formatLegend()}`);
 for (const noted of rows.filter(r => r.note)) {
   console.log(`  ${noted.name}: ${noted.note}`);
 }

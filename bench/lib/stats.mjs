@@ -58,7 +58,8 @@ function budgetText(budget, unit) {
  * One row of the table. `values` are the samples (one for a deterministic build); the
  * baseline is a same-run figure in the same unit, given as its samples
  * (`baselineValues`, read by their median) or as one figure (`baseline`). `budget` is
- * {limit, of, text?, fit?} or null for a row shown for reference. With `paired`, sample i
+ * {limit, of, kind?, text?, fit?} or null for a row shown for reference; its kind is
+ * 'target' unless it says 'guard' (see `rowKinds` in table.mjs). With `paired`, sample i
  * and baseline sample i were taken together, and the ratio is the median of their ratios
  * run by run: a busy moment then weighs on both sides of one ratio. The machine's load is
  * taken when the row is made, right after its samples.
@@ -90,6 +91,7 @@ export function row(definition) {
     baselineName,
     ratio: ratios ? ratios.median : baseline ? stats.median / baseline : null,
     budget: budget ? budgetText(budget, unit) : null,
+    kind: budget ? (budget.kind ?? 'target') : 'reference',
     load: os.loadavg()[0],
     samples: values,
     baselineSamples: baselineValues,

@@ -1,4 +1,26 @@
-// The table as printed: one line per row, figures in the row's unit.
+// The table as printed: one line per row, figures in the row's unit, and what its kinds
+// and verdicts mean.
+
+/** What each kind of row is for; a row's budget gives its kind (stats.mjs `row`). */
+export const rowKinds = {
+  target:
+    'a cost the user meets (bytes to download, time to a page or an answer) held to the budget the module aims at; MISSED: the module is still over it, so the row stays on the list of work until it is met',
+  guard:
+    'a check that a fault fixed once has not come back (a leak, a step that grows faster than its input, store work inside the first frame, a list that mounts every row, handling slower than plain code doing the same); met with room when the code is sound, so MISSED means a regression: find it before landing',
+  reference:
+    'no budget: the figure shows what the others are read against, or where time goes',
+};
+
+/** The legend printed under the table. */
+export function formatLegend() {
+  return [
+    'kind:',
+    ...Object.entries(rowKinds).map(
+      ([kind, meaning]) => `  ${kind}: ${meaning}`,
+    ),
+    'result: ok or MISSED against the budget in this run; "(noise-bound)": the spread stayed wider than the room between the figure and its budget after a second run, so the verdict is the machine\'s as much as the module\'s',
+  ].join('\n');
+}
 
 function figure(value, unit) {
   if (value === null || value === undefined) {
@@ -26,6 +48,7 @@ export function formatTable(rows) {
     'baseline',
     'ratio',
     'budget',
+    'kind',
     'load',
     'result',
   ];
@@ -41,6 +64,7 @@ export function formatTable(rows) {
       : `${figure(r.baseline, r.unit)} ${r.baselineName}`.trim(),
     r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`,
     r.budget ?? '(reference)',
+    r.kind ?? (r.budget ? 'target' : 'reference'),
     r.load.toFixed(1),
     (r.pass === null ? '' : r.pass ? 'ok' : 'MISSED') +
       (r.noiseBound ? ' (noise-bound)' : ''),
@@ -48,7 +72,7 @@ export function formatTable(rows) {
   const widths = header.map((h, i) =>
     Math.max(h.length, ...lines.map(l => l[i].length)),
   );
-  const numeric = new Set([3, 4, 5, 7, 9]);
+  const numeric = new Set([3, 4, 5, 7, 10]);
   const format = cells =>
     cells
       .map((c, i) =>

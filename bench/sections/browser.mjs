@@ -155,7 +155,7 @@ function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
         values: paintsOf(remembering[kind]),
         baselineValues: paintsOf(open[kind]),
         baselineName: 'none',
-        budget: {limit: 1.2, of: 'ratio'},
+        budget: {limit: 1.2, of: 'ratio', kind: 'guard'},
       }),
     ),
     row({
@@ -223,7 +223,12 @@ function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
       name: 'nearby list, 10,000 APs: rows',
       unit: 'rows',
       values: nearby.rows,
-      budget: {limit: 60, of: 'max', text: '≤ 60 rows, every run'},
+      budget: {
+        limit: 60,
+        of: 'max',
+        text: '≤ 60 rows, every run',
+        kind: 'guard',
+      },
     }),
   ];
 }

@@ -71,6 +71,8 @@ export function rowsWithoutVm(reason) {
     baselineName: '',
     ratio: null,
     budget: budget ?? null,
+    // Every Hermes row with a budget holds the module to plain work doing the same.
+    kind: budget ? 'guard' : 'reference',
     load: os.loadavg()[0],
     pass: null,
     noiseBound: false,
@@ -142,7 +144,7 @@ export function hermesRows({store, addWifi, scan, hostMap, plants}) {
       baselineValues: store.encrypt10000,
       baselineName: 'cipher alone',
       paired: true,
-      budget: {limit: 1.3, of: 'ratio'},
+      budget: {limit: 1.3, of: 'ratio', kind: 'guard'},
     }),
     row({
       name: rowShapes[1][0],
@@ -151,7 +153,7 @@ export function hermesRows({store, addWifi, scan, hostMap, plants}) {
       baselineValues: store.decrypt10000,
       baselineName: 'decrypt alone',
       paired: true,
-      budget: {limit: 1.3, of: 'ratio'},
+      budget: {limit: 1.3, of: 'ratio', kind: 'guard'},
     }),
     row({
       name: rowShapes[2][0],
@@ -159,7 +161,7 @@ export function hermesRows({store, addWifi, scan, hostMap, plants}) {
       values: perRun(store.seal10000, store.seal1000),
       baseline: bytesGrowth,
       baselineName: 'bytes',
-      budget: {limit: 1.15, of: 'ratio'},
+      budget: {limit: 1.15, of: 'ratio', kind: 'guard'},
     }),
     row({
       name: rowShapes[3][0],
@@ -167,7 +169,7 @@ export function hermesRows({store, addWifi, scan, hostMap, plants}) {
       values: perRun(store.open10000, store.open1000),
       baseline: bytesGrowth,
       baselineName: 'bytes',
-      budget: {limit: 1.15, of: 'ratio'},
+      budget: {limit: 1.15, of: 'ratio', kind: 'guard'},
     }),
     row({
       name: rowShapes[4][0],
@@ -176,7 +178,7 @@ export function hermesRows({store, addWifi, scan, hostMap, plants}) {
       baselineValues: addWifi.encrypt,
       baselineName: 'cipher alone',
       paired: true,
-      budget: {limit: 1.5, of: 'ratio'},
+      budget: {limit: 1.5, of: 'ratio', kind: 'guard'},
     }),
     row({
       name: rowShapes[5][0],
@@ -185,7 +187,7 @@ export function hermesRows({store, addWifi, scan, hostMap, plants}) {
       baselineValues: scan.sort10000,
       baselineName: 'sort alone',
       paired: true,
-      budget: {limit: 2, of: 'ratio'},
+      budget: {limit: 2, of: 'ratio', kind: 'guard'},
     }),
     row({
       name: rowShapes[6][0],
@@ -202,7 +204,7 @@ export function hermesRows({store, addWifi, scan, hostMap, plants}) {
       baselineValues: perRun(scan.sort100000, scan.sort10000),
       baselineName: 'sort growth',
       paired: true,
-      budget: {limit: 1.2, of: 'ratio'},
+      budget: {limit: 1.2, of: 'ratio', kind: 'guard'},
     }),
     row({name: rowShapes[8][0], unit: 'ms', values: hostMap.mapText}),
   ];

@@ -92,6 +92,7 @@ export function memoryRows({clean, planted}) {
     budget: {
       limit: perProcedureBudgetKB,
       of: 'fit',
+      kind: 'guard',
       fit: slope,
       // The slope's uncertainty: the blocks' scatter over the root of their number.
       fitSpread: deviation / Math.sqrt(blocks.length),
