@@ -119,7 +119,9 @@ describe('corrupted storage', () => {
   });
 
   it('the service starts, listens, reads what it can and seals the next write', async () => {
-    jest.useFakeTimers();
+    // The frames run on the fake clock; the phone's background writes are waited for with
+    // a real setImmediate.
+    jest.useFakeTimers({doNotFake: ['setImmediate']});
     await checkProperty(
       'corrupted storage (service)',
       fc.asyncProperty(storageCase, async storage => {
