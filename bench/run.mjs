@@ -64,7 +64,7 @@ async function section(name, run, key) {
 
 // Builds first, while nothing is being timed.
 await section(
-  'bundle cost (Metro and hermesc, android and ios)',
+  'bundle cost (as Gradle and Xcode build it)',
   () => {
     const bundle = bundleRows(projectRoot, path.join(workDir, 'bundles'));
     sections.push({rows: bundle.rows});
@@ -148,7 +148,7 @@ for (const noted of rows.filter(r => r.note)) {
 }
 if (contributors.length > 0) {
   console.log(
-    `\nWhat the module adds to the android bundle, per package, largest first:\n${formatContributors(contributors)}`,
+    `\nWhat the module adds to the android bytecode, per package, largest first:\n${formatContributors(contributors)}`,
   );
 }
 if (pictures.length > 0) {

@@ -1,4 +1,5 @@
-// Which package the bytes of a Metro bundle come from, read from its source map.
+// Which package the bytes of a Metro bundle, or of the Hermes bytecode made from it, come
+// from, read from their source maps.
 //
 // A minified Metro bundle holds one polyfill per `!(function` line and one module per
 // `__d(` line (a license comment may follow on lines of its own), and its map lists the
@@ -112,5 +113,110 @@ export function bytesByPackage(code, map, projectRoot) {
         : packageOf(map.sources[module.source], projectRoot);
     totals.set(name, (totals.get(name) ?? 0) + module.bytes);
   }
+  return totals;
+}
+
+/**
+ * Every mapped segment of a source map's first generated line, in order: its generated
+ * column and its source (-1 for a segment that maps to none). Hermes writes the whole
+ * bytecode file as that one line, its columns being offsets into the bytecode of the
+ * functions.
+ */
+function firstLineSegments(mappings) {
+  const segments = [];
+  let i = 0;
+  let column = 0;
+  let source = 0;
+  const vlq = () => {
+    let result = 0;
+    let shift = 0;
+    let digit;
+    do {
+      digit = base64Values[mappings.charCodeAt(i++)];
+      result += (digit & 31) << shift;
+      shift += 5;
+    } while (digit & 32);
+    return result & 1 ? -(result >>> 1) : result >>> 1;
+  };
+  const segmentGoesOn = () =>
+    i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';';
+  while (i < mappings.length && mappings[i] !== ';') {
+    if (mappings[i] === ',') {
+      i++;
+      continue;
+    }
+    column += vlq();
+    let mapped = -1;
+    if (segmentGoesOn()) {
+      source += vlq();
+      mapped = source;
+      vlq(); // original line
+      vlq(); // original column
+      if (segmentGoesOn()) {
+        vlq(); // name
+      }
+    }
+    segments.push({column, source: mapped});
+  }
+  return segments;
+}
+
+/**
+ * Bytes of a Hermes bytecode file per package, from its composed source map (the map
+ * Gradle's build writes beside the bytecode): each segment's bytes of instructions, up to
+ * the next segment, go to the segment's source. What no segment covers (the string and
+ * function tables, the file's header, literals) is `(bytecode tables)`.
+ */
+export function bytecodeByPackage(map, fileBytes, projectRoot) {
+  const segments = firstLineSegments(map.mappings).sort(
+    (a, b) => a.column - b.column,
+  );
+  const totals = new Map();
+  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  // Instructions that Metro's map does not place (a function's prologue, helpers it
+  // generated) go with the code before them in the same function, or, at its start,
+  // with the function's first placed code. The bundle's global code is the exception:
+  // what is not placed there is the registration of every module, the bundle runtime's.
+  const functionStarts = [...(map.x_hermes_function_offsets?.[0] ?? [])].sort(
+    (a, b) => a - b,
+  );
+  let nextFunction = 0;
+  let inFunction = [];
+  const placeFunction = () => {
+    const global = inFunction[0]?.column === 0;
+    let source = inFunction.find(segment => segment.source !== -1)?.source ?? -1;
+    for (const segment of inFunction) {
+      source = segment.source === -1 ? (global ? -1 : source) : segment.source;
+      segment.placed = source;
+    }
+    inFunction = [];
+  };
+  for (const segment of segments) {
+    while (
+      nextFunction < functionStarts.length &&
+      functionStarts[nextFunction] <= segment.column
+    ) {
+      nextFunction++;
+      placeFunction();
+    }
+    inFunction.push(segment);
+  }
+  placeFunction();
+  let covered = 0;
+  segments.forEach((segment, index) => {
+    const next = segments[index + 1];
+    if (!next) {
+      return; // the last function's end is not in the map
+    }
+    const bytes = next.column - segment.column;
+    covered += bytes;
+    add(
+      segment.placed === -1
+        ? '(bundle runtime)'
+        : packageOf(map.sources[segment.placed], projectRoot),
+      bytes,
+    );
+  });
+  add('(bytecode tables)', fileBytes - covered);
   return totals;
 }

@@ -87,24 +87,30 @@ export function formatTable(rows) {
   ].join('\n');
 }
 
-/** Bytes the module adds per package, minified and as hermesc compiles it. */
+/**
+ * What the module adds per package: bytecode as Gradle ships it, the row of bench/README.md's
+ * table it is held against, and the minified JavaScript for reference.
+ */
 export function formatContributors(contributors) {
   const nameWidth = Math.max(
     ...contributors.map(c => c.name.length),
     'package'.length,
   );
-  const kB = bytes => (bytes / 1000).toFixed(1);
-  const columns = ['minified kB', 'to hermesc kB'];
+  const kB = value => (value === null ? '—' : value.toFixed(1));
+  const columns = [
+    ['bytecode kB', c => kB(c.bytecode)],
+    ['table kB', c => kB(c.table)],
+    ['growth kB', c => kB(c.growth)],
+    ['minified kB', c => kB(c.minified)],
+  ];
   return [
-    [
-      'package'.padEnd(nameWidth),
-      ...columns.map(c => c.padStart(c.length)),
-    ].join('  '),
+    ['package'.padEnd(nameWidth), ...columns.map(([title]) => title)].join(
+      '  ',
+    ),
     ...contributors.map(c =>
       [
         c.name.padEnd(nameWidth),
-        kB(c.minified).padStart(columns[0].length),
-        kB(c.compiled).padStart(columns[1].length),
+        ...columns.map(([title, cell]) => cell(c).padStart(title.length)),
       ].join('  '),
     ),
   ].join('\n');

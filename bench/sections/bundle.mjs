@@ -1,18 +1,28 @@
-// The bundle rows: what the module adds to a React Native app's release build, in the
-// format the app ships (Hermes bytecode), with its JavaScript and its assets apart.
-import {existsSync, readdirSync, readFileSync, statSync} from 'node:fs';
-import path from 'node:path';
+// The bundle rows: what the module adds to a React Native app's release build, as the two
+// build tools make the file that ships (Hermes bytecode, bench/lib/shippedBuild.mjs), with
+// its gzip size, its JavaScript and its assets apart, and what each package adds to the
+// android bytecode held against the table in bench/README.md.
 import {
-  compileBytecode,
-  metroBundle,
-} from '../../scripts/lib/releaseBundle.mjs';
-import {bytesByPackage} from '../lib/sourceMap.mjs';
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import {gzipSync} from 'node:zlib';
+import {metroBundle} from '../../scripts/lib/releaseBundle.mjs';
+import {gradleRelease, xcodeRelease} from '../lib/shippedBuild.mjs';
+import {bytecodeByPackage, bytesByPackage} from '../lib/sourceMap.mjs';
 import {row} from '../lib/stats.mjs';
 
-const bytecodeBudget = 1.28;
-const addedJavaScriptBudgetKB = 200;
+const addedBytecodeBudgetKB = 360;
+/** How far a package's bytecode may grow over its row in bench/README.md's table. */
+const packageGrowthBudgetKB = 5;
 const picturesBudgetKB = 450;
 const pictureFile = /\.(png|gif|jpe?g|webp)$/i;
+const tableHeading = '## Added bytecode per package';
 
 function filesUnder(dir) {
   if (!existsSync(dir)) {
@@ -23,30 +33,13 @@ function filesUnder(dir) {
     .map(entry => path.join(entry.parentPath, entry.name));
 }
 
-function packagesOf(projectRoot, built) {
-  return bytesByPackage(
-    readFileSync(built.js, 'utf8'),
-    JSON.parse(readFileSync(built.map, 'utf8')),
-    projectRoot,
-  );
-}
+const gzipped = file => gzipSync(readFileSync(file)).length;
 
-/** One app (`entry`) built as the release build does, for android and ios, and minified. */
+/** One app (`entry`) as Gradle and Xcode build it, and minified for reference. */
 function buildApp(projectRoot, outDir, name, entry) {
-  const app = {};
-  for (const platform of ['android', 'ios']) {
-    const built = metroBundle({projectRoot, platform, entry, outDir, name});
-    const hbc = path.join(outDir, `${name}.${platform}.hbc`);
-    compileBytecode(projectRoot, built.js, hbc);
-    app[platform] = {
-      javaScript: statSync(built.js).size,
-      bytecode: statSync(hbc).size,
-      pictures: filesUnder(built.assets)
-        .filter(file => pictureFile.test(file))
-        .map(file => ({name: path.basename(file), bytes: statSync(file).size})),
-      packages: packagesOf(projectRoot, built),
-    };
-  }
+  const android = gradleRelease({projectRoot, entry, outDir, name});
+  const ios = xcodeRelease({projectRoot, entry, outDir, name});
+  const bytecode = statSync(android.bytecode).size;
   // The same code without comments and blanks: what the module's code itself weighs.
   const minified = metroBundle({
     projectRoot,
@@ -56,27 +49,87 @@ function buildApp(projectRoot, outDir, name, entry) {
     name: `${name}-minified`,
     minify: true,
   });
-  app.minified = {
-    javaScript: statSync(minified.js).size,
-    packages: packagesOf(projectRoot, minified),
+  return {
+    android: {
+      bytecode,
+      gzip: gzipped(android.bytecode),
+      javaScript: statSync(android.javaScript).size,
+      packages: bytecodeByPackage(
+        JSON.parse(readFileSync(android.map, 'utf8')),
+        bytecode,
+        projectRoot,
+      ),
+      pictures: filesUnder(android.assets)
+        .filter(file => pictureFile.test(file))
+        .map(file => ({name: path.basename(file), bytes: statSync(file).size})),
+    },
+    ios: {bytecode: statSync(ios.bytecode).size, gzip: gzipped(ios.bytecode)},
+    minified: {
+      javaScript: statSync(minified.js).size,
+      packages: bytesByPackage(
+        readFileSync(minified.js, 'utf8'),
+        JSON.parse(readFileSync(minified.map, 'utf8')),
+        projectRoot,
+      ),
+    },
   };
-  return app;
 }
 
-/** The icon font, which the icons package's native part links into the app whole. */
-function iconFontBytes(projectRoot) {
-  return statSync(
-    path.join(
-      projectRoot,
-      'node_modules/@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf',
-    ),
-  ).size;
+/**
+ * The module's entry, or, with BENCH_PLANT_BUNDLE set to module specifiers
+ * (comma-separated), the module's entry that also loads those: a planted growth, to show
+ * that the bundle rows catch one.
+ */
+function moduleEntry(projectRoot, outDir) {
+  const planted = process.env.BENCH_PLANT_BUNDLE?.split(',')
+    .map(s => s.trim())
+    .filter(Boolean);
+  if (!planted?.length) {
+    return 'index.js';
+  }
+  mkdirSync(outDir, {recursive: true});
+  const entry = path.join(outDir, 'plantedEntry.js');
+  writeFileSync(
+    entry,
+    [
+      `require(${JSON.stringify(path.join(projectRoot, 'index.js'))});`,
+      ...planted.map(specifier => `require(${JSON.stringify(specifier)});`),
+    ].join('\n'),
+  );
+  console.log(`planted in the module's bundle: ${planted.join(', ')}`);
+  return path.relative(projectRoot, entry);
+}
+
+/** The rows of bench/README.md's table: package name → added bytecode in kB. */
+export function readPackageTable(readme) {
+  const lines = readme.split('\n');
+  const start = lines.findIndex(line => line.trim() === tableHeading);
+  if (start < 0) {
+    throw new Error(`bench/README.md has no "${tableHeading}" section`);
+  }
+  const table = new Map();
+  for (const line of lines.slice(start + 1)) {
+    if (line.startsWith('## ')) {
+      break;
+    }
+    const cells = line.split('|').map(cell => cell.trim());
+    const kB = Number(cells[2]);
+    if (cells.length >= 4 && cells[1] && Number.isFinite(kB)) {
+      table.set(cells[1].replace(/`/g, ''), kB);
+    }
+  }
+  return table;
 }
 
 const sum = pictures => pictures.reduce((total, p) => total + p.bytes, 0);
 
 export function bundleRows(projectRoot, outDir) {
-  const module = buildApp(projectRoot, outDir, 'module', 'index.js');
+  const module = buildApp(
+    projectRoot,
+    outDir,
+    'module',
+    moduleEntry(projectRoot, outDir),
+  );
   const baseline = buildApp(
     projectRoot,
     outDir,
@@ -85,36 +138,66 @@ export function bundleRows(projectRoot, outDir) {
   );
   const kB = bytes => bytes / 1000;
   const deterministic = '1 build';
-  const bytecodeRow = platform =>
+  const sizeRow = (name, figure, budget) =>
     row({
-      name: `bytecode (hermesc -O), ${platform}`,
+      name,
       unit: 'kB',
-      values: [kB(module[platform].bytecode)],
+      values: [kB(figure(module))],
       runsNote: deterministic,
-      baseline: kB(baseline[platform].bytecode),
+      baseline: kB(figure(baseline)),
       baselineName: 'empty app',
-      budget: {limit: bytecodeBudget, of: 'ratio'},
+      budget,
     });
+
+  const table = readPackageTable(
+    readFileSync(path.join(projectRoot, 'bench', 'README.md'), 'utf8'),
+  );
+  const names = new Set([
+    ...module.android.packages.keys(),
+    ...module.minified.packages.keys(),
+    ...table.keys(),
+  ]);
+  const added = (app, name) =>
+    (module[app].packages.get(name) ?? 0) -
+    (baseline[app].packages.get(name) ?? 0);
+  const contributors = [...names]
+    .map(name => {
+      const bytecode = kB(added('android', name));
+      const listed = table.get(name) ?? null;
+      return {
+        name,
+        bytecode,
+        table: listed,
+        growth: bytecode - (listed ?? 0),
+        minified: kB(added('minified', name)),
+      };
+    })
+    .filter(c => c.bytecode > 0.05 || c.minified > 0.05 || c.table !== null)
+    .sort((a, b) => b.bytecode - a.bytecode);
+  const grown = [...contributors].sort((a, b) => b.growth - a.growth);
+  const over = grown.filter(c => c.growth > packageGrowthBudgetKB);
+
   const rows = [
-    bytecodeRow('android'),
-    bytecodeRow('ios'),
-    row({
-      name: 'JavaScript minified, android',
-      unit: 'kB',
-      values: [kB(module.minified.javaScript)],
-      runsNote: deterministic,
-      baseline: kB(baseline.minified.javaScript),
-      baselineName: 'empty app',
-      budget: {limit: addedJavaScriptBudgetKB, of: 'added'},
+    sizeRow('bytecode as Gradle ships it, android', app => app.android.bytecode, {
+      limit: addedBytecodeBudgetKB,
+      of: 'added',
     }),
+    sizeRow('bytecode as Gradle ships it, android, gzip', app => app.android.gzip),
+    sizeRow('bytecode as Xcode ships it, ios', app => app.ios.bytecode),
+    sizeRow('bytecode as Xcode ships it, ios, gzip', app => app.ios.gzip),
     row({
-      name: 'JavaScript to hermesc, android',
+      name: 'android bytecode per package, over its row in bench/README.md',
       unit: 'kB',
-      values: [kB(module.android.javaScript)],
-      runsNote: deterministic,
-      baseline: kB(baseline.android.javaScript),
-      baselineName: 'empty app',
+      values: [grown[0]?.growth ?? 0],
+      runsNote: `${contributors.length} rows`,
+      budget: {
+        limit: packageGrowthBudgetKB,
+        of: 'median',
+        text: `≤ ${packageGrowthBudgetKB} kB each`,
+      },
     }),
+    sizeRow('JavaScript minified, android', app => app.minified.javaScript),
+    sizeRow('JavaScript to hermesc, android', app => app.android.javaScript),
     row({
       name: 'assets: pictures',
       unit: 'kB',
@@ -127,7 +210,16 @@ export function bundleRows(projectRoot, outDir) {
     row({
       name: 'assets: icon font (linked natively)',
       unit: 'kB',
-      values: [kB(iconFontBytes(projectRoot))],
+      values: [
+        kB(
+          statSync(
+            path.join(
+              projectRoot,
+              'node_modules/@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf',
+            ),
+          ).size,
+        ),
+      ],
       runsNote: '1 file',
     }),
   ];
@@ -136,21 +228,17 @@ export function bundleRows(projectRoot, outDir) {
       r.note = `adds ${(r.median - r.baseline).toFixed(1)} kB`;
     }
   }
-  const names = new Set([
-    ...module.android.packages.keys(),
-    ...module.minified.packages.keys(),
-  ]);
-  const added = (app, name) =>
-    (module[app].packages.get(name) ?? 0) -
-    (baseline[app].packages.get(name) ?? 0);
-  const contributors = [...names]
-    .map(name => ({
-      name,
-      minified: added('minified', name),
-      compiled: added('android', name),
-    }))
-    .filter(c => c.minified > 0 || c.compiled > 0)
-    .sort((a, b) => b.minified - a.minified);
+  rows[4].note =
+    over.length > 0
+      ? `grown by more than ${packageGrowthBudgetKB} kB over bench/README.md: ${over
+          .map(
+            c =>
+              `${c.name} ${c.bytecode.toFixed(1)} kB (table: ${c.table === null ? 'no row' : `${c.table.toFixed(1)} kB`})`,
+          )
+          .join(', ')}; update the table with the reason`
+      : grown[0]
+        ? `largest growth: ${grown[0].name}`
+        : undefined;
   const pictures = [...module.android.pictures].sort(
     (a, b) => b.bytes - a.bytes,
   );
