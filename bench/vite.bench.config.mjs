@@ -1,6 +1,6 @@
 // The host simulator's Vite setup, building the benchmark page (web/bench.html) instead
 // of the simulator, into its own folder so that a build for the browser tests is left
-// alone.
+// alone, with source maps.
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {mergeConfig} from 'vite';
@@ -16,6 +16,8 @@ export default async env =>
   mergeConfig(await simulatorConfig(env), {
     build: {
       outDir: benchOutDir,
+      // The CPU profile's samples are placed in the module's sources through the map.
+      sourcemap: true,
       emptyOutDir: true,
       rolldownOptions: {input: path.join(projectRoot, 'web', 'bench.html')},
     },

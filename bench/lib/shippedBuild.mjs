@@ -40,7 +40,10 @@ export function gradleRelease({projectRoot, entry, outDir, name}) {
   const sourceMaps = path.join(dir, 'sourcemaps');
   mkdirSync(sourceMaps, {recursive: true});
   const bundle = path.join(dir, 'index.android.bundle');
-  const packagerMap = path.join(sourceMaps, 'index.android.bundle.packager.map');
+  const packagerMap = path.join(
+    sourceMaps,
+    'index.android.bundle.packager.map',
+  );
   const compilerMap = path.join(
     sourceMaps,
     'index.android.bundle.compiler.map',
@@ -97,7 +100,11 @@ export function gradleRelease({projectRoot, entry, outDir, name}) {
   run(
     process.execPath,
     [
-      path.join(reactNativeDir(projectRoot), 'scripts', 'compose-source-maps.js'),
+      path.join(
+        reactNativeDir(projectRoot),
+        'scripts',
+        'compose-source-maps.js',
+      ),
       packagerMap,
       compilerMap,
       '-o',

@@ -172,7 +172,8 @@ export function bytecodeByPackage(map, fileBytes, projectRoot) {
     (a, b) => a.column - b.column,
   );
   const totals = new Map();
-  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  const add = (name, bytes) =>
+    totals.set(name, (totals.get(name) ?? 0) + bytes);
   // Instructions that Metro's map does not place (a function's prologue, helpers it
   // generated) go with the code before them in the same function, or, at its start,
   // with the function's first placed code. The bundle's global code is the exception:
@@ -184,7 +185,8 @@ export function bytecodeByPackage(map, fileBytes, projectRoot) {
   let inFunction = [];
   const placeFunction = () => {
     const global = inFunction[0]?.column === 0;
-    let source = inFunction.find(segment => segment.source !== -1)?.source ?? -1;
+    let source =
+      inFunction.find(segment => segment.source !== -1)?.source ?? -1;
     for (const segment of inFunction) {
       source = segment.source === -1 ? (global ? -1 : source) : segment.source;
       segment.placed = source;
@@ -219,4 +221,79 @@ export function bytecodeByPackage(map, fileBytes, projectRoot) {
   });
   add('(bytecode tables)', fileBytes - covered);
   return totals;
+}
+
+/**
+ * A lookup of a source map: `sourceAt(line, column)` (both from 0, as a CPU profile's
+ * frames give them) is the source path of the segment at or before that place on its
+ * line, or null.
+ */
+export function sourceLookup(map) {
+  const lines = [];
+  let line = 0;
+  let column = 0;
+  let source = 0;
+  let current = [];
+  const {mappings} = map;
+  let i = 0;
+  const vlq = () => {
+    let result = 0;
+    let shift = 0;
+    let digit;
+    do {
+      digit = base64Values[mappings.charCodeAt(i++)];
+      result += (digit & 31) << shift;
+      shift += 5;
+    } while (digit & 32);
+    return result & 1 ? -(result >>> 1) : result >>> 1;
+  };
+  const segmentGoesOn = () =>
+    i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';';
+  while (i < mappings.length) {
+    const c = mappings[i];
+    if (c === ';') {
+      lines[line++] = current;
+      current = [];
+      column = 0;
+      i++;
+      continue;
+    }
+    if (c === ',') {
+      i++;
+      continue;
+    }
+    column += vlq();
+    let mapped = -1;
+    if (segmentGoesOn()) {
+      source += vlq();
+      mapped = source;
+      vlq();
+      vlq();
+      if (segmentGoesOn()) {
+        vlq();
+      }
+    }
+    current.push(column, mapped);
+  }
+  lines[line] = current;
+  return (atLine, atColumn) => {
+    const segments = lines[atLine];
+    if (!segments) {
+      return null;
+    }
+    let low = 0;
+    let high = segments.length / 2 - 1;
+    let found = -1;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      if (segments[mid * 2] <= atColumn) {
+        found = mid;
+        low = mid + 1;
+      } else {
+        high = mid - 1;
+      }
+    }
+    const index = found < 0 ? -1 : segments[found * 2 + 1];
+    return index < 0 ? null : map.sources[index];
+  };
 }

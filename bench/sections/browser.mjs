@@ -2,14 +2,20 @@
 // served from its own build. Each trial starts a fresh module; trial i of every kind
 // starts at the same moment of a frame, so the kinds compare pair by pair.
 import {spawnSync} from 'node:child_process';
+import {readFileSync, readdirSync} from 'node:fs';
+import path from 'node:path';
 import {findChromium, launchChromium} from '../../scripts/lib/chromium.mjs';
 import {startPreview} from '../../scripts/lib/preview.mjs';
+import {sourceLookup} from '../lib/sourceMap.mjs';
 import {median, row} from '../lib/stats.mjs';
+import {startTrace} from '../lib/trace.mjs';
 
 const viteConfig = 'bench/vite.bench.config.mjs';
 const kinds = ['sleep', 'assessment', 'fat', 'healthBed'];
-/** The kinds opened over 10,000 remembered networks: Step 1 and Step 2 first. */
-const rememberingKinds = ['healthBed', 'sleep'];
+/** The floor page of each kind: the same React Native elements without the module's. */
+const floorOf = kind => `floor:${kind}`;
+/** Step 1 (the bed's entry) is opened on phones remembering these many networks. */
+const rememberedCounts = [0, 100, 1000];
 const nearbyCount = 10_000;
 
 /** `list` turned by `by` places, so that no member always goes first. */
@@ -29,19 +35,19 @@ async function warmTrials(page, runs) {
       frame: [],
       frameDialog: [],
       ...Object.fromEntries(kinds.map(k => [k, []])),
+      ...Object.fromEntries(kinds.map(k => [floorOf(k), []])),
     },
-    remembering: Object.fromEntries(rememberingKinds.map(k => [k, []])),
     settled: {healthBed: [], frameDialog: []},
     outcome: {success: [], error: [], 'push-empty': []},
     nearby: {firstFrame: [], rows: []},
   };
   const open = (what, phase, options = {}) =>
     openIn(page, what, phase, options);
+  await takeFloors(page);
   // One untimed pass, so that no kind pays for the first compilation of shared code.
   for (const what of Object.keys(samples.open)) {
     await open(what, 0);
   }
-  await open('healthBed', 0, {rememberedNetworks: true, untilDialog: true});
   await page.evaluate(() => window.benchApi.outcome('fat', 0, 0));
   for (let i = 0; i < runs; i++) {
     const phase = phases[i];
@@ -52,11 +58,6 @@ async function warmTrials(page, runs) {
       if (untilDialog) {
         samples.settled[what].push(opened.dialogMs);
       }
-    }
-    for (const kind of turned(rememberingKinds, i)) {
-      samples.remembering[kind].push(
-        await open(kind, phase, {rememberedNetworks: true}),
-      );
     }
     const kind = kinds[i % kinds.length];
     for (const status of turned([0, 1, 'push-empty'], i)) {
@@ -78,6 +79,123 @@ async function warmTrials(page, runs) {
     samples.nearby.rows.push(result.rows);
   }
   return samples;
+}
+
+/**
+ * Takes the floor of each kind's entry page, which must have the page's own number of
+ * host components.
+ */
+async function takeFloors(page) {
+  for (const kind of kinds) {
+    const taken = await page.evaluate(k => window.benchApi.takeFloor(k), kind);
+    const floor = await page.evaluate(k => window.benchApi.floor(k, 0), kind);
+    if (floor.added.elements !== taken.added.elements) {
+      throw new Error(
+        `the floor of ${kind} has ${floor.added.elements} elements, its page ${taken.added.elements}`,
+      );
+    }
+  }
+}
+
+/**
+ * The longest main-thread task from the host's open of Step 1 to the paint of its settled
+ * screen (the network dialog), on phones remembering 0, 100 and 1,000 networks, the
+ * phone's own among them, from a trace of the trials alone.
+ */
+async function longestTaskTrials(browser, page, runs, phases) {
+  const opened = Object.fromEntries(rememberedCounts.map(n => [n, []]));
+  for (const remembered of rememberedCounts) {
+    await openIn(page, 'healthBed', 0, {remembered, untilDialog: true});
+  }
+  const stop = await startTrace(browser, page);
+  for (let i = 0; i < runs; i++) {
+    for (const remembered of turned(rememberedCounts, i)) {
+      opened[remembered].push(
+        await openIn(page, 'healthBed', phases[i], {
+          remembered,
+          untilDialog: true,
+        }),
+      );
+    }
+  }
+  const trace = await stop();
+  const written = Object.values(opened)
+    .flat()
+    .filter(o => o.listWritten);
+  if (written.length > 0) {
+    throw new Error(
+      `Step 1 wrote the remembered networks in ${written.length} trials, though the phone's network is remembered`,
+    );
+  }
+  return Object.fromEntries(
+    rememberedCounts.map(n => [
+      n,
+      opened[n].map(o =>
+        trace.longestTask(o.startedAt, o.startedAt + o.dialogMs),
+      ),
+    ]),
+  );
+}
+
+/** Where a sample of the benchmark page's code comes from: 'module' or 'other'. */
+function sampleOwner(projectRoot) {
+  const assets = path.join(projectRoot, 'dist', 'bench-web', 'assets');
+  const lookups = new Map();
+  for (const file of readdirSync(assets).filter(f => f.endsWith('.js.map'))) {
+    lookups.set(
+      file.slice(0, -'.map'.length),
+      sourceLookup(JSON.parse(readFileSync(path.join(assets, file), 'utf8'))),
+    );
+  }
+  const moduleDir = path.join(projectRoot, 'src') + path.sep;
+  const simulatorDir = path.join(moduleDir, 'simulator') + path.sep;
+  return frame => {
+    const lookup = frame?.url ? lookups.get(path.basename(frame.url)) : null;
+    const source = lookup?.(frame.lineNumber, frame.columnNumber);
+    if (!source) {
+      return 'other';
+    }
+    const file = path.resolve(assets, source);
+    return file.startsWith(moduleDir) && !file.startsWith(simulatorDir)
+      ? 'module'
+      : 'other';
+  };
+}
+
+/**
+ * The module's own share of the CPU profile from the host's open of each kind's entry
+ * route to its commit: the samples whose running function is in the module's sources
+ * (src/, the simulator apart), of all samples taken then on the page's main thread.
+ */
+async function commitProfileTrials(projectRoot, browser, page, runs, phases) {
+  const owner = sampleOwner(projectRoot);
+  const stop = await startTrace(browser, page, {profile: true});
+  const opened = Object.fromEntries(kinds.map(k => [k, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const kind of turned(kinds, i)) {
+      opened[kind].push(await openIn(page, kind, phases[i]));
+    }
+  }
+  const trace = await stop();
+  return Object.fromEntries(
+    kinds.map(kind => {
+      let own = 0;
+      let all = 0;
+      for (const o of opened[kind]) {
+        for (const sample of trace.samplesWithin(o.startedAt, o.committedAt)) {
+          if (sample.frame?.functionName === '(idle)') {
+            continue;
+          }
+          all += 1;
+          own += owner(sample.frame) === 'module' ? 1 : 0;
+        }
+      }
+      if (all === 0) {
+        throw new Error(`the CPU profile holds no sample of ${kind}'s commits`);
+      }
+      return [kind, {share: (100 * own) / all, samples: all}];
+    }),
+  );
 }
 
 /**
@@ -108,6 +226,12 @@ function openIn(page, what, phase, options = {}) {
   if (what === 'empty') {
     return page.evaluate(p => window.benchApi.empty(p), phase);
   }
+  if (what.startsWith('floor:')) {
+    return page.evaluate(
+      ([k, p]) => window.benchApi.floor(k, p),
+      [what.slice('floor:'.length), phase],
+    );
+  }
   if (what === 'frame' || what === 'frameDialog') {
     return page.evaluate(
       ([p, o]) => window.benchApi.frame(p, o),
@@ -123,7 +247,12 @@ function openIn(page, what, phase, options = {}) {
 const commitsOf = trials => trials.map(t => t.commitMs);
 const paintsOf = trials => trials.map(t => t.paintMs);
 
-function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
+function rowsOf(
+  {frames, open, settled, outcome, nearby},
+  cold,
+  longest,
+  profiles,
+) {
   const frameCommits = commitsOf(open.frame);
   const frameColdCommits = commitsOf(cold.frame);
   return [
@@ -143,19 +272,36 @@ function rowsOf({frames, open, remembering, settled, outcome, nearby}, cold) {
         name: `open → commit: ${kind}`,
         unit: 'ms',
         values: commitsOf(open[kind]),
-        baselineValues: frameCommits,
-        baselineName: 'page frame',
-        budget: {limit: 1.5, of: 'ratio'},
+        baselineValues: commitsOf(open[floorOf(kind)]),
+        baselineName: 'floor',
+        budget: {limit: 1.3, of: 'ratio', kind: 'guard'},
       }),
     ),
-    ...rememberingKinds.map(kind =>
+    ...kinds.map(kind =>
       row({
-        name: `open → painted frame, 10,000 remembered: ${kind}`,
+        name: `commit CPU, the module's own share: ${kind}`,
+        unit: '%',
+        values: [profiles[kind].share],
+        runsNote: `${profiles[kind].samples} samples`,
+        budget: {limit: 20, of: 'median', kind: 'guard'},
+      }),
+    ),
+    row({
+      name: 'longest task, Step 1 to settled: none remembered',
+      unit: 'ms',
+      values: longest[0],
+    }),
+    ...[
+      [100, '100', 1.2],
+      [1000, '1,000', 2],
+    ].map(([count, shown, limit]) =>
+      row({
+        name: `longest task, Step 1 to settled: ${shown} remembered`,
         unit: 'ms',
-        values: paintsOf(remembering[kind]),
-        baselineValues: paintsOf(open[kind]),
+        values: longest[count],
+        baselineValues: longest[0],
         baselineName: 'none',
-        budget: {limit: 1.2, of: 'ratio', kind: 'guard'},
+        budget: {limit, of: 'ratio', kind: 'guard'},
       }),
     ),
     row({
@@ -260,7 +406,11 @@ export async function browserSession(projectRoot) {
   const browser = await launchChromium(executablePath, [
     '--js-flags=--expose-gc',
   ]);
-  const url = `${preview.url}/bench.html`;
+  const planted = process.env.BENCH_PLANT ?? '';
+  if (planted) {
+    console.log(`planted in the benchmark page: ${planted}`);
+  }
+  const url = `${preview.url}/bench.html${planted ? `?plant=${encodeURIComponent(planted)}` : ''}`;
   const measure = async runs => {
     const page = await browser.newPage({viewport: {width: 390, height: 844}});
     const pageErrors = [];
@@ -270,12 +420,24 @@ export async function browserSession(projectRoot) {
       await page.goto(url);
       await page.waitForFunction(() => window.benchApi !== undefined);
       const warm = await warmTrials(page, runs);
+      const phases = Array.from(
+        {length: runs},
+        (_, i) => (i * median(warm.frames)) / runs,
+      );
+      const longest = await longestTaskTrials(browser, page, runs, phases);
+      const profiles = await commitProfileTrials(
+        projectRoot,
+        browser,
+        page,
+        runs,
+        phases,
+      );
       if (pageErrors.length > 0) {
         throw new Error(
           `the benchmark page failed: ${pageErrors.map(String).join('\n')}`,
         );
       }
-      return rowsOf(warm, cold);
+      return rowsOf(warm, cold, longest, profiles);
     } finally {
       await page.close();
     }

@@ -178,11 +178,18 @@ export function bundleRows(projectRoot, outDir) {
   const over = grown.filter(c => c.growth > packageGrowthBudgetKB);
 
   const rows = [
-    sizeRow('bytecode as Gradle ships it, android', app => app.android.bytecode, {
-      limit: addedBytecodeBudgetKB,
-      of: 'added',
-    }),
-    sizeRow('bytecode as Gradle ships it, android, gzip', app => app.android.gzip),
+    sizeRow(
+      'bytecode as Gradle ships it, android',
+      app => app.android.bytecode,
+      {
+        limit: addedBytecodeBudgetKB,
+        of: 'added',
+      },
+    ),
+    sizeRow(
+      'bytecode as Gradle ships it, android, gzip',
+      app => app.android.gzip,
+    ),
     sizeRow('bytecode as Xcode ships it, ios', app => app.ios.bytecode),
     sizeRow('bytecode as Xcode ships it, ios, gzip', app => app.ios.gzip),
     row({

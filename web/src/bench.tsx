@@ -35,6 +35,8 @@ import {
   accessPoints,
   benchNetworkPrefix,
 } from '../../bench/fixtures/accessPoints';
+import {FloorPage, fiberOf, floorOf, type FloorNode} from './benchFloor';
+import {plantFromAddress} from './benchPlants';
 import {installFonts} from './fonts';
 import type {KindName} from './sim/networks';
 
@@ -58,6 +60,11 @@ const emptyRoute = 'benchEmpty';
 const frameRoute = 'benchFrame';
 /** The same frame, opening the module's dialog once the phone has answered a question. */
 const frameDialogRoute = 'benchFrameDialog';
+/** The floor of a page of the module, `{of: name}` (benchFloor.tsx). */
+const floorRoute = 'benchFloor';
+/** The floors taken, by name; `floorTaking` names the next one to take at a commit. */
+const floors = new Map<string, FloorNode[]>();
+let floorTaking: string | null = null;
 
 /**
  * What every page of the module draws before its own content: the page background, the
@@ -105,10 +112,13 @@ function FramePage({dialog}: {dialog: boolean}): ReactElement {
   );
 }
 
-const benchPages: Record<string, () => ReactElement> = {
+const benchPages: Record<string, (args: unknown) => ReactElement> = {
   [emptyRoute]: () => <View style={styles.fill} />,
   [frameRoute]: () => <FramePage dialog={false} />,
   [frameDialogRoute]: () => <FramePage dialog />,
+  [floorRoute]: args => (
+    <FloorPage nodes={floors.get((args as {of: string}).of) ?? []} />
+  ),
 };
 
 function nextFrame(): Promise<number> {
@@ -146,6 +156,45 @@ async function atPhase(phaseMs: number): Promise<void> {
 
 /** When each page was first committed, by unique id: the end of its JavaScript work. */
 const commits = new Map<string, number>();
+/** What a page's first commit put on the screen: its host components, by kind. */
+type HostComponents = {elements: number; texts: number; inputs: number};
+/** The host components each page's first commit added to the screen, by unique id. */
+const addedAtCommit = new Map<string, HostComponents>();
+/** The elements on the screen before the page being opened. */
+let elementsBefore = new Set<Element>();
+
+/** The elements added since `elementsBefore`: texts as React Native Web makes them. */
+function addedElements(): HostComponents {
+  const added = [...(rootElement?.querySelectorAll('*') ?? [])].filter(
+    element => !elementsBefore.has(element),
+  );
+  return {
+    elements: added.length,
+    texts: added.filter(
+      element =>
+        element.getAttribute('dir') === 'auto' && element.tagName !== 'INPUT',
+    ).length,
+    inputs: added.filter(element => element.tagName === 'INPUT').length,
+  };
+}
+
+/** The fiber of the probe around the page of `uniqueId`, found from its elements. */
+function probeFiber(uniqueId: string): Parameters<typeof floorOf>[0] {
+  const added = [...(rootElement?.querySelectorAll('*') ?? [])].filter(
+    element => !elementsBefore.has(element),
+  );
+  for (const element of added) {
+    for (let at = fiberOf(element); at; at = at.return) {
+      if (
+        at.elementType === CommitProbe &&
+        at.memoizedProps?.uniqueId === uniqueId
+      ) {
+        return at;
+      }
+    }
+  }
+  throw new Error(`no probe around the page ${uniqueId}`);
+}
 
 /** Notes the commit of its page: layout effects run as React commits the page. */
 function CommitProbe({
@@ -158,6 +207,11 @@ function CommitProbe({
   useLayoutEffect(() => {
     if (!commits.has(uniqueId)) {
       commits.set(uniqueId, performance.now());
+      addedAtCommit.set(uniqueId, addedElements());
+      if (floorTaking !== null) {
+        floors.set(floorTaking, floorOf(probeFiber(uniqueId)));
+        floorTaking = null;
+      }
     }
   }, [uniqueId]);
   return <>{children}</>;
@@ -174,7 +228,7 @@ function BenchApp({onMounted}: {onMounted: () => void}): ReactElement {
     app.routeFactory = (settings, uniqueId) => {
       const benchPage = benchPages[settings.name];
       const route = benchPage
-        ? AppRouter.pageRoute(settings, benchPage)
+        ? AppRouter.pageRoute(settings, () => benchPage(settings.arguments))
         : modulePages(settings, uniqueId);
       return (
         route && {
@@ -213,6 +267,7 @@ async function freshModule(
   resetModule();
   // Unique ids start again with the module.
   commits.clear();
+  addedAtCommit.clear();
   const world: Module = {
     phone: new SimulatedPhone(phone),
     // The pairing answer is sent by the trial itself, at a moment it chooses.
@@ -241,31 +296,45 @@ async function freshModule(
   return world;
 }
 
-let remembered: Promise<Stored> | undefined;
+/** The network the simulated phone is on at the start, as the module remembers it. */
+const phoneNetwork = new WifiInfo('HomeWiFi', 'home-password');
 
-/** A phone that remembers 10,000 networks, sealed as the module stores them; made once. */
-function phoneRemembering10000(): Promise<Stored> {
-  remembered ??= (async () => {
-    const {phone} = await freshModule();
-    const service = ServiceRegistry.find(GetWifiService);
-    await service.started;
-    service.wifiList = Array.from(
-      {length: 9_999},
-      (_, i) => new WifiInfo(`remembered-${i}`, `password-${i}-xxxxxxxxxxxx`),
-    );
-    service.addWifi(new WifiInfo('remembered-last', 'a-password'));
-    for (let i = 0; i < 600 && !phone.preferences.has(storeWifiKey); i++) {
-      await nextFrame();
-    }
-    if (!phone.preferences.has(storeWifiKey)) {
-      throw new Error('the remembered networks were never written');
-    }
-    return {
-      preferences: new Map(phone.preferences),
-      keychain: new Map(phone.keychain),
-    };
-  })();
-  return remembered;
+const remembered = new Map<number, Promise<Stored>>();
+
+/**
+ * A phone that remembers `count` networks, sealed as the module stores them, the phone's
+ * own network among them with its password; made once per count.
+ */
+function phoneRemembering(count: number): Promise<Stored> {
+  let made = remembered.get(count);
+  if (!made) {
+    made = (async () => {
+      const {phone} = await freshModule();
+      const service = ServiceRegistry.find(GetWifiService);
+      await service.started;
+      service.wifiList = [
+        new WifiInfo(phoneNetwork.ssid, phoneNetwork.password),
+        ...Array.from(
+          {length: count - 2},
+          (_, i) =>
+            new WifiInfo(`remembered-${i}`, `password-${i}-xxxxxxxxxxxx`),
+        ),
+      ];
+      service.addWifi(new WifiInfo('remembered-last', 'a-password'));
+      for (let i = 0; i < 600 && !phone.preferences.has(storeWifiKey); i++) {
+        await nextFrame();
+      }
+      if (!phone.preferences.has(storeWifiKey)) {
+        throw new Error('the remembered networks were never written');
+      }
+      return {
+        preferences: new Map(phone.preferences),
+        keychain: new Map(phone.keychain),
+      };
+    })();
+    remembered.set(count, made);
+  }
+  return made;
 }
 
 /**
@@ -328,6 +397,14 @@ type Opened = {
   paintMs: number;
   /** From the host's open to the paint of the first frame showing a dialog, if asked. */
   dialogMs?: number;
+  /** The host's open, the commit and the end of the trial, on `performance.now()`. */
+  startedAt: number;
+  committedAt: number;
+  endedAt: number;
+  /** The host components the page's first commit added, its container's included. */
+  added: HostComponents;
+  /** Whether the remembered networks' text was written while the page opened. */
+  listWritten: boolean;
 };
 
 const dialogShown = () => rootElement.querySelector('[role="alert"]') !== null;
@@ -350,11 +427,12 @@ async function openRoute(
   phaseMs: number,
   {stored, untilDialog = false}: {stored?: Stored; untilDialog?: boolean} = {},
 ): Promise<Opened> {
-  const {host} = await freshModule({}, stored);
+  const {host, phone} = await freshModule({}, stored);
   let opened = '';
   await atPhase(phaseMs);
   const shown = firstPaintOf(id => id === opened);
   const dialog = untilDialog ? firstPaintWhen(dialogShown) : undefined;
+  elementsBefore = new Set(rootElement?.querySelectorAll('*') ?? []);
   const started = performance.now();
   host.openRoute(route, args);
   opened =
@@ -364,10 +442,19 @@ async function openRoute(
   if (committed === undefined) {
     throw new Error(`the page of ${route} was painted but never committed`);
   }
+  const dialogAt = dialog ? await dialog : undefined;
+  const storedList = stored?.preferences.get(storeWifiKey);
   return {
     commitMs: committed - started,
     paintMs,
-    dialogMs: dialog ? (await dialog) - started : undefined,
+    dialogMs: dialogAt === undefined ? undefined : dialogAt - started,
+    startedAt: started,
+    committedAt: committed,
+    endedAt: performance.now(),
+    added: addedAtCommit.get(opened) ?? {elements: 0, texts: 0, inputs: 0},
+    listWritten:
+      storedList !== undefined &&
+      phone.preferences.get(storeWifiKey) !== storedList,
   };
 }
 
@@ -392,6 +479,35 @@ const benchApi = {
     return [...consoleLines];
   },
 
+  /**
+   * Marks the trace (user timing) and gives the mark's `performance.now()` time: what
+   * ties the page's times to a DevTools trace of it.
+   */
+  clockMark(): number {
+    return performance.mark('bench:clock').startTime;
+  },
+
+  /**
+   * Opens a kind's entry route once and takes the floor of its first commit: the same
+   * React Native elements without the module's components (benchFloor.tsx).
+   */
+  async takeFloor(kind: KindName): Promise<Opened> {
+    floorTaking = kind;
+    try {
+      return await openRoute(Routes.entry, {data: {deviceType: kind}}, 0);
+    } finally {
+      floorTaking = null;
+    }
+  },
+
+  /** The floor taken of a kind's entry route, opened as any route is. */
+  floor(kind: KindName, phaseMs: number): Promise<Opened> {
+    if (!floors.has(kind)) {
+      throw new Error(`no floor taken of ${kind}`);
+    }
+    return openRoute(floorRoute, {of: kind}, phaseMs);
+  },
+
   /** The module's page frame; `untilDialog` opens the one that shows a dialog. */
   frame(phaseMs: number, {untilDialog = false} = {}): Promise<Opened> {
     return openRoute(untilDialog ? frameDialogRoute : frameRoute, {}, phaseMs, {
@@ -405,19 +521,20 @@ const benchApi = {
   },
 
   /**
-   * The entry route of a kind. `rememberedNetworks` opens it on a phone that remembers
-   * 10,000 networks; `untilDialog` also waits for a dialog the page opens by itself.
+   * The entry route of a kind. `remembered` opens it on a phone that remembers that many
+   * networks, its own among them; `untilDialog` also waits for a dialog the page opens
+   * by itself.
    */
   async entry(
     kind: KindName,
     phaseMs: number,
     {
-      rememberedNetworks = false,
+      remembered: count = 0,
       untilDialog = false,
-    }: {rememberedNetworks?: boolean; untilDialog?: boolean} = {},
+    }: {remembered?: number; untilDialog?: boolean} = {},
   ): Promise<Opened> {
     return openRoute(Routes.entry, {data: {deviceType: kind}}, phaseMs, {
-      stored: rememberedNetworks ? await phoneRemembering10000() : undefined,
+      stored: count > 0 ? await phoneRemembering(count) : undefined,
       untilDialog,
     });
   },
@@ -514,6 +631,7 @@ const benchApi = {
   },
 };
 
+plantFromAddress();
 installFonts();
 // The icon font is loaded before any trial, so that no trial waits for it.
 void document.fonts.load("24px 'MaterialIcons-Regular'").then(() => {

@@ -1,0 +1,126 @@
+// The floor of a page: the same React Native components (and plain host elements) that a
+// page of the module commits first, with the same props and texts, and none of the
+// module's own components around them. What React and React Native (Web) alone cost for that page; the rest of the
+// page's commit is the module's work.
+import React, {type ReactElement, type ReactNode} from 'react';
+import * as ReactNative from 'react-native';
+
+/** Every component React Native exports: what the floor keeps of a page. */
+const reactNativeComponents = new Set<unknown>(
+  Object.values(ReactNative).filter(
+    value =>
+      typeof value === 'function' ||
+      (typeof value === 'object' && value !== null && '$$typeof' in value),
+  ),
+);
+
+/** One React Native element of a page, with what it was given. */
+export type FloorNode = {
+  type: React.ElementType;
+  props: Record<string, unknown>;
+  children: (FloorNode | string | number)[];
+};
+
+/** The part of a React fiber read here. */
+type Fiber = {
+  elementType: unknown;
+  memoizedProps: Record<string, unknown> | null;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  return: Fiber | null;
+};
+
+export function fiberOf(element: Element): Fiber | null {
+  const key = Object.keys(element).find(k => k.startsWith('__reactFiber$'));
+  return key
+    ? ((element as unknown as Record<string, Fiber>)[key] ?? null)
+    : null;
+}
+
+const noop = () => undefined;
+
+/** What an element was given, handlers made inert: they never run during a commit. */
+function givenProps(props: Record<string, unknown>): Record<string, unknown> {
+  const given: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) {
+    if (key !== 'children' && key !== 'ref') {
+      given[key] = typeof value === 'function' ? noop : value;
+    }
+  }
+  return given;
+}
+
+/** The props objects of the elements passed as `children`, flattened. */
+function childProps(children: unknown, into: Set<unknown>): Set<unknown> {
+  if (Array.isArray(children)) {
+    children.forEach(child => childProps(child, into));
+  } else if (React.isValidElement(children)) {
+    into.add(children.props);
+  }
+  return into;
+}
+
+/**
+ * The React Native elements under `fiber` that the page itself wrote, nested as written.
+ * Inside a React Native component, what it draws of its own is its own; only the elements
+ * it was given as children (and their texts) are the page's again.
+ */
+function pageNodes(
+  fiber: Fiber | null,
+  given: Set<unknown> | null,
+): (FloorNode | string | number)[] {
+  const nodes: (FloorNode | string | number)[] = [];
+  for (let at = fiber; at; at = at.sibling) {
+    const props = at.memoizedProps ?? {};
+    const ours = given === null || given.has(props);
+    // A host element the page writes itself (a plain image on the web) is kept as well.
+    const host = typeof at.elementType === 'string';
+    if (ours && (host || reactNativeComponents.has(at.elementType))) {
+      const texts = ([] as unknown[])
+        .concat(props.children ?? [])
+        .filter(
+          (c): c is string | number =>
+            typeof c === 'string' || typeof c === 'number',
+        );
+      nodes.push({
+        type: at.elementType as React.ElementType,
+        props: givenProps(props),
+        children: [
+          ...texts,
+          ...pageNodes(
+            at.child,
+            host ? null : childProps(props.children, new Set()),
+          ),
+        ],
+      });
+    } else {
+      // A component of the module (its whole output is the page's), or a React Native
+      // component's own inner parts, through which its children pass.
+      nodes.push(...pageNodes(at.child, ours ? null : given));
+    }
+  }
+  return nodes;
+}
+
+/** The React Native elements of the page drawn under `probe`, the page's outer fiber. */
+export function floorOf(probe: Fiber): FloorNode[] {
+  return pageNodes(probe.child, null).filter(
+    (node): node is FloorNode => typeof node === 'object',
+  );
+}
+
+function draw(node: FloorNode | string | number, key: number): ReactNode {
+  if (typeof node !== 'object') {
+    return node;
+  }
+  return React.createElement(
+    node.type,
+    {...node.props, key},
+    ...node.children.map(draw),
+  );
+}
+
+/** The floor of a page, drawn. */
+export function FloorPage({nodes}: {nodes: FloorNode[]}): ReactElement {
+  return <>{nodes.map(draw)}</>;
+}
