@@ -13,12 +13,12 @@ function busyFor(ms: number, work: () => void = () => undefined): void {
 }
 
 const plants: Record<string, () => void> = {
-  /** Opening the remembered list costs 20 µs more per network. */
+  /** Opening the remembered list costs 0.1 ms more per network, in one task. */
   store: () => {
     const decode = WifiInfo.decode.bind(WifiInfo);
     WifiInfo.decode = text => {
       const list = decode(text);
-      busyFor(list.length * 0.02);
+      busyFor(list.length * 0.1);
       return list;
     };
   },
