@@ -89,9 +89,9 @@ async function takeFloors(page) {
   for (const kind of kinds) {
     const taken = await page.evaluate(k => window.benchApi.takeFloor(k), kind);
     const floor = await page.evaluate(k => window.benchApi.floor(k, 0), kind);
-    if (floor.added.elements !== taken.added.elements) {
+    if (floor.added !== taken.added) {
       throw new Error(
-        `the floor of ${kind} has ${floor.added.elements} elements, its page ${taken.added.elements}`,
+        `the floor of ${kind} has ${floor.added} elements, its page ${taken.added}`,
       );
     }
   }

@@ -156,34 +156,20 @@ async function atPhase(phaseMs: number): Promise<void> {
 
 /** When each page was first committed, by unique id: the end of its JavaScript work. */
 const commits = new Map<string, number>();
-/** What a page's first commit put on the screen: its host components, by kind. */
-type HostComponents = {elements: number; texts: number; inputs: number};
-/** The host components each page's first commit added to the screen, by unique id. */
-const addedAtCommit = new Map<string, HostComponents>();
+/** The elements each page's first commit added to the screen, by unique id. */
+const addedAtCommit = new Map<string, number>();
 /** The elements on the screen before the page being opened. */
 let elementsBefore = new Set<Element>();
 
-/** The elements added since `elementsBefore`: texts as React Native Web makes them. */
-function addedElements(): HostComponents {
-  const added = [...(rootElement?.querySelectorAll('*') ?? [])].filter(
+function elementsAdded(): Element[] {
+  return [...(rootElement?.querySelectorAll('*') ?? [])].filter(
     element => !elementsBefore.has(element),
   );
-  return {
-    elements: added.length,
-    texts: added.filter(
-      element =>
-        element.getAttribute('dir') === 'auto' && element.tagName !== 'INPUT',
-    ).length,
-    inputs: added.filter(element => element.tagName === 'INPUT').length,
-  };
 }
 
 /** The fiber of the probe around the page of `uniqueId`, found from its elements. */
 function probeFiber(uniqueId: string): Parameters<typeof floorOf>[0] {
-  const added = [...(rootElement?.querySelectorAll('*') ?? [])].filter(
-    element => !elementsBefore.has(element),
-  );
-  for (const element of added) {
+  for (const element of elementsAdded()) {
     for (let at = fiberOf(element); at; at = at.return) {
       if (
         at.elementType === CommitProbe &&
@@ -207,7 +193,7 @@ function CommitProbe({
   useLayoutEffect(() => {
     if (!commits.has(uniqueId)) {
       commits.set(uniqueId, performance.now());
-      addedAtCommit.set(uniqueId, addedElements());
+      addedAtCommit.set(uniqueId, elementsAdded().length);
       if (floorTaking !== null) {
         floors.set(floorTaking, floorOf(probeFiber(uniqueId)));
         floorTaking = null;
@@ -397,12 +383,11 @@ type Opened = {
   paintMs: number;
   /** From the host's open to the paint of the first frame showing a dialog, if asked. */
   dialogMs?: number;
-  /** The host's open, the commit and the end of the trial, on `performance.now()`. */
+  /** The host's open and the page's commit, on `performance.now()`. */
   startedAt: number;
   committedAt: number;
-  endedAt: number;
-  /** The host components the page's first commit added, its container's included. */
-  added: HostComponents;
+  /** The host components (elements) the page's first commit added, its container's too. */
+  added: number;
   /** Whether the remembered networks' text was written while the page opened. */
   listWritten: boolean;
 };
@@ -450,8 +435,7 @@ async function openRoute(
     dialogMs: dialogAt === undefined ? undefined : dialogAt - started,
     startedAt: started,
     committedAt: committed,
-    endedAt: performance.now(),
-    added: addedAtCommit.get(opened) ?? {elements: 0, texts: 0, inputs: 0},
+    added: addedAtCommit.get(opened) ?? 0,
     listWritten:
       storedList !== undefined &&
       phone.preferences.get(storeWifiKey) !== storedList,
