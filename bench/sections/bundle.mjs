@@ -184,6 +184,7 @@ export function bundleRows(projectRoot, outDir) {
       {
         limit: addedBytecodeBudgetKB,
         of: 'added',
+        kind: 'guard',
       },
     ),
     sizeRow(
@@ -201,6 +202,7 @@ export function bundleRows(projectRoot, outDir) {
         limit: packageGrowthBudgetKB,
         of: 'median',
         text: `≤ ${packageGrowthBudgetKB} kB each`,
+        kind: 'guard',
       },
     }),
     sizeRow('JavaScript minified, android', app => app.minified.javaScript),
