@@ -34,25 +34,29 @@ const warmUpRuns = 2;
 type Action = {
   /** Untimed work before each sample, given the sample's number of calls. */
   prepare?: (calls: number) => void;
-  run: () => void;
+  /** A promise it gives is awaited: the call ends when it settles. */
+  run: () => unknown;
 };
 
 /** Milliseconds per call of `action`, over `calls` calls after a full collection. */
-function perCall(action: Action, calls: number): number {
+async function perCall(action: Action, calls: number): Promise<number> {
   action.prepare?.(calls);
   gc();
   const started = Date.now();
   for (let i = 0; i < calls; i++) {
-    action.run();
+    const result = action.run();
+    if (result instanceof Promise) {
+      await result;
+    }
   }
   return (Date.now() - started) / calls;
 }
 
 /** Calls that make one sample last sampleMs at least. */
-function callsFor(action: Action): number {
+async function callsFor(action: Action): Promise<number> {
   let calls = 1;
   for (;;) {
-    const elapsed = perCall(action, calls) * calls;
+    const elapsed = (await perCall(action, calls)) * calls;
     if (elapsed >= sampleMs) {
       return calls;
     }
@@ -65,12 +69,15 @@ function callsFor(action: Action): number {
  * Every action once per run, the one to go first turning from run to run, so a busy
  * moment of the machine and the heap one action leaves fall on all of them alike.
  */
-function samples(
+async function samples(
   actions: Record<string, Action>,
   runs: number,
-): Record<string, number[]> {
+): Promise<Record<string, number[]>> {
   const names = Object.keys(actions);
-  const calls = new Map(names.map(name => [name, callsFor(actions[name]!)]));
+  const calls = new Map<string, number>();
+  for (const name of names) {
+    calls.set(name, await callsFor(actions[name]!));
+  }
   const out: Record<string, number[]> = {};
   for (const name of names) {
     out[name] = [];
@@ -79,7 +86,7 @@ function samples(
     const turn = (run + warmUpRuns) % names.length;
     for (let i = 0; i < names.length; i++) {
       const name = names[(turn + i) % names.length]!;
-      const ms = perCall(actions[name]!, calls.get(name)!);
+      const ms = await perCall(actions[name]!, calls.get(name)!);
       if (run >= 0) {
         out[name]!.push(ms);
       }
@@ -117,16 +124,16 @@ function storeActions(count: number): Record<string, Action> {
   };
 }
 
-function storeSamples() {
+async function storeSamples() {
   const small = WifiInfo.encode(rememberedNetworks(1000));
   const large = WifiInfo.encode(rememberedNetworks(10_000));
   return {
     bytes1000: utf8Encode(small).length,
     bytes10000: utf8Encode(large).length,
-    ...samples(
+    ...(await samples(
       {...storeActions(1000), ...storeActions(10_000)},
       benchSettings.runs,
-    ),
+    )),
   };
 }
 
@@ -138,14 +145,18 @@ function storeSamples() {
 async function addWifiSamples() {
   const {phone} = createWorld();
   let writes = 0;
+  let handedOver = () => {};
   installPorts({
     ...phone.ports,
     randomBytes,
     preferences: {
       ...phone.ports.preferences,
-      setItem: (name, value) => {
+      // Taken at once: the simulated phone's write delays are not the module's time.
+      setItem: async (name, value) => {
         writes += 1;
-        return phone.ports.preferences.setItem(name, value);
+        handedOver();
+        phone.preferences.set(name, value);
+        return true;
       },
     },
   });
@@ -156,16 +167,18 @@ async function addWifiSamples() {
   const contextBytes = utf8Encode(storeWifiKey);
   let added = 0;
   let listBytes: Uint8Array = new Uint8Array(0);
-  const timed = samples(
+  const timed = await samples(
     {
       addWifi: {
-        run: () => {
+        run: async () => {
           const before = writes;
+          const written = new Promise<void>(resolve => (handedOver = resolve));
           service.addWifi(
             new WifiInfo(`new-network-${added++}`, 'a-new-password'),
           );
+          await written;
           if (writes !== before + 1) {
-            throw new Error('addWifi did not write the list');
+            throw new Error('addWifi did not write the list once');
           }
         },
       },
@@ -179,18 +192,32 @@ async function addWifiSamples() {
     },
     benchSettings.runs,
   );
+  await settled();
   // The phone's own network, read by name only, and a network given again with the same
   // password change nothing to write.
   const before = writes;
   service.addWifi(new WifiInfo('remembered-5', null));
   service.addWifi(new WifiInfo('remembered-7', 'password-7-xxxxxxxxxxxx'));
-  const stored = StoreManger._instance.getString(storeWifiKey);
+  await settled();
+  const writesForKnown = writes - before;
+  // What a fresh start of the store reads from the phone: the list as remembered.
+  StoreManger.resetForTests();
+  await StoreManger._instance.init();
   return {
     ...timed,
     remembered: service.wifiList.length,
-    writesForKnown: writes - before,
-    storedMatches: stored === WifiInfo.encode(service.wifiList),
+    writesForKnown,
+    storedMatches:
+      StoreManger._instance.getString(storeWifiKey) ===
+      WifiInfo.encode(service.wifiList),
   };
+}
+
+/** Lets every pending write and timer of the module run. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise(resolve => setTimeout(resolve, 0));
+  }
 }
 
 const byLevel = (a: AccessPoint, b: AccessPoint) => b.level - a.level;
@@ -269,10 +296,10 @@ function checkStrictness(): void {
 
 async function main() {
   checkStrictness();
-  const store = storeSamples();
+  const store = await storeSamples();
   const addWifi = await addWifiSamples();
-  const scan = scanSamples();
-  const hostMap = mapTextSamples();
+  const scan = await scanSamples();
+  const hostMap = await mapTextSamples();
   print(JSON.stringify({store, addWifi, scan, hostMap}));
 }
 
