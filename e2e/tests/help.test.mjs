@@ -63,6 +63,65 @@ describeWithBrowser('the router help page', withSimulator => {
       }));
   }
 
+  test('links keep the frame on the help page: other HTTPS sites open in a browser tab, plain HTTP nowhere', () =>
+    withSimulator({}, async sim => {
+      await sim.chooseKind('healthBed');
+      await sim.openModule();
+      await expectPage(sim, 'step1');
+      await sim.phone.getByRole('button', {name: '关闭', exact: true}).click();
+      await sim.phone.getByRole('link', {name: '常见路由器的设置方法'}).click();
+      const help = sim.phone.frameLocator('iframe');
+      await help
+        .getByRole('heading', {name: '把路由器设置成 2.4GHz'})
+        .waitFor();
+      // Links as a host's own help page might have them.
+      const frame = sim.page
+        .frames()
+        .find(each => each.url().endsWith('/py_help'));
+      assert.ok(frame, 'the help page is in a frame');
+      await frame.evaluate(() => {
+        for (const [name, href, target] of [
+          ['same site', '#wpa2', '_blank'],
+          ['other site', 'https://router.example.invalid/tp', ''],
+          ['plain http', 'http://router.example.invalid/tp', ''],
+        ]) {
+          const link = document.createElement('a');
+          link.textContent = name;
+          link.href = href;
+          link.target = target;
+          document.body.prepend(link, document.createElement('br'));
+        }
+      });
+
+      // The other site, as the browser would show it (no network here).
+      await sim.page
+        .context()
+        .route('https://router.example.invalid/**', route =>
+          route.fulfill({contentType: 'text/html', body: 'router'}),
+        );
+      const opened = sim.page.context().waitForEvent('page');
+      await help.getByRole('link', {name: 'other site'}).click();
+      const tab = await opened;
+      await tab.waitForURL('https://router.example.invalid/tp');
+      await tab.close();
+
+      await help.getByRole('link', {name: 'plain http'}).click();
+      await sim.eventLog
+        .getByText(
+          'configWifiHelp: not following http://router.example.invalid',
+        )
+        .waitFor();
+
+      await help.getByRole('link', {name: 'same site'}).click();
+      await sim.page.waitForFunction(
+        () =>
+          document.querySelector('iframe')?.contentWindow?.location.hash ===
+          '#wpa2',
+      );
+      assert.equal(sim.page.context().pages().length, 1, 'no extra window');
+      assert.ok(frame.url().endsWith('/py_help#wpa2'));
+    }));
+
   test('served on its own at /py_help, where the button shows the note on the page', () =>
     withSimulator({}, async sim => {
       // One page for both: the file the phone bundle ships inside it, as it is.

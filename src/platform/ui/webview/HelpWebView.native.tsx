@@ -8,14 +8,8 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigation,
 } from 'react-native-webview';
-import {log} from '../../log';
-import {
-  channelScript,
-  envelopeText,
-  navigationVerdict,
-  originOf,
-  senderAllowed,
-} from './channel';
+import {channelScript, envelopeText, senderAllowed} from './channel';
+import {followNavigation} from './navigation';
 import type {HelpWebViewComponent, HelpWebViewProps} from './HelpWebViewTypes';
 
 // The web view reports loading progress; nothing here depends on it.
@@ -50,27 +44,11 @@ export const HelpWebView = (({
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    ({
-      url: address,
-      isTopFrame,
-    }: WebViewNavigation & {isTopFrame?: boolean}) => {
+    ({url: address, isTopFrame}: WebViewNavigation & {isTopFrame?: boolean}) =>
       // Only iOS says whether the top frame navigates: on Android, take it that it does.
-      const verdict = navigationVerdict(
-        address,
-        allowedOrigin,
-        isTopFrame ?? true,
-      );
-      if (verdict === 'systemBrowser') {
-        Linking.openURL(address).catch(() =>
-          log(`configWifiHelp: no browser opened ${originOf(address)}`),
-        );
-      } else if (verdict === 'refuse') {
-        log(
-          `configWifiHelp: not following ${originOf(address) ?? 'an address without an origin'}`,
-        );
-      }
-      return verdict === 'stay';
-    },
+      followNavigation(address, allowedOrigin, isTopFrame ?? true, target =>
+        Linking.openURL(target),
+      ),
     [allowedOrigin],
   );
 

@@ -8,6 +8,7 @@
 // origin, and posted messages must come from this iframe's own window.
 import React, {useCallback, useEffect, useRef, type ReactElement} from 'react';
 import {envelopeMessage, senderAllowed} from './channel';
+import {followNavigation} from './navigation';
 import type {HelpWebViewComponent, HelpWebViewProps} from './HelpWebViewTypes';
 
 export const HelpWebView = (({
@@ -49,6 +50,7 @@ export const HelpWebView = (({
       }
       const postMessage = (text: unknown) => onChannelMessage(String(text));
       (win as unknown as Record<string, unknown>)[channel] = {postMessage};
+      keepLinksOnOrigin(win, allowedOrigin);
     } catch {
       // A page of another origin: its window cannot be read, and it gets no channel.
     }
@@ -73,11 +75,41 @@ export const HelpWebView = (({
       data-testid="help-web-view"
       title="web content"
       src={url ?? 'about:blank'}
+      // No extra windows and no navigation of the app around it, as the phone's web view.
+      sandbox="allow-scripts allow-same-origin allow-forms"
       onLoad={onLoad}
       style={frameStyle}
     />
   );
 }) satisfies HelpWebViewComponent;
+
+/**
+ * The phone's rule for the links of a page of ours: one of the help page's origin loads in
+ * the frame (in place, also when it asks for a new window), one to another HTTPS site opens
+ * in a tab of this browser (the phone's system browser), anything else goes nowhere.
+ */
+function keepLinksOnOrigin(win: Window, allowedOrigin: string | undefined) {
+  win.document.addEventListener(
+    'click',
+    event => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link) {
+        return;
+      }
+      event.preventDefault();
+      const openInBrowser = async (address: string) => {
+        if (!window.open(address, '_blank', 'noopener,noreferrer')) {
+          throw new Error('blocked');
+        }
+      };
+      if (followNavigation(link.href, allowedOrigin, true, openInBrowser)) {
+        win.location.href = link.href;
+      }
+    },
+    true,
+  );
+}
 
 function historyOf(element: HTMLIFrameElement): History | undefined {
   try {
