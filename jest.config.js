@@ -12,6 +12,11 @@ module.exports = {
     // The router help page's HTML travels inside the bundle as text.
     '^.+\\.html$': '<rootDir>/jest/textFileTransformer.js',
   },
+  // A simulated phone's adapters run over the libraries' own JavaScript here, and over
+  // stand-ins of their public APIs elsewhere (src/simulator/phoneLibraries.ts).
+  moduleNameMapper: {
+    '^\\./phoneLibraries$': '<rootDir>/src/simulator/phoneLibraries.jest.ts',
+  },
   setupFiles: ['<rootDir>/jest/nativeMocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
   clearMocks: true,

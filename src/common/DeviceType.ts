@@ -45,6 +45,23 @@ export const DeviceTypeEx = {
   textForm(kind: DeviceType): string {
     return `DeviceType.${DeviceType[kind]}`;
   },
+  /**
+   * Whether the phone's address is one the kind's hotspot hands out: it holds the kind's
+   * fragment anywhere. The bed has no fragment of its own, and an empty one matches
+   * nothing, not every address.
+   */
+  isHotspotAddress(kind: DeviceType, ip: string): boolean {
+    const fragment = hotspotFragments[kind];
+    return fragment !== '' && ip.includes(fragment);
+  },
+};
+
+/** The part of the phone's address that each kind's hotspot hands out. */
+const hotspotFragments: Record<DeviceType, string> = {
+  [DeviceType.sleep]: '10.10',
+  [DeviceType.assessment]: '10.10',
+  [DeviceType.fat]: '192.168.175',
+  [DeviceType.healthBed]: '',
 };
 
 /** Signal bands of a scanned network, strongest first. */

@@ -13,6 +13,10 @@ const locationWhenInUse: PermissionId[] = ['locationWhenInUse'];
  */
 export const wifiNamePurposeKey = 'LumoWifiName';
 
+function wifiNameUnreadable(reason: string): string {
+  return `Wi-Fi name unreadable: ${reason}`;
+}
+
 /** The one place that asks the phone about its own Wi-Fi connection. */
 export class WifiManger {
   private static _single: WifiManger | undefined;
@@ -48,11 +52,16 @@ export class WifiManger {
     }
     // At reduced accuracy iOS gives no name, as without location.
     if (!(await this._fullAccuracy())) {
+      log(wifiNameUnreadable('location is allowed at reduced accuracy only'));
       return;
     }
     const name = await device().networkInfo.wifiName();
-    // The phone on a device hotspot (or unable to read the name) keeps the last home network.
-    if (name === null || Until.isQELDevices(name)) {
+    if (name === null) {
+      log(wifiNameUnreadable(await this._whyNoName()));
+      return;
+    }
+    // The phone on a device hotspot keeps the last home network.
+    if (Until.isQELDevices(name)) {
       return;
     }
     const record = new WifiInfo(name.replaceAll('"', ''), null);
@@ -97,6 +106,33 @@ export class WifiManger {
       );
       return true;
     }
+  }
+
+  /**
+   * Why the phone gave no Wi-Fi name, as far as the phone tells: no Wi-Fi at all, no
+   * location permission, location services off (Android says so through the scanner),
+   * and on iOS, with full-accuracy location granted, only the app's missing entitlement.
+   */
+  private async _whyNoName(): Promise<string> {
+    const {networkInfo, permissions, wifiScanner, os} = device();
+    if ((await networkInfo.wifiIP()) === null) {
+      return 'the phone is on no Wi-Fi network';
+    }
+    const status = await permissions.status('locationWhenInUse');
+    if (status !== 'granted') {
+      return os.isIOS
+        ? `location permission is ${status} (or location services are off)`
+        : `location permission is ${status}`;
+    }
+    if (os.isIOS) {
+      return 'the app lacks the Access Wi-Fi Information entitlement (com.apple.developer.networking.wifi-info)';
+    }
+    if (
+      (await wifiScanner.canGetScannedResults()) === 'noLocationServiceDisabled'
+    ) {
+      return 'location services are off';
+    }
+    return 'Android hides it (precise location and location services are needed)';
   }
 
   private _checkLocation(): void {

@@ -8,8 +8,14 @@ import type {
   Ports,
   StatusBarLook,
 } from '../platform/device/ports';
+import {createBluetoothPort} from '../platform/device/native/bluetooth';
+import {createKeyStorePort} from '../platform/device/native/keyStore';
+import {createNetworkInfoPort} from '../platform/device/native/networkInfo';
+import {createPermissionPort} from '../platform/device/native/permissions';
+import {createPreferencePort} from '../platform/device/native/preferences';
 import {PhoneClock} from './PhoneClock';
-import {SecretLostError} from '../platform/device/ports';
+import {phoneLibraries} from './phoneLibraries';
+import {PhoneNative} from './phoneNative';
 
 export type PhoneNetwork = {
   /** The name as the platform reports it (Android may wrap it in double quotes). */
@@ -40,6 +46,12 @@ export type PhoneState = {
   /** iOS: how the user answers the prompt for temporary full accuracy. */
   fullAccuracyAnswer: LocationAccuracy;
   bluetooth: BluetoothState;
+  /** The phone's location switch: off, no app reads the Wi-Fi name or scans. */
+  locationServices: boolean;
+  /** iOS: the host app is signed with the Access Wi-Fi Information entitlement. */
+  wifiInfoEntitlement: boolean;
+  /** Android's API level (31 is Android 12). */
+  androidApiLevel: number;
   canScan: CanGetScannedResults;
   scanResults: AccessPoint[];
   statusBarColor: number;
@@ -96,6 +108,9 @@ export function defaultPhoneState(): PhoneState {
     locationPrecision: 'precise',
     fullAccuracyAnswer: 'full',
     bluetooth: 'on',
+    locationServices: true,
+    wifiInfoEntitlement: true,
+    androidApiLevel: 34,
     canScan: 'yes',
     scanResults: [
       {
@@ -175,13 +190,6 @@ type PromptInput =
 /** The user's answer to a prompt; null answers each part as the phone was set to. */
 export type PromptReply = PromptAnswer | LocationAccuracy | null;
 
-/** What the preference library rejects a write with when SQLite cannot write. */
-function preferenceWriteError(): Error {
-  const error = new Error('database or disk is full (code 13 SQLITE_FULL)');
-  error.name = 'AsyncStorageError';
-  return error;
-}
-
 function isLocation(permission: PermissionId): boolean {
   return permission === 'locationWhenInUse' || permission === 'location';
 }
@@ -198,6 +206,10 @@ export class SimulatedPhone {
   readonly settingsOpened: Array<'wifi' | 'location' | 'app'> = [];
   /** Every permission request the module made, as asked. */
   readonly requests: PermissionId[][] = [];
+  /** Android: the permissions each system request carried, by their platform names. */
+  readonly systemRequests: string[][] = [];
+  /** The native halves of the libraries, answering from this phone's state. */
+  readonly native: PhoneNative = new PhoneNative(this);
   /** The permissions the phone actually prompted the user for, one entry per prompt. */
   readonly prompts: PermissionId[][] = [];
   /** Android's prompts that offered to change approximate location to precise. */
@@ -213,7 +225,6 @@ export class SimulatedPhone {
   /** The preference store's database refuses every write, as on a full disk. */
   preferenceWritesFail = false;
   /** Writes handed to the preference store and not yet finished, oldest first. */
-  private _writesInFlight: Array<() => void> = [];
   /** The phone's clock, which the simulator may run faster than the wall clock. */
   readonly clock = new PhoneClock();
   /** Key store entries kept without the key behind them: never readable again. */
@@ -228,7 +239,9 @@ export class SimulatedPhone {
   private _promptsShown = 0;
   private _promptQueue: Promise<unknown> = Promise.resolve();
   private _promptAnswer: ((reply: PromptReply) => void) | null = null;
-  private readonly _bluetoothListeners = new Set<Listener<BluetoothState>>();
+  private _bluetoothListenerCount = 0;
+  /** The permissions of the module's request under way, which its prompts name. */
+  private _asking: PermissionId[] | null = null;
   private readonly _scanListeners = new Set<Listener<AccessPoint[]>>();
   private readonly _changeListeners = new Set<() => void>();
 
@@ -242,9 +255,7 @@ export class SimulatedPhone {
       change.bluetooth !== this.state.bluetooth;
     this.state = {...this.state, ...change};
     if (bluetoothChanged) {
-      for (const listener of [...this._bluetoothListeners]) {
-        listener(this.state.bluetooth);
-      }
+      this.native.bluetoothChanged(this.state.bluetooth);
     }
     this._changed();
   }
@@ -312,7 +323,7 @@ export class SimulatedPhone {
   }
 
   get bluetoothListenerCount(): number {
-    return this._bluetoothListeners.size;
+    return this._bluetoothListenerCount;
   }
 
   get scanListenerCount(): number {
@@ -330,103 +341,38 @@ export class SimulatedPhone {
 
   private _makePorts(): Ports {
     const phone = this;
+    const libraries = phoneLibraries(this);
+    const networkInfo = createNetworkInfoPort(libraries.netInfo);
+    const bluetooth = createBluetoothPort(libraries.bleManager);
+    const permissions = () =>
+      createPermissionPort(libraries.permissions, {
+        isIOS: this.state.os === 'ios',
+        androidApiLevel: this.state.androidApiLevel,
+      });
     return {
       permissions: {
-        status: async permission => this.state.permissions[permission],
-        request: async permissions => {
-          this.requests.push([...permissions]);
-          // The phone prompts only for what is denied; the rest answers as it stands.
-          const prompted = permissions.filter(
-            p => this.state.permissions[p] === 'denied',
-          );
-          let reply: PromptReply = null;
-          if (prompted.length > 0) {
-            this.prompts.push(prompted);
-            const upgrade = this.isUpgradePrompt(prompted);
-            if (upgrade) {
-              this.upgradePrompts.push(prompted);
-            }
-            reply = await this._ask({
-              kind: 'permission',
-              permissions: prompted,
-              upgrade,
-              suggested: this.state.promptAnswers[prompted[0]!],
-            });
+        status: permission => permissions().status(permission),
+        request: async ids => {
+          this.requests.push([...ids]);
+          this._asking = [...ids];
+          try {
+            return await permissions().request(ids);
+          } finally {
+            this._asking = null;
           }
-          let {locationPrecision} = this.state;
-          const answers: Array<[PermissionId, PermissionStatus]> =
-            permissions.map(p => {
-              const current = this.state.permissions[p];
-              if (current !== 'denied') {
-                return [p, current];
-              }
-              const answer =
-                (reply as PromptAnswer | null) ?? this.state.promptAnswers[p];
-              if (!isLocation(p)) {
-                return [p, answer === 'approximate' ? 'granted' : answer];
-              }
-              if (answer === 'granted') {
-                locationPrecision = 'precise';
-              } else if (answer === 'approximate') {
-                locationPrecision = 'approximate';
-              }
-              return [p, this._locationAnswer(answer)];
-            });
-          const permissionsNow = {...this.state.permissions};
-          for (const [p, status] of answers) {
-            permissionsNow[p] = status;
-          }
-          this.update({permissions: permissionsNow, locationPrecision});
-          return answers;
         },
-        locationAccuracy: async () => this._locationAccuracy(),
-        requestFullAccuracy: async purposeKey => {
-          const accuracy = this._locationAccuracy();
-          if (accuracy === 'full') {
-            return accuracy;
-          }
-          this.fullAccuracyPrompts.push(purposeKey);
-          const reply = await this._ask({
-            kind: 'fullAccuracy',
-            purposeKey,
-            suggested: this.state.fullAccuracyAnswer,
-          });
-          const answer =
-            (reply as LocationAccuracy | null) ?? this.state.fullAccuracyAnswer;
-          if (answer === 'full') {
-            // Lasts for this session of the app; the simulated one has no end of it.
-            this.update({locationPrecision: 'precise'});
-          }
-          return answer;
-        },
+        locationAccuracy: () => permissions().locationAccuracy(),
+        requestFullAccuracy: purposeKey =>
+          permissions().requestFullAccuracy(purposeKey),
       },
-      networkInfo: {
-        wifiName: async () => {
-          const network = this.state.network;
-          if (!network) {
-            return null;
-          }
-          // Without location the phone hides the name: Android says so, iOS gives none,
-          // also at reduced accuracy.
-          if (!this.locationGranted) {
-            return this.state.os === 'ios' ? null : '<unknown ssid>';
-          }
-          if (this._locationAccuracy() === 'reduced') {
-            return null;
-          }
-          return network.ssid;
-        },
-        wifiIP: async () => this.state.network?.ip ?? null,
-        // Android reports the band of the connection; iOS gives apps none.
-        wifiFrequency: async () =>
-          this.state.os === 'ios'
-            ? null
-            : (this.state.network?.frequency ?? null),
-      },
+      networkInfo,
       wifiScanner: {
         canGetScannedResults: async () => {
           if (this.state.os === 'ios') {
             return 'notSupported';
+          }
+          if (!this.state.locationServices) {
+            return 'noLocationServiceDisabled';
           }
           if (this.state.canScan === 'yes' && !this.locationGranted) {
             return this.state.locationPrecision === 'approximate'
@@ -450,46 +396,20 @@ export class SimulatedPhone {
       },
       bluetooth: {
         onStateChange: listener => {
-          const entry: Listener<BluetoothState> = v => listener(v);
-          this._bluetoothListeners.add(entry);
-          listener(this.state.bluetooth);
+          this._bluetoothListenerCount += 1;
+          const cancel = bluetooth.onStateChange(listener);
+          let cancelled = false;
           return () => {
-            this._bluetoothListeners.delete(entry);
+            if (!cancelled) {
+              cancelled = true;
+              this._bluetoothListenerCount -= 1;
+              cancel();
+            }
           };
         },
       },
-      preferences: {
-        loadAll: async keys =>
-          Object.fromEntries(
-            keys.map(k => [k, this.preferences.get(k) ?? null]),
-          ),
-        setItem: (key, value) => this._writePreference(key, value),
-      },
-      keyStore: {
-        getSecret: async service => {
-          this._keyStoreOpen();
-          if (this.keychainLost.has(service)) {
-            throw new SecretLostError(
-              `the key store entry "${service}" can never be read again`,
-            );
-          }
-          return this.keychain.get(service) ?? null;
-        },
-        setSecret: async (service, secret) => {
-          this._keyStoreOpen();
-          // Written under a key made afresh: readable again.
-          this.keychain.set(service, secret);
-          this.keychainLost.delete(service);
-          this._changed();
-          return true;
-        },
-        resetSecret: async service => {
-          this._keyStoreOpen();
-          this.keychain.delete(service);
-          this.keychainLost.delete(service);
-          this._changed();
-        },
-      },
+      preferences: createPreferencePort(libraries.asyncStorage),
+      keyStore: createKeyStorePort(libraries.keychain),
       settings: {
         openWifiSettings: async () => this._opened('wifi'),
         openLocationSettings: async () => this._opened('location'),
@@ -517,6 +437,135 @@ export class SimulatedPhone {
       randomBytes: length =>
         globalThis.crypto.getRandomValues(new Uint8Array(length)),
     };
+  }
+
+  /**
+   * The user answers the system's prompt for these permissions, shown only for those not
+   * decided yet (those the module's request named, when one is under way). Android's and
+   * iOS's location are one permission, so both names take the answer.
+   */
+  async askUser(ids: PermissionId[]): Promise<void> {
+    const named = this._asking
+      ? ids.filter(id => this._asking!.includes(id))
+      : ids;
+    const permissions = named.length > 0 ? named : ids.slice(0, 1);
+    const prompted = permissions.filter(
+      p => this.state.permissions[p] === 'denied',
+    );
+    if (prompted.length === 0) {
+      return;
+    }
+    this.prompts.push(prompted);
+    const upgrade = this.isUpgradePrompt(prompted);
+    if (upgrade) {
+      this.upgradePrompts.push(prompted);
+    }
+    const reply = await this._ask({
+      kind: 'permission',
+      permissions: prompted,
+      upgrade,
+      suggested: this.state.promptAnswers[prompted[0]!],
+    });
+    let {locationPrecision} = this.state;
+    const permissionsNow = {...this.state.permissions};
+    for (const p of prompted) {
+      const answer =
+        (reply as PromptAnswer | null) ?? this.state.promptAnswers[p];
+      if (!isLocation(p)) {
+        permissionsNow[p] = answer === 'approximate' ? 'granted' : answer;
+        continue;
+      }
+      if (answer === 'granted') {
+        locationPrecision = 'precise';
+      } else if (answer === 'approximate') {
+        locationPrecision = 'approximate';
+      }
+      const status = this._locationAnswer(answer);
+      permissionsNow.locationWhenInUse = status;
+      permissionsNow.location = status;
+    }
+    this.update({permissions: permissionsNow, locationPrecision});
+  }
+
+  /** One status for a permission known by several names: granted if any is. */
+  statusOf(ids: PermissionId[]): PermissionStatus {
+    const statuses = ids.map(id => this.state.permissions[id]);
+    if (statuses.includes('granted')) {
+      return 'granted';
+    }
+    if (statuses.includes('permanentlyDenied')) {
+      return 'permanentlyDenied';
+    }
+    return statuses[0] ?? 'denied';
+  }
+
+  /** Android: approximate location granted without precise (the coarse permission). */
+  get approximateGranted(): boolean {
+    return (
+      this.state.os === 'android' &&
+      this.state.locationPrecision === 'approximate'
+    );
+  }
+
+  /**
+   * The Wi-Fi name as the phone lets an app read it, or null: off Wi-Fi, without
+   * location (also at reduced accuracy), with location services off, and on iOS for an
+   * app without the Wi-Fi information entitlement.
+   */
+  readableWifiName(): string | null {
+    const {network, locationServices, wifiInfoEntitlement, os} = this.state;
+    if (!network || !this.locationGranted || !locationServices) {
+      return null;
+    }
+    if (
+      os === 'ios' &&
+      (!wifiInfoEntitlement || this._locationAccuracy() === 'reduced')
+    ) {
+      return null;
+    }
+    return network.ssid;
+  }
+
+  locationAccuracyNow(): LocationAccuracy {
+    return this._locationAccuracy();
+  }
+
+  /** iOS's prompt for temporary full accuracy; answers the accuracy afterwards. */
+  async askFullAccuracy(purposeKey: string): Promise<LocationAccuracy> {
+    const accuracy = this._locationAccuracy();
+    if (accuracy === 'full') {
+      return accuracy;
+    }
+    this.fullAccuracyPrompts.push(purposeKey);
+    const reply = await this._ask({
+      kind: 'fullAccuracy',
+      purposeKey,
+      suggested: this.state.fullAccuracyAnswer,
+    });
+    const answer =
+      (reply as LocationAccuracy | null) ?? this.state.fullAccuracyAnswer;
+    if (answer === 'full') {
+      // Lasts for this session of the app; the simulated one has no end of it.
+      this.update({locationPrecision: 'precise'});
+    }
+    return answer;
+  }
+
+  storageChanged(): void {
+    this._changed();
+  }
+
+  /** Written under a key made afresh: readable again. */
+  keychainWritten(service: string, _username: string, secret: string): void {
+    this.keychain.set(service, secret);
+    this.keychainLost.delete(service);
+    this._changed();
+  }
+
+  keychainReset(service: string): void {
+    this.keychain.delete(service);
+    this.keychainLost.delete(service);
+    this._changed();
   }
 
   /** Location while in use, or location, granted: what reading Wi-Fi names needs. */
@@ -587,42 +636,6 @@ export class SimulatedPhone {
     if (look) {
       this.statusBarDarkIcons = look.darkIcons;
       this.update({statusBarColor: look.argb >>> 0});
-    }
-  }
-
-  /**
-   * The preference store runs each write on a worker of its own, so writes in flight
-   * together finish in any order: here those handed over in one turn of the event loop
-   * finish last first, the order that shows a caller relying on the first. A write the
-   * database refuses fails as the library reports it.
-   */
-  private _writePreference(key: string, value: string): Promise<boolean> {
-    return new Promise<boolean>((resolve, reject) => {
-      this._writesInFlight.push(() => {
-        if (this.preferenceWritesFail) {
-          reject(preferenceWriteError());
-          return;
-        }
-        this.preferences.set(key, value);
-        this._changed();
-        resolve(true);
-      });
-      if (this._writesInFlight.length === 1) {
-        // A promise job rather than a timer: fake timers must not hold writes back.
-        void Promise.resolve().then(() => {
-          const writes = this._writesInFlight.reverse();
-          this._writesInFlight = [];
-          for (const finish of writes) {
-            finish();
-          }
-        });
-      }
-    });
-  }
-
-  private _keyStoreOpen(): void {
-    if (this.keyStoreLocked) {
-      throw new Error('the key store is locked');
     }
   }
 

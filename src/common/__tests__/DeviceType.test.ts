@@ -52,3 +52,18 @@ describe('Until.isQELDevices', () => {
     expect(Until.isQELDevices(ssid)).toBe(expected);
   });
 });
+
+describe('DeviceTypeEx.isHotspotAddress', () => {
+  it.each([
+    [DeviceType.sleep, '10.10.10.2', true],
+    [DeviceType.assessment, '192.10.10.7', true],
+    [DeviceType.fat, '192.168.175.2', true],
+    [DeviceType.fat, '192.168.1.23', false],
+    [DeviceType.sleep, '0.0.0.0', false],
+    // The bed's empty fragment would be in every address.
+    [DeviceType.healthBed, '192.168.4.2', false],
+    [DeviceType.healthBed, '0.0.0.0', false],
+  ])('kind %p, address %p → %p', (kind, ip, expected) => {
+    expect(DeviceTypeEx.isHotspotAddress(kind, ip)).toBe(expected);
+  });
+});

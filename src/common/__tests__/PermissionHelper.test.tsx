@@ -17,6 +17,28 @@ function phoneWith(permissions: Statuses, answers: Statuses = {}) {
   return phone;
 }
 
+/**
+ * No library the phone answers through gives "provisional" for these permissions (iOS
+ * grants it to notifications only), so a phone set to it answers so at the port.
+ */
+function withProvisional(phone: SimulatedPhone, permissions: Statuses) {
+  const provisional = (id: PermissionId) => permissions[id] === 'provisional';
+  const {ports} = phone;
+  return {
+    ...ports,
+    permissions: {
+      ...ports.permissions,
+      request: async (ids: PermissionId[]) =>
+        (await ports.permissions.request(ids)).map(
+          ([id, status]): [PermissionId, PermissionStatus] => [
+            id,
+            provisional(id) ? 'provisional' : status,
+          ],
+        ),
+    },
+  };
+}
+
 describe('PermissionHelper.check', () => {
   const scan: PermissionId = 'bluetoothScan';
   const connect: PermissionId = 'bluetoothConnect';
@@ -73,7 +95,7 @@ describe('PermissionHelper.check', () => {
     ],
   ])('%s', async (_case, permissions, answers, outcome, requests) => {
     const phone = phoneWith(permissions, answers);
-    installPorts(phone.ports);
+    installPorts(withProvisional(phone, permissions));
     const ran: string[] = [];
     await PermissionHelper.check(
       [scan, connect],

@@ -106,6 +106,55 @@ describe('WifiManger reading the phone network', () => {
   });
 });
 
+describe('WifiManger telling why no name can be read', () => {
+  const lines = logLinesOfEachTest();
+  it.each<[string, Partial<PhoneState>, string]>([
+    ['off Wi-Fi', {network: null}, 'the phone is on no Wi-Fi network'],
+    [
+      'with location services off (Android)',
+      {locationServices: false},
+      'location services are off',
+    ],
+    [
+      'without the entitlement (iOS)',
+      {os: 'ios', wifiInfoEntitlement: false},
+      'the app lacks the Access Wi-Fi Information entitlement (com.apple.developer.networking.wifi-info)',
+    ],
+    [
+      'at reduced accuracy, full accuracy refused (iOS)',
+      {
+        os: 'ios',
+        locationPrecision: 'approximate',
+        fullAccuracyAnswer: 'reduced',
+      },
+      'location is allowed at reduced accuracy only',
+    ],
+  ])('%s, in one line', async (_case, phone, reason) => {
+    worldWithLocation('granted', phone);
+    await WifiManger._instance._successCallback(true);
+    await settle();
+    expect(lines.filter(line => line.startsWith('Wi-Fi name'))).toEqual([
+      `Wi-Fi name unreadable: ${reason}`,
+    ]);
+    expect(WifiManger._instance.wifiInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['android', 'location permission is denied'],
+    ['ios', 'location permission is denied (or location services are off)'],
+  ] as const)(
+    'without location on %s, when the name is read anyway',
+    async (os, reason) => {
+      worldWithLocation('denied', {os});
+      await WifiManger._instance._successCallback(true);
+      await settle();
+      expect(lines.filter(line => line.startsWith('Wi-Fi name'))).toEqual([
+        `Wi-Fi name unreadable: ${reason}`,
+      ]);
+    },
+  );
+});
+
 describe('WifiManger with approximate location (Android)', () => {
   async function answeredApproximate() {
     const world = worldWithLocation('denied');

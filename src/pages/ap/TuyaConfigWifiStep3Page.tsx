@@ -11,7 +11,7 @@ import {Rx} from '../../platform/registry/Rx';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {useRx} from '../../platform/registry/useRx';
 import {usePageState} from '../../platform/ui/usePageState';
-import {DeviceType} from '../../common/DeviceType';
+import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
 import {openLocalWifiEvent} from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
@@ -26,17 +26,6 @@ import {InlineLink, LinkLine} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
 import {evenBreaks, titleText} from './controls/pageText';
-
-/**
- * The part of the phone's address that each kind's hotspot hands out. The bed has none of
- * its own, so any address counts.
- */
-const hotspotFragment: Record<DeviceType, string> = {
-  [DeviceType.sleep]: '10.10',
-  [DeviceType.assessment]: '10.10',
-  [DeviceType.fat]: '192.168.175',
-  [DeviceType.healthBed]: '',
-};
 
 const hotspotPicture: Record<DeviceType, PicturePath> = {
   [DeviceType.sleep]: 'assets/addDevice/ap_sleep.png',
@@ -117,7 +106,7 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
       if (!ip) {
         return;
       }
-      if (ip.includes(hotspotFragment[this.service.deviceType])) {
+      if (DeviceTypeEx.isHotspotAddress(this.service.deviceType, ip)) {
         this._enterFindDevice();
       }
     } catch (error) {

@@ -3,12 +3,7 @@
 // iOS's edge swipe goes back. Sibling: PageStack.web.tsx (the browser's short slide).
 import React, {type ReactElement} from 'react';
 import {StyleSheet} from 'react-native';
-// The two components from their own files: the library's index loads every component it has
-// (tabs, sheets, search bars…). What the index does on loading, loading the library's native
-// module (it hooks the stack into the renderer's mounting), is done here.
-import ScreenStack from 'react-native-screens/src/components/ScreenStack';
-import ScreenStackItem from 'react-native-screens/src/components/ScreenStackItem';
-import 'react-native-screens/src/fabric/NativeScreensModule';
+import {ScreenStack, ScreenStackItem} from 'react-native-screens';
 import {PageHost} from './PageHost';
 import type {PageStackProps} from './pageStackProps';
 import {popDismissed, swipeAllowed} from './pageStackRules';

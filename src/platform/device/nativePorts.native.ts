@@ -1,5 +1,11 @@
 // Phone sibling of nativePorts.ts (no platform) and nativePorts.web.ts (browser): every
-// port from its native library, checked against the one signature in ports.ts.
+// port from its native library's public API, checked against the one signature in ports.ts.
+import {createAsyncStorage} from '@react-native-async-storage/async-storage';
+import * as NetInfo from '@react-native-community/netinfo';
+import {Platform} from 'react-native';
+import {BleManager} from 'react-native-ble-plx';
+import * as Keychain from 'react-native-keychain';
+import * as Permissions from 'react-native-permissions';
 import type {CreateDefaultPorts} from './ports';
 import {createBluetoothPort} from './native/bluetooth';
 import {phoneClock} from './native/clock';
@@ -17,12 +23,15 @@ import {createWifiScannerPort} from './native/wifiScanner';
 export const createDefaultPorts = (() => {
   const os = createOperatingSystemPort();
   return {
-    permissions: createPermissionPort(),
-    networkInfo: createNetworkInfoPort(os.isIOS),
+    permissions: createPermissionPort(Permissions, {
+      isIOS: os.isIOS,
+      androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0,
+    }),
+    networkInfo: createNetworkInfoPort(NetInfo),
     wifiScanner: createWifiScannerPort(os.isIOS),
-    bluetooth: createBluetoothPort(),
-    preferences: createPreferencePort(),
-    keyStore: createKeyStorePort(),
+    bluetooth: createBluetoothPort(() => new BleManager()),
+    preferences: createPreferencePort({createAsyncStorage}),
+    keyStore: createKeyStorePort(Keychain),
     settings: createSettingsPort(os.isIOS),
     toast: createToastPort(),
     statusBar: createStatusBarPort(),

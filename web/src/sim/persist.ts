@@ -189,6 +189,17 @@ function phoneState(value: unknown): PhoneState {
       typeof value.bluetooth === 'string'
         ? (value.bluetooth as PhoneState['bluetooth'])
         : fallback.bluetooth,
+    locationServices:
+      typeof value.locationServices === 'boolean'
+        ? value.locationServices
+        : fallback.locationServices,
+    wifiInfoEntitlement:
+      typeof value.wifiInfoEntitlement === 'boolean'
+        ? value.wifiInfoEntitlement
+        : fallback.wifiInfoEntitlement,
+    androidApiLevel: Number.isInteger(value.androidApiLevel)
+      ? (value.androidApiLevel as number)
+      : fallback.androidApiLevel,
     canScan:
       typeof value.canScan === 'string'
         ? (value.canScan as PhoneState['canScan'])

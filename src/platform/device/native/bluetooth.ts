@@ -1,23 +1,19 @@
-import {NativeEventEmitter, NativeModules} from 'react-native';
 import type {BluetoothPort, BluetoothState} from '../ports';
 import {reportError} from '../../log';
 
 /**
- * The native module of react-native-ble-plx, driven the way its BleManager drives it for
- * the adapter's state: a client made once, the current state asked for, then every
- * change as an event. The module needs nothing else of the library, and BleManager's
- * JavaScript (devices, services, characteristics, its error tables) would add some
- * 30 kB to the bundle for it.
+ * The part of react-native-ble-plx's public `BleManager` that the module uses: the
+ * adapter's state stream, the current state first. The library makes one manager for the
+ * app's life (its constructor hands back the one made before).
  */
-type BlePlxModule = {
-  StateChangeEvent: string;
-  createClient(restoreStateIdentifier: string | null): void;
-  state(): Promise<string>;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
+export type BleStateManager = {
+  onStateChange(
+    listener: (state: string) => void,
+    emitCurrentState: boolean,
+  ): {remove(): void};
 };
 
-/** The library's adapter states (its `State`), as the native module sends them. */
+/** The library's adapter states (its `State`). */
 export function bluetoothStateOf(state: string): BluetoothState {
   switch (state) {
     case 'PoweredOn':
@@ -33,45 +29,26 @@ export function bluetoothStateOf(state: string): BluetoothState {
   }
 }
 
-type Client = {native: BlePlxModule; events: NativeEventEmitter};
-
-function createClient(): Client {
-  const native = NativeModules.BlePlx as BlePlxModule | undefined;
-  if (!native) {
-    throw new Error('react-native-ble-plx: the native module is not linked');
-  }
-  native.createClient(null);
-  return {native, events: new NativeEventEmitter(native as never)};
-}
-
-/** The adapter's state, now and on every change; one client for the module's life. */
-export function createBluetoothPort(): BluetoothPort {
-  let client: Client | undefined;
+/** The adapter's state, now and on every change; the manager is made on first use. */
+export function createBluetoothPort(
+  makeManager: () => BleStateManager,
+): BluetoothPort {
+  let manager: BleStateManager | undefined;
   return {
     onStateChange: listener => {
       try {
-        client ??= createClient();
+        manager ??= makeManager();
+        const subscription = manager.onStateChange(
+          state => listener(bluetoothStateOf(state)),
+          true,
+        );
+        return () => subscription.remove();
       } catch (error) {
         // No native Bluetooth module: the state cannot be known, so it is never "on".
         reportError(error);
         listener('unsupported');
         return () => {};
       }
-      const {native, events} = client;
-      let cancelled = false;
-      const subscription = events.addListener(
-        native.StateChangeEvent,
-        (state: string) => listener(bluetoothStateOf(state)),
-      );
-      native.state().then(state => {
-        if (!cancelled) {
-          listener(bluetoothStateOf(state));
-        }
-      }, reportError);
-      return () => {
-        cancelled = true;
-        subscription.remove();
-      };
     },
   };
 }

@@ -1,50 +1,35 @@
-import {TurboModuleRegistry, type TurboModule} from 'react-native';
+import type {
+  ACCESSIBLE,
+  GetOptions,
+  SetOptions,
+  STORAGE_TYPE,
+} from 'react-native-keychain';
 import {SecretLostError, type KeyStorePort} from '../ports';
 
-/**
- * The native module of react-native-keychain, called with the options its
- * `setGenericPassword`, `getGenericPassword` and `resetGenericPassword` pass it (the two
- * with a prompt get the library's default prompt texts, which no-prompt storage never
- * shows). The library's JavaScript is those three calls among many more and its tables
- * of constants.
- */
-interface KeychainModule extends TurboModule {
-  setGenericPasswordForOptions(
-    options: object,
+/** The part of react-native-keychain's public API that the module uses. */
+export type KeychainLibrary = {
+  ACCESSIBLE: {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+  };
+  STORAGE_TYPE: {AES_GCM_NO_AUTH: STORAGE_TYPE.AES_GCM_NO_AUTH};
+  setGenericPassword(
     username: string,
     password: string,
-  ): Promise<object | false | null>;
-  getGenericPasswordForOptions(
-    options: object,
-  ): Promise<{password: string} | false>;
-  resetGenericPasswordForOptions(options: object): Promise<boolean>;
-}
-
-/** The library's `normalizeAuthPrompt`: its default texts of the authentication prompt. */
-const authenticationPrompt = {
-  title: 'Authenticate to retrieve secret',
-  cancel: 'Cancel',
+    options?: SetOptions,
+  ): Promise<object | false>;
+  getGenericPassword(options?: GetOptions): Promise<{password: string} | false>;
+  resetGenericPassword(options?: {service?: string}): Promise<boolean>;
 };
-// The library's ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY and STORAGE_TYPE.AES_GCM_NO_AUTH.
-const whenUnlockedThisDeviceOnly = 'AccessibleWhenUnlockedThisDeviceOnly';
-const keystoreAesGcmNoAuth = 'KeystoreAESGCM_NoAuth';
-
-function keychain(): KeychainModule {
-  return TurboModuleRegistry.getEnforcing<KeychainModule>('RNKeychainManager');
-}
 
 /**
  * Secrets in the keychain (iOS) or the keystore-backed storage (Android): readable only
  * on this phone while it is unlocked, and without a biometric prompt.
  */
-export function createKeyStorePort(): KeyStorePort {
+export function createKeyStorePort(keychain: KeychainLibrary): KeyStorePort {
   return {
     getSecret: async service => {
       try {
-        const credentials = await keychain().getGenericPasswordForOptions({
-          service,
-          authenticationPrompt,
-        });
+        const credentials = await keychain.getGenericPassword({service});
         return credentials ? credentials.password : null;
       } catch (error) {
         throw isSecretLost(error)
@@ -55,18 +40,13 @@ export function createKeyStorePort(): KeyStorePort {
       }
     },
     setSecret: async (service, secret) =>
-      (await keychain().setGenericPasswordForOptions(
-        {
-          service,
-          accessible: whenUnlockedThisDeviceOnly,
-          storage: keystoreAesGcmNoAuth,
-          authenticationPrompt,
-        },
-        'key',
-        secret,
-      )) !== false,
+      (await keychain.setGenericPassword('key', secret, {
+        service,
+        accessible: keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+        storage: keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
+      })) !== false,
     resetSecret: async service => {
-      await keychain().resetGenericPasswordForOptions({service});
+      await keychain.resetGenericPassword({service});
     },
   };
 }

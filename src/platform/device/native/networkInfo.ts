@@ -1,63 +1,72 @@
-import {NativeModules} from 'react-native';
+import type {NetInfoConfiguration} from '@react-native-community/netinfo';
 import type {NetworkInfoPort} from '../ports';
 
+/** The part of @react-native-community/netinfo's public API that the module uses. */
+export type NetInfoLibrary = {
+  configure(configuration: Partial<NetInfoConfiguration>): void;
+  fetch(requestedInterface?: string): Promise<WifiState>;
+};
+
 /**
- * The native module of @react-native-community/netinfo, asked directly for the Wi-Fi
- * interface's state, as the library's `fetch('wifi')` asks it. The library's JavaScript
- * around that call keeps a state machine with native event subscriptions and probes the
- * internet's reachability over HTTP, none of which the module reads.
+ * The library's state of an interface, as the module reads it. The library names the
+ * interface asked for as the state's `type` whether or not the phone is on it, so only the
+ * details tell: off Wi-Fi, iOS answers the address "0.0.0.0" and Android leaves the address
+ * out and answers the frequency -1; a name the phone hides (no location, the iOS
+ * entitlement missing) is left out or null.
  */
-type NetInfoModule = {
-  configure(configuration: {shouldFetchWiFiSSID: boolean}): void;
-  getCurrentState(requestedInterface: string): Promise<NativeNetworkState>;
+export type WifiState = {type: string; details: object | null};
+
+/** The details of the Wi-Fi interface that the module reads. */
+export type WifiDetails = {
+  ssid?: string | null;
+  ipAddress?: string | null;
+  frequency?: number | null;
 };
 
-/** The part of the native module's state that the module reads. */
-export type NativeNetworkState = {
-  type: string;
-  details: {
-    ssid?: string | null;
-    ipAddress?: string | null;
-    frequency?: number | null;
-  } | null;
+const detailsOf = (state: WifiState) => state.details as WifiDetails | null;
+
+/**
+ * Reads the Wi-Fi name only, never the internet's reachability: the library would
+ * otherwise request an address on the internet every 60 s (every 5 s while it fails) for
+ * the rest of the app's life on iOS, whose native side does not say whether the internet
+ * is reachable.
+ */
+export const netInfoConfiguration: Partial<NetInfoConfiguration> = {
+  shouldFetchWiFiSSID: true,
+  reachabilityShouldRun: () => false,
 };
 
-function wifiDetailsOf(state: NativeNetworkState) {
-  return state.type === 'wifi' ? state.details : null;
-}
+/** The address of an interface that has none. */
+const noAddress = '0.0.0.0';
 
 /** The Wi-Fi name, or null off Wi-Fi or when the phone gives none (an empty name too). */
-export function wifiNameOf(state: NativeNetworkState): string | null {
-  return wifiDetailsOf(state)?.ssid || null;
+export function wifiNameOf(state: WifiState): string | null {
+  return detailsOf(state)?.ssid || null;
 }
 
-export function wifiIPOf(state: NativeNetworkState): string | null {
-  return wifiDetailsOf(state)?.ipAddress ?? null;
+/** The phone's Wi-Fi address, or null without one. */
+export function wifiIPOf(state: WifiState): string | null {
+  const address = detailsOf(state)?.ipAddress;
+  return address && address !== noAddress ? address : null;
 }
 
-/** The connection's frequency in MHz; only Android reports one. */
-export function wifiFrequencyOf(state: NativeNetworkState): number | null {
-  return wifiDetailsOf(state)?.frequency ?? null;
+/** The connection's frequency in MHz; null without a connection and on iOS, which gives none. */
+export function wifiFrequencyOf(state: WifiState): number | null {
+  const frequency = detailsOf(state)?.frequency;
+  return typeof frequency === 'number' && frequency > 0 ? frequency : null;
 }
 
-export function createNetworkInfoPort(isIOS: boolean): NetworkInfoPort {
-  let native: NetInfoModule | undefined;
-  // iOS hands out the Wi-Fi name only to a reader configured for it, set up on first use.
-  const read = (): Promise<NativeNetworkState> => {
-    if (!native) {
-      native = NativeModules.RNCNetInfo as NetInfoModule | undefined;
-      if (!native) {
-        return Promise.reject(
-          new Error(
-            '@react-native-community/netinfo: the native module is not linked',
-          ),
-        );
-      }
-      if (isIOS) {
-        native.configure({shouldFetchWiFiSSID: true});
-      }
+/** The Wi-Fi interface's state, read through the library configured once, on first use. */
+export function createNetworkInfoPort(
+  library: NetInfoLibrary,
+): NetworkInfoPort {
+  let configured = false;
+  const read = (): Promise<WifiState> => {
+    if (!configured) {
+      library.configure(netInfoConfiguration);
+      configured = true;
     }
-    return native.getCurrentState('wifi');
+    return library.fetch('wifi');
   };
   return {
     wifiName: async () => wifiNameOf(await read()),

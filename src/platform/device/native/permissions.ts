@@ -1,4 +1,7 @@
-import {Platform, TurboModuleRegistry, type TurboModule} from 'react-native';
+import type {
+  LocationAccuracyOptions,
+  Permission as LibraryPermission,
+} from 'react-native-permissions';
 import type {
   LocationAccuracy,
   PermissionId,
@@ -7,37 +10,36 @@ import type {
 } from '../ports';
 
 /**
- * The native module of react-native-permissions, called as the library's methods call it
- * on each system (Android asks several permissions in one request, the library asks them
- * one after another on iOS). The library's JavaScript is those calls among many more
- * (notifications, pickers, alarms, rationale alerts) and its tables of every permission.
+ * The part of react-native-permissions' public API that the module uses. Its
+ * `requestMultiple` asks Android in one system request and iOS one permission after
+ * another; on Android it answers an already granted permission itself, leaving it out of
+ * the system's request.
  */
-interface PermissionsModule extends TurboModule {
+export type PermissionsLibrary = {
   check(permission: Permission): Promise<LibraryStatus>;
-  request(permission: Permission): Promise<LibraryStatus>;
-  requestMultiple(permissions: Permission[]): Promise<Answers>;
+  requestMultiple(
+    permissions: Permission[],
+  ): Promise<Partial<Record<Permission, LibraryStatus>>>;
   checkLocationAccuracy(): Promise<LocationAccuracy>;
-  requestLocationAccuracy(purposeKey: string): Promise<LocationAccuracy>;
-}
+  requestLocationAccuracy(
+    options: LocationAccuracyOptions,
+  ): Promise<LocationAccuracy>;
+};
 
 /** The library's statuses (its `RESULTS`). */
 type LibraryStatus =
   'unavailable' | 'blocked' | 'denied' | 'granted' | 'limited';
 
 /** The permissions asked for, by their names on each system (the library's `PERMISSIONS`). */
-type Permission =
+type Permission = Extract<
+  LibraryPermission,
   | 'android.permission.ACCESS_FINE_LOCATION'
   | 'android.permission.ACCESS_COARSE_LOCATION'
   | 'android.permission.BLUETOOTH_SCAN'
   | 'android.permission.BLUETOOTH_CONNECT'
   | 'ios.permission.LOCATION_WHEN_IN_USE'
-  | 'ios.permission.BLUETOOTH';
-
-type Answers = Partial<Record<Permission, LibraryStatus>>;
-
-function nativePermissions(): PermissionsModule {
-  return TurboModuleRegistry.getEnforcing<PermissionsModule>('RNPermissions');
-}
+  | 'ios.permission.BLUETOOTH'
+>;
 
 export type PermissionPlatform = {isIOS: boolean; androidApiLevel: number};
 
@@ -105,31 +107,9 @@ export function statusFromLibrary(status: LibraryStatus): PermissionStatus {
   }
 }
 
-function currentPermissionPlatform(): PermissionPlatform {
-  return {
-    isIOS: Platform.OS === 'ios',
-    androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0,
-  };
-}
-
-/** Each permission's answer to one request, asked as the library asks on each system. */
-async function requestAll(
-  permissions: Permission[],
-  isIOS: boolean,
-): Promise<Answers> {
-  const native = nativePermissions();
-  if (!isIOS) {
-    return native.requestMultiple(permissions);
-  }
-  const answers: Answers = {};
-  for (const permission of permissions) {
-    answers[permission] = await native.request(permission);
-  }
-  return answers;
-}
-
 export function createPermissionPort(
-  platform: PermissionPlatform = currentPermissionPlatform(),
+  library: PermissionsLibrary,
+  platform: PermissionPlatform,
 ): PermissionPort {
   const decidingPermission = (id: PermissionId) =>
     nativePermissionsFor(id, platform)[0];
@@ -137,15 +117,17 @@ export function createPermissionPort(
     status: async id => {
       const permission = decidingPermission(id);
       return permission
-        ? statusFromLibrary(await nativePermissions().check(permission))
+        ? statusFromLibrary(await library.check(permission))
         : 'granted';
     },
     request: async ids => {
+      // Location is asked as precise and approximate together even when approximate is
+      // granted already: the platform's documentation requires both in one request.
       const natives = [
         ...new Set(ids.flatMap(id => nativePermissionsFor(id, platform))),
       ];
       const answers =
-        natives.length > 0 ? await requestAll(natives, platform.isIOS) : {};
+        natives.length > 0 ? await library.requestMultiple(natives) : {};
       // One status per permission asked for, in the order asked.
       return ids.map(id => {
         const permission = decidingPermission(id);
@@ -157,10 +139,8 @@ export function createPermissionPort(
     },
     // The library has these on iOS only; Android's precision is a permission of its own.
     locationAccuracy: async () =>
-      platform.isIOS ? nativePermissions().checkLocationAccuracy() : 'full',
+      platform.isIOS ? library.checkLocationAccuracy() : 'full',
     requestFullAccuracy: async purposeKey =>
-      platform.isIOS
-        ? nativePermissions().requestLocationAccuracy(purposeKey)
-        : 'full',
+      platform.isIOS ? library.requestLocationAccuracy({purposeKey}) : 'full',
   };
 }

@@ -1,43 +1,32 @@
-import {TurboModuleRegistry, type TurboModule} from 'react-native';
+import type {AsyncStorage} from '@react-native-async-storage/async-storage';
 import type {PreferencePort} from '../ports';
 
 /** The module's own preference database, apart from the host app's. */
-const preferenceDatabase = 'lumo-wifi';
+export const preferenceDatabase = 'lumo-wifi';
 
-/**
- * The native module of @react-native-async-storage/async-storage, called as the library's
- * storage of a named database calls it. The library's JavaScript around the two calls
- * the module makes is mostly its legacy storage and its error classes.
- */
-interface AsyncStorageModule extends TurboModule {
-  getValues(
-    dbName: string,
-    keys: string[],
-  ): Promise<{key: string; value: string | null}[]>;
-  setValues(
-    dbName: string,
-    values: {key: string; value: string | null}[],
-  ): Promise<unknown>;
-}
+/** The part of @react-native-async-storage/async-storage's public API that the module uses. */
+export type AsyncStorageLibrary = {
+  createAsyncStorage(
+    databaseName: string,
+  ): Pick<AsyncStorage, 'getMany' | 'setItem'>;
+};
 
-function nativeStorage(): AsyncStorageModule {
-  const native = TurboModuleRegistry.get<AsyncStorageModule>('RNAsyncStorage');
-  if (!native) {
-    throw new Error(
-      '@react-native-async-storage/async-storage: the native module is not linked',
-    );
-  }
-  return native;
-}
-
-export function createPreferencePort(): PreferencePort {
+/** The module's texts in a database of their own, opened on first use. */
+export function createPreferencePort(
+  library: AsyncStorageLibrary,
+): PreferencePort {
+  let storage:
+    ReturnType<AsyncStorageLibrary['createAsyncStorage']> | undefined;
+  const database = () =>
+    (storage ??= library.createAsyncStorage(preferenceDatabase));
   return {
     loadAll: async keys => {
-      const entries = await nativeStorage().getValues(preferenceDatabase, keys);
-      return Object.fromEntries(entries.map(({key, value}) => [key, value]));
+      const values = await database().getMany(keys);
+      // Every key asked is answered, a missing one as null.
+      return Object.fromEntries(keys.map(key => [key, values[key] ?? null]));
     },
     setItem: async (key, value) => {
-      await nativeStorage().setValues(preferenceDatabase, [{key, value}]);
+      await database().setItem(key, value);
       return true;
     },
   };
