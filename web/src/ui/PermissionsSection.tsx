@@ -145,6 +145,26 @@ export function PermissionsSection({sim}: {sim: Simulation}) {
       <label className="check">
         <input
           type="checkbox"
+          checked={sim.phone.state.locationServices}
+          onChange={e => sim.phone.update({locationServices: e.target.checked})}
+        />
+        Location services on
+      </label>
+      {sim.phone.state.os === 'ios' && (
+        <label className="check">
+          <input
+            type="checkbox"
+            checked={sim.phone.state.wifiInfoEntitlement}
+            onChange={e =>
+              sim.phone.update({wifiInfoEntitlement: e.target.checked})
+            }
+          />
+          App has the Access Wi-Fi Information entitlement
+        </label>
+      )}
+      <label className="check">
+        <input
+          type="checkbox"
           checked={sim.holdPrompts}
           onChange={e => sim.setHoldPrompts(e.target.checked)}
         />
