@@ -98,7 +98,8 @@ async function samples(
 const key = benchRandomBytes(new Uint8Array(32));
 const randomBytes = (length: number) =>
   benchRandomBytes(new Uint8Array(length));
-const context = 'storeWifi';
+/** What the store seals the list under: the name it is stored by. */
+const context = storeWifiKey;
 
 /** Seal and open of the stored list at a size, beside the cipher alone on its bytes. */
 function storeActions(count: number): Record<string, Action> {
@@ -164,7 +165,7 @@ async function addWifiSamples() {
   await service.started;
   service.wifiList = rememberedNetworks(10_000);
   const nonce = randomBytes(24);
-  const contextBytes = utf8Encode(storeWifiKey);
+  const contextBytes = utf8Encode(context);
   let added = 0;
   let listBytes: Uint8Array = new Uint8Array(0);
   const timed = await samples(
