@@ -4,6 +4,7 @@ import {expectPage, kinds} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
+const bed = kinds.find(k => k.kind === 'healthBed');
 
 /** The system's words on each system: the location prompt's allow button. */
 const systems = [
@@ -55,6 +56,32 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
         );
       }));
   }
+
+  test("android: the bed's first page and its nearby list ask one location question: one prompt, then the list", () =>
+    withSimulator({}, async sim => {
+      await sim.setOs('android');
+      await sim.phonePanel.getByLabel(/^Prompts wait for a tap/).check();
+      await sim.happyPath(bed.label);
+      await sim.prompt.waitFor();
+      // The nearby list opened by itself under the prompt, and asked too.
+      await sim.phone.getByText('附近的WiFi').waitFor();
+      await sim.screenshot('prompts', 'android-bed-one-location-prompt');
+      await sim.answerPrompt('使用应用时允许');
+      await sim.page.waitForTimeout(2500);
+      assert.equal(await sim.prompt.count(), 0, 'no second prompt');
+      await sim.phone.getByRole('button', {name: 'Neighbour'}).waitFor();
+      assert.equal(
+        await sim.eventLog.getByText(/^permission request/).count(),
+        1,
+        'the two questions went to the phone as one request',
+      );
+      assert.equal(await sim.eventLog.getByText(/cancelled/).count(), 0);
+      assert.equal(
+        await sim.eventLog.getByText(/^opened the .* settings$/).count(),
+        0,
+        'no settings screen',
+      );
+    }));
 
   test('approximate only: Android preselects the approximate choice; iOS asks for full accuracy in a prompt of its own', () =>
     withSimulator({}, async sim => {

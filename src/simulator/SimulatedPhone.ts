@@ -194,6 +194,11 @@ function isLocation(permission: PermissionId): boolean {
   return permission === 'locationWhenInUse' || permission === 'location';
 }
 
+/** Both location permissions are one system permission (Android's fine and coarse pair). */
+function systemPermissionOf(permission: PermissionId): string {
+  return isLocation(permission) ? 'location' : permission;
+}
+
 /**
  * A scriptable phone: its Wi-Fi, permissions and how the user answers prompts, Bluetooth,
  * scans, the preference and key stores, toasts and the settings screens it was asked for.
@@ -224,7 +229,6 @@ export class SimulatedPhone {
   keyStoreLocked = false;
   /** The preference store's database refuses every write, as on a full disk. */
   preferenceWritesFail = false;
-  /** Writes handed to the preference store and not yet finished, oldest first. */
   /** The phone's clock, which the simulator may run faster than the wall clock. */
   readonly clock = new PhoneClock();
   /** Key store entries kept without the key behind them: never readable again. */
@@ -236,6 +240,12 @@ export class SimulatedPhone {
   promptsWaitForUser = false;
   /** The prompt on screen; the system shows one at a time. */
   prompt: PhonePrompt | null = null;
+  /** The module's requests Android cancelled because another was on screen, as asked. */
+  readonly cancelledRequests: PermissionId[][] = [];
+  /** Android: a system permission request is on screen; the activity takes no second one. */
+  systemRequestShowing = false;
+  /** The system permissions the user refused at a prompt: Android asks them with a rationale. */
+  private readonly _refusedAtPrompt = new Set<string>();
   private _promptsShown = 0;
   private _promptQueue: Promise<unknown> = Promise.resolve();
   private _promptAnswer: ((reply: PromptReply) => void) | null = null;
@@ -460,12 +470,18 @@ export class SimulatedPhone {
     if (upgrade) {
       this.upgradePrompts.push(prompted);
     }
-    const reply = await this._ask({
-      kind: 'permission',
-      permissions: prompted,
-      upgrade,
-      suggested: this.state.promptAnswers[prompted[0]!],
-    });
+    this.systemRequestShowing = this.state.os === 'android';
+    let reply: PromptReply;
+    try {
+      reply = await this._ask({
+        kind: 'permission',
+        permissions: prompted,
+        upgrade,
+        suggested: this.state.promptAnswers[prompted[0]!],
+      });
+    } finally {
+      this.systemRequestShowing = false;
+    }
     let {locationPrecision} = this.state;
     const permissionsNow = {...this.state.permissions};
     for (const p of prompted) {
@@ -484,7 +500,23 @@ export class SimulatedPhone {
       permissionsNow.locationWhenInUse = status;
       permissionsNow.location = status;
     }
+    for (const p of prompted) {
+      if (permissionsNow[p] === 'denied') {
+        this._refusedAtPrompt.add(systemPermissionOf(p));
+      }
+    }
     this.update({permissions: permissionsNow, locationPrecision});
+  }
+
+  requestCancelled(): void {
+    if (this._asking) {
+      this.cancelledRequests.push([...this._asking]);
+    }
+    this._changed();
+  }
+
+  refusedAtPrompt(ids: PermissionId[]): boolean {
+    return ids.some(id => this._refusedAtPrompt.has(systemPermissionOf(id)));
   }
 
   /** One status for a permission known by several names: granted if any is. */

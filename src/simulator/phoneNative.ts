@@ -24,6 +24,12 @@ export interface PhoneBehindNative {
   readonly preferenceWritesFail: boolean;
   readonly systemRequests: string[][];
   readonly approximateGranted: boolean;
+  /** Android: a system permission request is on screen. */
+  readonly systemRequestShowing: boolean;
+  /** Android cancelled the module's request under way: another was on screen. */
+  requestCancelled(): void;
+  /** Whether the user refused this permission at a prompt before (Android's rationale). */
+  refusedAtPrompt(ids: PermissionId[]): boolean;
   askUser(ids: PermissionId[]): Promise<void>;
   askFullAccuracy(purposeKey: string): Promise<LocationAccuracy>;
   locationAccuracyNow(): LocationAccuracy;
@@ -348,6 +354,10 @@ export class PhoneNative {
       if (this._checkStatus(permission) !== 'denied') {
         return this._checkStatus(permission);
       }
+      const cancelled = this._cancelledAnswers([permission]);
+      if (cancelled) {
+        return cancelled[permission] ?? 'blocked';
+      }
       await this.phone.askUser(idsOf(permission));
       return this._answerStatus(permission);
     },
@@ -362,6 +372,10 @@ export class PhoneNative {
         } else {
           asked.push(permission);
         }
+      }
+      const cancelled = this._cancelledAnswers(asked);
+      if (cancelled) {
+        return {...output, ...cancelled};
       }
       if (asked.length > 0) {
         this.phone.systemRequests.push([...asked]);
@@ -381,6 +395,31 @@ export class PhoneNative {
       return this.phone.askFullAccuracy(purposeKey);
     },
   };
+
+  /**
+   * Android's activity takes one permission request at a time: one made while another
+   * is on screen is answered at once with no results, which the library reads as denied
+   * where it may still ask with a rationale (the user refused at a prompt before) and as
+   * blocked elsewhere. Nothing changes on the phone. Null when nothing is cancelled.
+   */
+  private _cancelledAnswers(
+    permissions: string[],
+  ): Record<string, NativeStatus> | null {
+    if (
+      this.ios ||
+      permissions.length === 0 ||
+      !this.phone.systemRequestShowing
+    ) {
+      return null;
+    }
+    this.phone.requestCancelled();
+    return Object.fromEntries(
+      permissions.map(permission => [
+        permission,
+        this.phone.refusedAtPrompt(idsOf(permission)) ? 'denied' : 'blocked',
+      ]),
+    );
+  }
 
   /** What a request answers once the user has: Android's rationale tells denied from blocked. */
   private _answerStatus(permission: string): NativeStatus {

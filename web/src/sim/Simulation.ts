@@ -406,10 +406,16 @@ export class Simulation {
       this.phone.update({promptAnswers: once});
     }
     try {
+      const cancelled = this.phone.cancelledRequests.length;
       const result = await base.permissions.request(permissions);
+      // Android cancels a request made while another prompt is on screen.
+      const how =
+        this.phone.cancelledRequests.length > cancelled
+          ? 'permission request cancelled, another on screen'
+          : 'permission request';
       this._append({
         kind: 'phone',
-        text: `permission request: ${result.map(([p, s]) => `${p} → ${s}`).join(', ')}`,
+        text: `${how}: ${result.map(([p, s]) => `${p} → ${s}`).join(', ')}`,
       });
       return result;
     } finally {

@@ -249,10 +249,11 @@ describe('Bluetooth for the health bed', () => {
     service.updateBleState();
     await settle();
     expect(phone.bluetoothListenerCount).toBe(1);
+    // Both calls ask; the second, made while the first prompt shows, shares its answer.
     expect(phone.requests).toEqual([
       ['bluetoothScan', 'bluetooth', 'bluetoothConnect'],
-      ['bluetoothScan', 'bluetooth', 'bluetoothConnect'],
     ]);
+    expect(phone.cancelledRequests).toEqual([]);
     expect(lines.filter(line => line === 'onerror ')).toHaveLength(2);
     expect(service.bleOpen.value).toBe(true);
     phone.update({bluetooth: 'off'});

@@ -69,6 +69,22 @@ describe('Step 1 opening', () => {
   );
 });
 
+describe('Step 1 location prompts', () => {
+  it('on Android asks the page and its nearby list one location question: one prompt, and the list fills', async () => {
+    const {phone} = await openStep1('healthBed', {promptsWaitForUser: true});
+    // The list opened by itself, as no name is known while location is not granted.
+    expect(screen.getByText('附近的WiFi')).toBeTruthy();
+    expect(phone.prompt).toMatchObject({permissions: ['locationWhenInUse']});
+    await act(async () => phone.answerPrompt('granted'));
+    await settle();
+    expect(phone.prompt).toBeNull();
+    expect(phone.prompts).toEqual([['locationWhenInUse']]);
+    expect(phone.cancelledRequests).toEqual([]);
+    expect(phone.settingsOpened).toEqual([]);
+    expect(screen.getByRole('button', {name: 'Neighbour'})).toBeTruthy();
+  });
+});
+
 describe('Step 1 network lists', () => {
   it.each([
     ['a nearby network', 'android', {}, 'Neighbour', 'home-pw'],

@@ -17,6 +17,8 @@ export type WorldOptions = {
   preferences?: Record<string, string>;
   /** Renders under React's StrictMode, which mounts, cleans up and replays every effect. */
   strict?: boolean;
+  /** Prompts stay on the screen until the test answers them (`phone.answerPrompt`). */
+  promptsWaitForUser?: boolean;
 };
 
 /**
@@ -59,6 +61,7 @@ export async function openModule(
 ): Promise<World> {
   jest.useFakeTimers();
   const world = createWorld(options);
+  world.phone.promptsWaitForUser = options.promptsWaitForUser ?? false;
   for (const [key, text] of Object.entries(options.preferences ?? {})) {
     world.phone.preferences.set(key, text);
   }
