@@ -38,12 +38,12 @@ function brokenWords(page) {
   });
 }
 
-async function savedLog(sim) {
+/** The session saved with the top bar's button, as its file reads. */
+async function savedSession(sim) {
   const [download] = await Promise.all([
     sim.page.waitForEvent('download'),
-    sim.eventLog.getByRole('button', {name: 'Save as JSON'}).click(),
+    sim.page.getByRole('button', {name: 'Save session'}).click(),
   ]);
-  assert.match(download.suggestedFilename(), /^host-simulator-log-.*\.json$/);
   return JSON.parse(await readFile(await download.path(), 'utf8'));
 }
 
@@ -89,23 +89,23 @@ describeWithBrowser('the event log', withSimulator => {
       await sim.screenshot('windows', '1366x768-event-log');
     }));
 
-  test('saved as a JSON file, the password masked unless revealed', () =>
+  test('saved with the session, the password masked unless revealed', () =>
     withSimulator({}, async sim => {
       await sim.happyPath(sleep.label);
       await walkToPairing(sim, sleep, {password: 'pa55-word'});
       const pairingRequest = file =>
-        file.entries.find(e => e.map?.event === 'configTYWifi');
+        file.log.find(e => e.map?.event === 'configTYWifi');
 
-      const masked = await savedLog(sim);
+      const masked = await savedSession(sim);
       assert.equal(masked.passwords, 'masked');
       assert.equal(pairingRequest(masked).map.WIFIPASSWORD, '••••••');
       assert.equal(pairingRequest(masked).tag, '→ host');
       assert.ok(!JSON.stringify(masked).includes('pa55-word'));
-      assert.ok(masked.entries.some(e => e.tag === 'push'));
-      assert.ok(!Number.isNaN(Date.parse(masked.entries[0].at)));
+      assert.ok(masked.log.some(e => e.tag === 'push'));
+      assert.ok(!Number.isNaN(Date.parse(masked.log[0].at)));
 
       await sim.eventLog.getByRole('button', {name: 'Reveal password'}).click();
-      const revealed = await savedLog(sim);
+      const revealed = await savedSession(sim);
       assert.equal(revealed.passwords, 'shown');
       assert.equal(pairingRequest(revealed).map.WIFIPASSWORD, 'pa55-word');
     }));

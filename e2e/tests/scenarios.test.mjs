@@ -36,6 +36,20 @@ describeWithBrowser(
           await sim.hostPanel.getByLabel('Device kind').inputValue(),
           'healthBed',
         );
+
+        // Every case says what it resets, the stored networks among it.
+        const descriptions = await sim.page
+          .locator('button.scenario')
+          .evaluateAll(buttons =>
+            buttons.map(b => b.getAttribute('aria-description')),
+          );
+        assert.ok(descriptions.length >= 10, `${descriptions.length} cases`);
+        for (const description of descriptions) {
+          assert.match(
+            description,
+            /stored networks and the key store emptied/,
+          );
+        }
       }));
 
     test('joining the hotspot from the phone panel on Step 3 sends the app to the background and back', () =>

@@ -88,6 +88,43 @@ describeWithBrowser('the simulator itself', withSimulator => {
       }
     }));
 
+  test('the host hides and shows its container; a route opens with its arguments as edited', () =>
+    withSimulator({}, async sim => {
+      const args = sim.hostPanel.getByLabel(/^Arguments/);
+      assert.deepEqual(JSON.parse(await args.inputValue()), {
+        data: {deviceType: 'sleep'},
+      });
+      const open = sim.hostPanel.getByRole('button', {name: 'Open route'});
+      await args.fill('{"data": {"deviceType": ');
+      assert.equal(await open.isDisabled(), true);
+      await sim.hostPanel
+        .getByRole('alert')
+        .filter({hasText: 'Not JSON'})
+        .waitFor();
+      await args.fill('{"data": {"deviceType": "fat"}}');
+      await open.click();
+      await expectPage(sim, 'step2');
+      await sim.phone.getByText('智能体脂称', {exact: true}).waitFor();
+
+      const hostScreen = sim.phone.getByRole('region', {
+        name: 'host app screen',
+      });
+      await sim.hostPanel.getByRole('button', {name: 'Hide container'}).click();
+      await hostScreen.waitFor();
+      await sim.phone
+        .getByRole('button', {name: 'Show the module again'})
+        .click();
+      await hostScreen.waitFor({state: 'detached'});
+      const lifecycle = (await sim.recordsOf('lifecycle')).map(r => r.what);
+      assert.deepEqual(lifecycle.slice(-2), [
+        'containerHidden',
+        'containerShown',
+      ]);
+      await sim.hostPanel.getByRole('button', {name: 'Hide container'}).click();
+      await sim.hostPanel.getByRole('button', {name: 'Show container'}).click();
+      await hostScreen.waitFor({state: 'detached'});
+    }));
+
   test('an event typed by hand: bad JSON gets an inline message, a map reaches the module', () =>
     withSimulator({}, async sim => {
       await sim.openModule();
@@ -187,7 +224,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
         'StoreManger: the store key is gone for good; a new one is made',
       );
       await sim.runScenario('Key lost after a restore');
-      await madeAnew.waitFor();
+      await madeAnew.first().waitFor();
       assert.equal(await keyStore.textContent(), 'Key store: 1 key(s)');
       // What the lost key sealed reads as absent: no password is proposed.
       await credentials(sim, bed, {password: 'pa55-word'});
@@ -201,8 +238,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
       assert.match(await keyStore.textContent(), /1 lost/);
       await sim.openModule();
       await expectPage(sim, 'step1');
-      // The restart began a new event log: this line is the new start's.
-      await madeAnew.waitFor();
+      // The log goes on across the restart: the second such line is the new start's.
+      await madeAnew.nth(1).waitFor();
       assert.equal(await keyStore.textContent(), 'Key store: 1 key(s)');
       // The password sealed under the lost key is gone; the phone's network is read anew.
       await sim.phonePanel.getByText('"password": null').waitFor();

@@ -49,6 +49,15 @@ export class PhoneClock implements Timers {
     return this.now() - performance.now();
   }
 
+  /** Puts the phone's time this far ahead of the wall clock; it never goes back. */
+  setAhead(ms: number): void {
+    if (Number.isFinite(ms) && ms > this.ahead) {
+      this._jumpTo(performance.now() + ms);
+      this._fireDue();
+      this._schedule();
+    }
+  }
+
   /** Repeating timers still running (the countdown while it counts). */
   get repeating(): number {
     return [...this._timers].filter(t => t.period !== null).length;

@@ -16,6 +16,7 @@ import {createPreferencePort} from '../platform/device/native/preferences';
 import {PhoneClock} from './PhoneClock';
 import {phoneLibraries} from './phoneLibraries';
 import {PhoneNative} from './phoneNative';
+import {shapeLike, textRecord} from './shapeLike';
 
 export type PhoneNetwork = {
   /** The name as the platform reports it (Android may wrap it in double quotes). */
@@ -162,6 +163,25 @@ export const hotspots = {
   healthBed: {ssid: 'SmartLife-BED1', ip: '192.168.4.2'},
 } as const;
 
+/**
+ * What a phone is set to and holds, as plain data: its state, the preference store's texts
+ * (sealed as the module wrote them), the key store, the status bar and the clock. The
+ * history of what was asked of it (prompts, toasts, settings screens) is not part of it.
+ */
+export type PhoneSnapshot = {
+  state: PhoneState;
+  preferences: Record<string, string>;
+  keychain: Record<string, string>;
+  /** Key store entries kept without their key (a restored backup): never readable. */
+  keychainLost: string[];
+  keyStoreLocked: boolean;
+  statusBarDarkIcons: boolean;
+  clock: {rate: number; aheadMs: number};
+};
+
+/** The parts of a phone's state that may be null (no network, no address). */
+const nullableState = new Set(['network', 'ip']);
+
 type Listener<T> = (value: T) => void;
 
 /** A system prompt on the phone's screen, waiting for the user. */
@@ -257,6 +277,48 @@ export class SimulatedPhone {
 
   constructor(state: Partial<PhoneState> = {}) {
     this.state = {...defaultPhoneState(), ...state};
+  }
+
+  snapshot(): PhoneSnapshot {
+    return structuredClone({
+      state: this.state,
+      preferences: Object.fromEntries(this.preferences),
+      keychain: Object.fromEntries(this.keychain),
+      keychainLost: [...this.keychainLost],
+      keyStoreLocked: this.keyStoreLocked,
+      statusBarDarkIcons: this.statusBarDarkIcons,
+      clock: {rate: this.clock.rate, aheadMs: Math.max(0, this.clock.ahead)},
+    });
+  }
+
+  /**
+   * A phone set up as a snapshot says, read from outside data: each part of the wrong
+   * shape falls back to a fresh phone's, the rest is kept.
+   */
+  static fromSnapshot(snapshot: unknown): SimulatedPhone {
+    const fresh = new SimulatedPhone().snapshot();
+    const read = shapeLike(fresh, snapshot, nullableState);
+    const os = read.state.os === 'ios' ? 'ios' : 'android';
+    const phone = new SimulatedPhone({...read.state, os});
+    const given = (snapshot ?? {}) as Partial<
+      Record<keyof PhoneSnapshot, unknown>
+    >;
+    for (const [key, value] of Object.entries(textRecord(given.preferences))) {
+      phone.preferences.set(key, value);
+    }
+    for (const [key, value] of Object.entries(textRecord(given.keychain))) {
+      phone.keychain.set(key, value);
+    }
+    for (const service of shapeLike([''], given.keychainLost)) {
+      phone.keychainLost.add(service);
+    }
+    phone.keyStoreLocked = read.keyStoreLocked;
+    phone.statusBarDarkIcons = read.statusBarDarkIcons;
+    if (read.clock.rate > 0) {
+      phone.clock.setRate(read.clock.rate);
+    }
+    phone.clock.setAhead(read.clock.aheadMs);
+    return phone;
   }
 
   update(change: Partial<PhoneState>): void {

@@ -70,3 +70,82 @@ describe('prompts that wait for the user', () => {
     expect(phone.prompts).toEqual([['location']]);
   });
 });
+
+describe('snapshots', () => {
+  it('a phone made from its snapshot, through JSON, is the same phone and reads the same stored texts', async () => {
+    const phone = new SimulatedPhone({os: 'ios', network: null});
+    phone.update({
+      bluetooth: 'off',
+      fontScale: 2,
+      localNetwork: false,
+      locationPrecision: 'approximate',
+      permissions: {...phone.state.permissions, locationWhenInUse: 'granted'},
+      promptAnswers: {...phone.state.promptAnswers, bluetooth: 'denied'},
+    });
+    await phone.ports.preferences.setItem('storeWifi', 'sealed1:abc');
+    await phone.ports.keyStore.setSecret('key', 'k1');
+    phone.keychainLost.add('old');
+    phone.keyStoreLocked = true;
+    phone.clock.setRate(10);
+    phone.clock.setAhead(60_000);
+
+    const taken = phone.snapshot();
+    const copy = SimulatedPhone.fromSnapshot(JSON.parse(JSON.stringify(taken)));
+    const {clock, ...rest} = copy.snapshot();
+    const {clock: takenClock, ...original} = taken;
+    expect(rest).toEqual(original);
+    expect(clock.rate).toBe(10);
+    // The copy's clock is at least as far ahead as the original was when it was taken.
+    expect(takenClock.aheadMs).toBeGreaterThanOrEqual(60_000);
+    expect(clock.aheadMs).toBeGreaterThanOrEqual(takenClock.aheadMs);
+    expect(
+      await copy.ports.preferences.loadAll(['storeWifi', 'storeCurrentWifi']),
+    ).toEqual({storeWifi: 'sealed1:abc', storeCurrentWifi: null});
+    expect(copy.state.network).toBeNull();
+    expect(copy.ports.os.isIOS).toBe(true);
+  });
+
+  it('reads outside data part by part: parts of the wrong shape are a fresh phone’s, the rest is kept', () => {
+    const fresh = new SimulatedPhone().snapshot();
+    const goodAp = {ssid: 'Cafe', bssid: 'aa', level: -50, frequency: 2412};
+    const phone = SimulatedPhone.fromSnapshot({
+      state: {
+        os: 'windows',
+        network: {ssid: 'X', ip: null, frequency: 'high'},
+        permissions: {location: 7, bluetooth: 'granted'},
+        scanResults: [{ssid: 1}, goodAp, 'noise'],
+        fontScale: '2',
+        bluetooth: 'off',
+      },
+      preferences: {storeWifi: 'sealed1:x', broken: 5},
+      keychain: [],
+      keychainLost: ['a', 3],
+      clock: {rate: -1, aheadMs: 'soon'},
+    });
+    const {state} = phone;
+    expect(state.os).toBe('android');
+    expect(state.network).toEqual({
+      ssid: 'X',
+      ip: null,
+      frequency: fresh.state.network!.frequency,
+    });
+    expect(state.permissions).toEqual({
+      ...fresh.state.permissions,
+      bluetooth: 'granted',
+    });
+    expect(state.scanResults).toEqual([
+      {...fresh.state.scanResults[0], ...goodAp},
+    ]);
+    expect(state.fontScale).toBe(1);
+    expect(state.bluetooth).toBe('off');
+    expect([...phone.preferences]).toEqual([['storeWifi', 'sealed1:x']]);
+    expect(phone.keychain.size).toBe(0);
+    expect([...phone.keychainLost]).toEqual(['a']);
+    expect(phone.clock.rate).toBe(1);
+    for (const nothing of [null, 'text', 42, []]) {
+      expect(SimulatedPhone.fromSnapshot(nothing).snapshot().state).toEqual(
+        fresh.state,
+      );
+    }
+  });
+});

@@ -2,7 +2,7 @@
 // them, and what the frame shows besides the module (the system screens). The panels read
 // it and call its actions; every change is saved so that a reload keeps it.
 import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBridge';
-import type {ArgMap} from '../../../src/platform/bridge/types';
+import {isArgMap, type ArgMap} from '../../../src/platform/bridge/types';
 import {installPorts} from '../../../src/platform/device/device';
 import type {
   PermissionId,
@@ -13,7 +13,6 @@ import {addLogListener} from '../../../src/platform/log';
 import {showToast} from '../../../src/platform/ui/ToastHost';
 import {
   SimulatedHost,
-  type HostRecord,
   type HostScript,
 } from '../../../src/simulator/SimulatedHost';
 import {
@@ -32,23 +31,18 @@ import {
   type JoinableNetwork,
   type KindName,
 } from './networks';
+import type {SystemScreen, TimelineEntry, TimelineEvent} from './timeline';
 import {
   cleanStateOn,
   defaultSavedState,
+  phonePartsOf,
+  phoneSnapshotOf,
   saveState,
   type SavedState,
 } from './persist';
+import type {Session} from './session';
 
-export type SystemScreen = 'wifi' | 'location' | 'app' | 'home';
-
-type TimelineEvent =
-  | {kind: 'record'; record: HostRecord}
-  | {kind: 'log'; line: string; replayed?: boolean}
-  | {kind: 'phone'; text: string}
-  /** A page or dialog pushed or popped, a container opened or closed. */
-  | {kind: 'page'; text: string};
-
-export type TimelineEntry = {id: number; at: number} & TimelineEvent;
+export type {SystemScreen} from './timeline';
 
 const timelineLimit = 2000;
 
@@ -71,6 +65,10 @@ export class Simulation {
   timeline: TimelineEntry[] = [];
   /** Prompts wait for a tap instead of taking the phone panel's answer after a moment. */
   holdPrompts = false;
+  /** The host covers the module's container with a screen of its own. */
+  containerHidden = false;
+  /** The Wi-Fi password shown in the log, and a saved session's key store kept. */
+  revealPasswords = false;
 
   private _version = 0;
   private _notifyQueued = false;
@@ -99,16 +97,10 @@ export class Simulation {
 
   get savedState(): SavedState {
     return {
-      phone: this.phone.state,
-      statusBarDarkIcons: this.phone.statusBarDarkIcons,
-      keyStoreLocked: this.phone.keyStoreLocked,
-      preferences: Object.fromEntries(this.phone.preferences),
-      keychain: Object.fromEntries(this.phone.keychain),
-      keychainLost: [...this.phone.keychainLost],
+      ...phonePartsOf(this.phone.snapshot()),
       script: this.host.script,
       kind: this.kind,
       refuseOnce: [...this.refuseOnce],
-      clockRate: this.phone.clock.rate,
       emitterLinked: this.emitterLinked,
     };
   }
@@ -125,7 +117,7 @@ export class Simulation {
   }
 
   /** Opens any route of the module in a new container, as a host may. */
-  openRoute(name: string, args: ArgMap): void {
+  openRoute(name: string, args: unknown): void {
     this._whenMounted(() => this.host.openRoute(name, args));
   }
 
@@ -161,6 +153,23 @@ export class Simulation {
 
   sendToModule(map: ArgMap): void {
     this.host.sendToModule(map);
+  }
+
+  /**
+   * The host covers the module's container with a screen of its own, or shows it again;
+   * the module hears it as its container hidden or shown.
+   */
+  setContainerHidden(hidden: boolean): void {
+    if (hidden === this.containerHidden) {
+      return;
+    }
+    this.containerHidden = hidden;
+    if (hidden) {
+      this.host.containerHidden();
+    } else {
+      this.host.containerShown();
+    }
+    this._changed();
   }
 
   // The phone's actions.
@@ -200,6 +209,7 @@ export class Simulation {
    * Android's key store entries come back without their keys, iOS keeps none of them.
    */
   restoreFromBackup(): void {
+    this._note('phone restored from a backup: the app starts again');
     this.phone.restoreFromBackup();
     this._start(this.savedState);
   }
@@ -230,6 +240,9 @@ export class Simulation {
   /** Another phone: the module starts again on it, as the host app would after a switch. */
   setOs(os: 'ios' | 'android'): void {
     const state = this.phone.state;
+    this._note(
+      `phone system switched to ${os === 'ios' ? 'iOS' : 'Android'}: the module starts again on the other phone; the log goes on`,
+    );
     this._start({
       ...this.savedState,
       phone: {...state, os, network: onSystem(state.network, os)},
@@ -277,11 +290,13 @@ export class Simulation {
 
   /** The module starts again on the same phone and host script. */
   restartModule(): void {
+    this._note('module restarted on the same phone and host');
     this._start(this.savedState);
   }
 
   /** A clean phone (same system), the same host script and kind. */
   resetPhone(): void {
+    this._note('phone reset: the module starts again on a clean phone');
     this._start({
       ...cleanStateOn(this.phone.state.os, this.kind),
       script: this.host.script,
@@ -290,36 +305,125 @@ export class Simulation {
   }
 
   resetAll(): void {
+    this.timeline = [];
+    this.revealPasswords = false;
+    this._note('everything reset: a clean phone and host, the log cleared');
     this._start(defaultSavedState());
   }
 
   /** Starts a prepared case and opens the module in it. */
-  applyScenario(state: SavedState): void {
+  applyScenario(title: string, state: SavedState): void {
+    this._note(`scenario: ${title}`);
     this._start({...state, clockRate: this.phone.clock.rate});
     this.openModule();
   }
 
+  setRevealPasswords(reveal: boolean): void {
+    this.revealPasswords = reveal;
+    this._changed();
+  }
+
+  clearLog(): void {
+    this.timeline = [];
+    this._changed();
+  }
+
+  /**
+   * Starts the session a file describes: its phone, host and log, then the module's pages
+   * opened again in order, each starting as when it was first opened (Step 4 asks the
+   * host again), and the screen the phone showed.
+   */
+  async openSession(session: Session, from: string): Promise<void> {
+    this.holdPrompts = session.holdPrompts;
+    this.revealPasswords = session.passwords === 'shown';
+    this.timeline = [];
+    for (const row of session.log) {
+      this._append({kind: 'saved', row}, row.at);
+    }
+    const dialogs = session.containers.reduce((n, c) => n + c.dialogs, 0);
+    this._note(
+      [
+        `session opened from ${from} (saved ${session.savedAt})`,
+        session.keyStoreKept ||
+        Object.keys(session.saved.preferences).length === 0
+          ? ''
+          : 'its key store was left out with the passwords masked, so the stored texts cannot be opened',
+        session.containers.length > 0
+          ? "the module's pages open again, each starting afresh"
+          : '',
+        dialogs > 0 ? `${dialogs} dialog(s) open at the save are not` : '',
+      ]
+        .filter(Boolean)
+        .join('; '),
+    );
+    this._start(session.saved, session.clockAheadMs);
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    for (const {pages} of session.containers) {
+      const [first, ...rest] = pages;
+      if (!first || !current()) {
+        return;
+      }
+      await new Promise<void>(resolve =>
+        this._whenMounted(() => {
+          this.host.openRoute(first.name, first.arguments);
+          resolve();
+        }),
+      );
+      for (const page of rest) {
+        // Each page has drawn and started before the next one covers it.
+        await afterFrames(2);
+        if (!current()) {
+          return;
+        }
+        void PageContainerBridge.instance.push(
+          page.name,
+          isArgMap(page.arguments) ? page.arguments : {},
+        );
+      }
+      await afterFrames(2);
+    }
+    if (!current()) {
+      return;
+    }
+    this.setContainerHidden(session.containerHidden);
+    if (session.systemScreen) {
+      this.showSystemScreen(session.systemScreen);
+    }
+  }
+
+  /** The module's pages, container by container, as a session keeps them. */
+  get openPages(): Session['containers'] {
+    return PageContainerBridge.instance.containers.map(c => ({
+      pages: c.entries.flatMap(e =>
+        e.kind === 'page'
+          ? [
+              {
+                name: e.route.settings.name,
+                arguments: e.route.settings.arguments,
+              },
+            ]
+          : [],
+      ),
+      dialogs: c.entries.filter(e => e.kind === 'dialog').length,
+    }));
+  }
+
+  private _note(text: string): void {
+    this._append({kind: 'note', text});
+  }
+
   // Setting up a session.
 
-  private _start(saved: SavedState): void {
+  private _start(saved: SavedState, clockAheadMs = 0): void {
     for (const stop of this._stopWorld) {
       stop();
     }
     this.host?.cancelPendingAnswers();
-    const phone = new SimulatedPhone(structuredClone(saved.phone));
+    const phone = SimulatedPhone.fromSnapshot(
+      phoneSnapshotOf(saved, clockAheadMs),
+    );
     phone.promptsWaitForUser = true;
-    for (const [key, value] of Object.entries(saved.preferences)) {
-      phone.preferences.set(key, value);
-    }
-    for (const [key, value] of Object.entries(saved.keychain)) {
-      phone.keychain.set(key, value);
-    }
-    for (const service of saved.keychainLost) {
-      phone.keychainLost.add(service);
-    }
-    phone.statusBarDarkIcons = saved.statusBarDarkIcons;
-    phone.keyStoreLocked = saved.keyStoreLocked;
-    phone.clock.setRate(saved.clockRate);
     this.phone = phone;
     this.host = new SimulatedHost(structuredClone(saved.script), phone.clock);
     // The host's duty on iOS: it opens the phone's Wi-Fi settings when asked, and the
@@ -332,7 +436,7 @@ export class Simulation {
     this.kind = saved.kind;
     this.refuseOnce = new Set(saved.refuseOnce);
     this.systemScreen = null;
-    this.timeline = [];
+    this.containerHidden = false;
     this._seen = {records: 0, settings: 0, toasts: 0, prompt: 0};
     this._whenMountedActions = [];
     this._stacks = new Map();
@@ -451,6 +555,10 @@ export class Simulation {
       this._append({kind: 'page', text});
     }
     this._stacks = stacks;
+    if (stacks.size === 0) {
+      // No container left to hide: the next one opens on screen.
+      this.containerHidden = false;
+    }
     this._changed();
   }
 
@@ -510,8 +618,8 @@ export class Simulation {
     });
   }
 
-  private _append(event: TimelineEvent): TimelineEntry {
-    const entry = {...event, id: this._nextEntryId++, at: Date.now()};
+  private _append(event: TimelineEvent, at = Date.now()): TimelineEntry {
+    const entry = {...event, id: this._nextEntryId++, at};
     this.timeline.push(entry);
     if (this.timeline.length > timelineLimit) {
       this.timeline.splice(0, this.timeline.length - timelineLimit);
@@ -537,4 +645,13 @@ export class Simulation {
       }
     });
   }
+}
+
+/** Settles after `count` frames have been drawn. */
+function afterFrames(count: number): Promise<void> {
+  return new Promise(resolve => {
+    const next = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+    next(count);
+  });
 }

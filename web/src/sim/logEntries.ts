@@ -1,24 +1,23 @@
-// The event log's rows as data: what the view shows and what "Save" writes, one shape for
-// both, with the Wi-Fi password masked unless revealed.
+// The event log's rows as data: what the view shows and what a saved session keeps, one
+// shape for both, with the Wi-Fi password masked unless revealed.
 import type {HostRecord} from '../../../src/simulator/SimulatedHost';
-import type {TimelineEntry} from './Simulation';
 import {shownValue} from './mask';
+import type {LogRow, Source, TimelineEntry} from './timeline';
 
-export type Source = 'bridge' | 'pages' | 'console' | 'phone';
-export const sources: Source[] = ['bridge', 'pages', 'console', 'phone'];
+export type {LogRow, SavedRow, Source} from './timeline';
 
-export type LogRow = {
-  id: number;
-  at: number;
-  source: Source;
-  /** What kind of row: "→ host", "push", "console", … */
-  tag: string;
-  /** CSS class of the row. */
-  style: string;
-  text: string;
-  /** The map the row carries, shown as formatted JSON. */
-  map?: unknown;
-};
+/** The sources the log can hide; the simulator's own notes are always shown. */
+export const filterableSources: Source[] = [
+  'bridge',
+  'pages',
+  'console',
+  'phone',
+];
+const allSources: readonly string[] = [...filterableSources, 'simulator'];
+
+export function isSource(value: unknown): value is Source {
+  return typeof value === 'string' && allSources.includes(value);
+}
 
 export function sourceOf(entry: TimelineEntry): Source {
   switch (entry.kind) {
@@ -30,6 +29,10 @@ export function sourceOf(entry: TimelineEntry): Source {
       return 'console';
     case 'phone':
       return 'phone';
+    case 'note':
+      return 'simulator';
+    case 'saved':
+      return entry.row.source;
   }
 }
 
@@ -96,24 +99,15 @@ export function logRow(entry: TimelineEntry, reveal: boolean): LogRow {
         : {...base, style: 'log', tag: 'console', text: entry.line};
     case 'phone':
       return {...base, style: 'phone', tag: 'phone', text: entry.text};
+    case 'note':
+      return {...base, style: 'note', tag: 'simulator', text: entry.text};
+    case 'saved': {
+      const {map, ...row} = entry.row;
+      return {
+        ...base,
+        ...row,
+        ...(map === undefined ? {} : {map: shownValue(map, reveal)}),
+      };
+    }
   }
-}
-
-/** The rows as a JSON file for a bug report: times as ISO text, passwords as shown. */
-export function logFileText(rows: LogRow[], reveal: boolean): string {
-  return JSON.stringify(
-    {
-      savedAt: new Date().toISOString(),
-      passwords: reveal ? 'shown' : 'masked',
-      entries: rows.map(({at, source, tag, text, map}) => ({
-        at: new Date(at).toISOString(),
-        source,
-        tag,
-        text,
-        ...(map === undefined ? {} : {map}),
-      })),
-    },
-    null,
-    2,
-  );
 }

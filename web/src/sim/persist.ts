@@ -9,7 +9,9 @@ import {
   type HostScript,
 } from '../../../src/simulator/SimulatedHost';
 import {
+  SimulatedPhone,
   defaultPhoneState,
+  type PhoneSnapshot,
   type PhoneState,
 } from '../../../src/simulator/SimulatedPhone';
 import {
@@ -116,16 +118,6 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function textRecord(value: unknown): Record<string, string> | undefined {
-  if (!isObject(value)) {
-    return undefined;
-  }
-  const entries = Object.entries(value);
-  return entries.every(([, v]) => typeof v === 'string')
-    ? (Object.fromEntries(entries) as Record<string, string>)
-    : undefined;
-}
-
 function hostAnswer(value: unknown): HostAnswer | undefined {
   if (value === 'silent') {
     return value;
@@ -143,78 +135,64 @@ function hostAnswer(value: unknown): HostAnswer | undefined {
   return answer;
 }
 
-function phoneState(value: unknown): PhoneState {
-  const fallback = defaultPhoneState();
-  if (!isObject(value)) {
-    return fallback;
-  }
-  const network = value.network;
-  const networkOk =
-    network === null ||
-    (isObject(network) &&
-      typeof network.ssid === 'string' &&
-      (network.ip === null || typeof network.ip === 'string') &&
-      typeof network.frequency === 'number');
-  const scanOk =
-    Array.isArray(value.scanResults) &&
-    value.scanResults.every(
-      ap =>
-        isObject(ap) &&
-        typeof ap.ssid === 'string' &&
-        typeof ap.bssid === 'string' &&
-        typeof ap.level === 'number' &&
-        typeof ap.frequency === 'number' &&
-        (ap.capabilities === undefined || typeof ap.capabilities === 'string'),
-    );
-  const os =
-    value.os === 'ios' || value.os === 'android' ? value.os : fallback.os;
+/**
+ * The phone's parts of a saved state as the phone's own snapshot, and back: the phone
+ * reads them, so each of its fields is checked as it knows it.
+ */
+export function phoneSnapshotOf(
+  saved: SavedState,
+  clockAheadMs = 0,
+): PhoneSnapshot {
   return {
-    os,
-    network: networkOk
-      ? (network as PhoneState['network'])
-      : onSystem(fallback.network, os),
-    permissions: {
-      ...fallback.permissions,
-      ...(textRecord(value.permissions) as PhoneState['permissions']),
+    state: saved.phone,
+    preferences: saved.preferences,
+    keychain: saved.keychain,
+    keychainLost: saved.keychainLost,
+    keyStoreLocked: saved.keyStoreLocked,
+    statusBarDarkIcons: saved.statusBarDarkIcons,
+    clock: {rate: saved.clockRate, aheadMs: clockAheadMs},
+  };
+}
+
+/** The phone's parts of a saved state, from a snapshot read from outside. */
+export function phonePartsOf(
+  snapshot: unknown,
+): Omit<SavedState, 'script' | 'kind' | 'refuseOnce' | 'emitterLinked'> {
+  const read = SimulatedPhone.fromSnapshot(snapshot).snapshot();
+  const state = read.state;
+  // A network that did not read is the home network, named as this system names it.
+  const fallback = defaultPhoneState().network;
+  const network =
+    JSON.stringify(state.network) === JSON.stringify(fallback)
+      ? onSystem(fallback, state.os)
+      : state.network;
+  return {
+    phone: {
+      ...state,
+      network,
+      fontScale: fontScales.includes(state.fontScale)
+        ? state.fontScale
+        : defaultPhoneState().fontScale,
     },
-    promptAnswers: {
-      ...fallback.promptAnswers,
-      ...(textRecord(value.promptAnswers) as PhoneState['promptAnswers']),
-    },
-    locationPrecision:
-      value.locationPrecision === 'approximate' ? 'approximate' : 'precise',
-    fullAccuracyAnswer:
-      value.fullAccuracyAnswer === 'reduced' ? 'reduced' : 'full',
-    bluetooth:
-      typeof value.bluetooth === 'string'
-        ? (value.bluetooth as PhoneState['bluetooth'])
-        : fallback.bluetooth,
-    locationServices:
-      typeof value.locationServices === 'boolean'
-        ? value.locationServices
-        : fallback.locationServices,
-    wifiInfoEntitlement:
-      typeof value.wifiInfoEntitlement === 'boolean'
-        ? value.wifiInfoEntitlement
-        : fallback.wifiInfoEntitlement,
-    androidApiLevel: Number.isInteger(value.androidApiLevel)
-      ? (value.androidApiLevel as number)
-      : fallback.androidApiLevel,
-    canScan:
-      typeof value.canScan === 'string'
-        ? (value.canScan as PhoneState['canScan'])
-        : fallback.canScan,
-    scanResults: scanOk
-      ? (value.scanResults as PhoneState['scanResults'])
-      : fallback.scanResults,
-    statusBarColor:
-      typeof value.statusBarColor === 'number'
-        ? value.statusBarColor
-        : fallback.statusBarColor,
-    fontScale: fontScales.includes(value.fontScale as number)
-      ? (value.fontScale as number)
-      : fallback.fontScale,
-    localNetwork: value.localNetwork !== false,
+    preferences: read.preferences,
+    keychain: read.keychain,
+    keychainLost: read.keychainLost,
+    keyStoreLocked: read.keyStoreLocked,
+    statusBarDarkIcons: read.statusBarDarkIcons,
+    clockRate: clockRates.includes(read.clock.rate)
+      ? read.clock.rate
+      : clockRates[0]!,
+  };
+}
+
+/** How the host answers, read from outside; each answer of the wrong shape is the default. */
+export function readHostScript(value: unknown): HostScript {
+  const fallback = simulatorHostScript();
+  const script = isObject(value) ? value : {};
+  return {
+    configTYWifiInit:
+      hostAnswer(script.configTYWifiInit) ?? fallback.configTYWifiInit,
+    configTYWifi: hostAnswer(script.configTYWifi) ?? fallback.configTYWifi,
   };
 }
 
@@ -234,29 +212,21 @@ function parseSavedState(text: string | null): SavedState {
   if (!isObject(value)) {
     return fallback;
   }
-  const script = isObject(value.script) ? value.script : {};
   return {
-    phone: phoneState(value.phone),
-    statusBarDarkIcons: value.statusBarDarkIcons === true,
-    keyStoreLocked: value.keyStoreLocked === true,
-    preferences: textRecord(value.preferences) ?? {},
-    keychain: textRecord(value.keychain) ?? {},
-    keychainLost: Array.isArray(value.keychainLost)
-      ? value.keychainLost.filter(s => typeof s === 'string')
-      : [],
-    script: {
-      configTYWifiInit:
-        hostAnswer(script.configTYWifiInit) ?? fallback.script.configTYWifiInit,
-      configTYWifi:
-        hostAnswer(script.configTYWifi) ?? fallback.script.configTYWifi,
-    },
+    ...phonePartsOf({
+      state: value.phone,
+      preferences: value.preferences,
+      keychain: value.keychain,
+      keychainLost: value.keychainLost,
+      keyStoreLocked: value.keyStoreLocked,
+      statusBarDarkIcons: value.statusBarDarkIcons,
+      clock: {rate: value.clockRate, aheadMs: 0},
+    }),
+    script: readHostScript(value.script),
     kind: isKindName(value.kind) ? value.kind : fallback.kind,
     refuseOnce: Array.isArray(value.refuseOnce)
       ? (value.refuseOnce.filter(p => typeof p === 'string') as PermissionId[])
       : [],
-    clockRate: clockRates.includes(value.clockRate as number)
-      ? (value.clockRate as number)
-      : fallback.clockRate,
     emitterLinked: value.emitterLinked !== false,
   };
 }

@@ -1,13 +1,12 @@
 // Everything that crossed the bridge, both ways, the pages pushed and popped, the module's
 // console lines and what the phone did, newest last. Maps are formatted JSON, folded to
-// one line until clicked. The Wi-Fi password is masked until revealed, in the saved file too.
+// one line until clicked. The Wi-Fi password is masked until revealed, in a saved session too.
 import React, {Fragment, useEffect, useRef, useState} from 'react';
 import type {Simulation} from '../sim/Simulation';
 import {
-  logFileText,
+  filterableSources,
   logRow,
   sourceOf,
-  sources,
   type LogRow,
   type Source,
 } from '../sim/logEntries';
@@ -57,28 +56,17 @@ function Row({row}: {row: LogRow}) {
   );
 }
 
-function save(rows: LogRow[], reveal: boolean): void {
-  const blob = new Blob([logFileText(rows, reveal)], {
-    type: 'application/json',
-  });
-  const link = document.createElement('a');
-  link.href = URL.createObjectURL(blob);
-  link.download = `host-simulator-log-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
-}
-
 export function EventLog({sim}: {sim: Simulation}) {
-  const [reveal, setReveal] = useState(false);
+  const reveal = sim.revealPasswords;
   const [shown, setShown] = useState<Record<Source, boolean>>({
     bridge: true,
     pages: true,
     console: true,
     phone: true,
+    simulator: true,
   });
-  const [clearedBefore, setClearedBefore] = useState(-1);
   const rows = sim.timeline
-    .filter(e => e.id > clearedBefore && shown[sourceOf(e)])
+    .filter(e => shown[sourceOf(e)])
     .map(e => logRow(e, reveal));
   const listRef = useRef<HTMLOListElement>(null);
   const last = rows[rows.length - 1]?.id;
@@ -93,7 +81,7 @@ export function EventLog({sim}: {sim: Simulation}) {
       <div className="panel-title-row">
         <h2 className="panel-title">Event log</h2>
         <div className="row">
-          {sources.map(source => (
+          {filterableSources.map(source => (
             <label key={source} className="check">
               <input
                 type="checkbox"
@@ -108,20 +96,13 @@ export function EventLog({sim}: {sim: Simulation}) {
           <button
             type="button"
             aria-pressed={reveal}
-            onClick={() => setReveal(!reveal)}>
+            onClick={() => sim.setRevealPasswords(!reveal)}>
             {reveal ? 'Hide password' : 'Reveal password'}
           </button>
           <button
             type="button"
-            disabled={rows.length === 0}
-            onClick={() => save(rows, reveal)}>
-            Save as JSON
-          </button>
-          <button
-            type="button"
-            onClick={() =>
-              setClearedBefore(sim.timeline[sim.timeline.length - 1]?.id ?? -1)
-            }>
+            disabled={sim.timeline.length === 0}
+            onClick={() => sim.clearLog()}>
             Clear
           </button>
         </div>

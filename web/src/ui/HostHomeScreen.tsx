@@ -31,3 +31,25 @@ export function HostHomeScreen({sim}: {sim: Simulation}) {
     </div>
   );
 }
+
+/** The host's own screen over the module's container, which the host has hidden. */
+export function HostCoverScreen({sim}: {sim: Simulation}) {
+  return (
+    <div className="host-home" role="region" aria-label="host app screen">
+      <div className="host-home-card">
+        <span className="host-home-badge">Host app</span>
+        <h2>主机页面</h2>
+        <p>
+          The host shows a screen of its own over the module; the module was
+          told its container is hidden.
+        </p>
+        <button
+          type="button"
+          className="primary"
+          onClick={() => sim.setContainerHidden(false)}>
+          Show the module again
+        </button>
+      </div>
+    </div>
+  );
+}

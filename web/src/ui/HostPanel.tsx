@@ -39,8 +39,8 @@ export function HostPanel({sim}: {sim: Simulation}) {
           />
         </div>
         <p className="hint">
-          Switching the system restarts the module on the other phone; open it
-          again.
+          Switching the system restarts the module on the other phone (open it
+          again); the event log is kept.
         </p>
         <div className="row">
           <button
@@ -74,7 +74,7 @@ export function HostPanel({sim}: {sim: Simulation}) {
         <SendEventBox onSend={map => sim.sendToModule(map)} />
       </Section>
       <Section title="Containers">
-        <ContainersView host={host} />
+        <ContainersView sim={sim} />
       </Section>
     </div>
   );

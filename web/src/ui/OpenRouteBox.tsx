@@ -1,5 +1,5 @@
 // Opens one of the module's routes directly, as a host may, to look at a page on its own.
-import React, {useState} from 'react';
+import React, {useId, useState} from 'react';
 import {Routes} from '../../../src/common/RouteNames';
 import {routerHelpUrl} from '../../../src/common/settings';
 import type {ArgMap} from '../../../src/platform/bridge/types';
@@ -26,9 +26,26 @@ function routeArgs(name: RouteName, kind: string): ArgMap {
   }
 }
 
+/** The arguments as typed, or why they cannot be sent. */
+function parseArgs(text: string): {args: unknown} | {error: string} {
+  if (text.trim() === '') {
+    return {args: undefined};
+  }
+  try {
+    return {args: JSON.parse(text)};
+  } catch (error) {
+    return {error: error instanceof Error ? error.message : String(error)};
+  }
+}
+
 export function OpenRouteBox({sim}: {sim: Simulation}) {
   const [name, setName] = useState<RouteName>(Routes.entry);
-  const args = routeArgs(name, sim.kind);
+  const proposed = JSON.stringify(routeArgs(name, sim.kind), null, 1);
+  /** What was typed for the route shown, until another route is chosen. */
+  const [draft, setDraft] = useState<{for: string; text: string} | null>(null);
+  const text = draft?.for === name + sim.kind ? draft.text : proposed;
+  const parsed = parseArgs(text);
+  const argsId = useId();
   return (
     <div>
       <Field label="Route">
@@ -41,11 +58,40 @@ export function OpenRouteBox({sim}: {sim: Simulation}) {
           />
         )}
       </Field>
+      <label className="label" htmlFor={argsId}>
+        Arguments (JSON; any value, as a host may send it)
+      </label>
+      <textarea
+        id={argsId}
+        className="json-input"
+        rows={3}
+        spellCheck={false}
+        value={text}
+        aria-invalid={'error' in parsed}
+        onChange={e => setDraft({for: name + sim.kind, text: e.target.value})}
+      />
+      {'error' in parsed && (
+        <p className="hint error" role="alert">
+          Not JSON: {parsed.error}
+        </p>
+      )}
       <div className="row">
-        <button type="button" onClick={() => sim.openRoute(name, args)}>
+        <button
+          type="button"
+          disabled={'error' in parsed}
+          onClick={() => {
+            if ('args' in parsed) {
+              sim.openRoute(name, parsed.args);
+            }
+          }}>
           Open route
         </button>
-        <code className="small muted">{JSON.stringify(args)}</code>
+        <button
+          type="button"
+          disabled={text === proposed}
+          onClick={() => setDraft(null)}>
+          As the module sends them
+        </button>
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBri
 import {argbToCss} from '../../../src/platform/ui/argbToCss';
 import type {Simulation} from '../sim/Simulation';
 import {FitToHeight} from './FitToHeight';
-import {HostHomeScreen} from './HostHomeScreen';
+import {HostCoverScreen, HostHomeScreen} from './HostHomeScreen';
 import {ModuleRoot} from './ModuleRoot';
 import {PhonePromptView} from './PermissionPrompt';
 import {StatusBarView} from './StatusBarView';
@@ -88,8 +88,10 @@ export function PhoneFrame({sim}: {sim: Simulation}) {
           />
           <div className="app-area">
             <ModuleRoot generation={sim.generation} onMounted={onMounted} />
-            {PageContainerBridge.instance.containers.length === 0 && (
+            {PageContainerBridge.instance.containers.length === 0 ? (
               <HostHomeScreen sim={sim} />
+            ) : (
+              sim.containerHidden && <HostCoverScreen sim={sim} />
             )}
             {sim.phone.prompt && (
               <PhonePromptView

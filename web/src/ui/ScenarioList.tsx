@@ -4,14 +4,19 @@ import {kindLabels} from '../sim/networks';
 import {scenarios, type Scenario} from '../sim/scenarios';
 import {Section} from './controls';
 
-/** What the case does, and which device kind it runs on. */
+/** What every case starts from: a clean phone and the default host, on the same system. */
+const resets =
+  'Resets the phone (Wi-Fi on the home network at 2.4 GHz, the stored networks and the key store emptied, every permission not yet asked and answered "allow", Bluetooth on, the nearby networks, text size ×1.0) and the host’s answers, except for what the case sets; keeps the phone system, the clock speed and the event log.';
+
+/** What the case does, which device kind it runs on and what it resets. */
 function describe(s: Scenario): string {
-  if (s.group === 'happy') {
-    return s.description;
-  }
-  return s.kind
-    ? `${s.description} Runs on the ${kindLabels[s.kind]}; the device kind changes to it.`
-    : `${s.description} Runs on the device kind chosen in the host panel.`;
+  const kind =
+    s.group === 'happy'
+      ? ''
+      : s.kind
+        ? ` Runs on the ${kindLabels[s.kind]}; the device kind changes to it.`
+        : ' Runs on the device kind chosen in the host panel.';
+  return `${s.description}${kind} ${resets}`;
 }
 
 /** One click sets the phone and the host up for a case and opens the module. */
@@ -20,6 +25,7 @@ export function ScenarioList({sim}: {sim: Simulation}) {
   const run = (scenario: Scenario) => {
     setLast(scenario);
     sim.applyScenario(
+      scenario.title,
       scenario.state(sim.phone.state.os, scenario.kind ?? sim.kind),
     );
   };

@@ -8,6 +8,7 @@ import {HostPanel} from './HostPanel';
 import {PhoneFrame} from './PhoneFrame';
 import {PhonePanel} from './PhonePanel';
 import {ScenarioList} from './ScenarioList';
+import {SessionControls} from './SessionControls';
 
 export function SimulatorApp({sim}: {sim: Simulation}) {
   useSimulation(sim);
@@ -19,9 +20,15 @@ export function SimulatorApp({sim}: {sim: Simulation}) {
           <h1>Host simulator</h1>
           <span className="brand-sub">Wi-Fi pairing module</span>
         </div>
-        <button type="button" className="danger" onClick={() => sim.resetAll()}>
-          Reset everything
-        </button>
+        <div className="topbar-actions">
+          <SessionControls sim={sim} />
+          <button
+            type="button"
+            className="danger"
+            onClick={() => sim.resetAll()}>
+            Reset everything
+          </button>
+        </div>
       </header>
       <main className="columns">
         <div className="column">

@@ -2,7 +2,8 @@
 // app's settings, the location settings, and the home screen of an app switch.
 import React from 'react';
 import type {PermissionId} from '../../../src/platform/device/ports';
-import type {Simulation, SystemScreen} from '../sim/Simulation';
+import type {Simulation} from '../sim/Simulation';
+import type {SystemScreen} from '../sim/timeline';
 import {band, isCurrent, joinableNetworks, type Os} from '../sim/networks';
 import {WifiIcon} from './StatusBarView';
 

@@ -1,0 +1,209 @@
+// A whole session of the simulator as a file one person hands to another: the system and
+// the device kind, the phone as its snapshot (networks, permissions and their answers,
+// Bluetooth, text size, clock, the stored texts sealed as the phone holds them), the host's
+// script, the module's open pages and the event log. With the passwords masked the log
+// shows none and the key store is left out, so the sealed texts cannot be opened from the
+// file; "Reveal password" keeps both.
+import type {PermissionId} from '../../../src/platform/device/ports';
+import {isKindName} from './networks';
+import {isSource, logRow, type SavedRow} from './logEntries';
+import {phonePartsOf, readHostScript, type SavedState} from './persist';
+import type {SimulatedPhone} from '../../../src/simulator/SimulatedPhone';
+import type {HostScript} from '../../../src/simulator/SimulatedHost';
+import type {SystemScreen, TimelineEntry} from './timeline';
+
+const format = 'lumo-host-simulator-session';
+const version = 1;
+/** More rows than the log keeps are not read. */
+const rowLimit = 2000;
+
+type PageToOpen = {name: string; arguments: unknown};
+
+export type Session = {
+  saved: SavedState;
+  clockAheadMs: number;
+  holdPrompts: boolean;
+  systemScreen: SystemScreen | null;
+  containerHidden: boolean;
+  containers: Array<{pages: PageToOpen[]; dialogs: number}>;
+  log: SavedRow[];
+  savedAt: string;
+  passwords: 'masked' | 'shown';
+  /** Whether the file carried the key store (the passwords were revealed at the save). */
+  keyStoreKept: boolean;
+};
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const systemScreens: ReadonlyArray<SystemScreen> = [
+  'wifi',
+  'location',
+  'app',
+  'home',
+];
+
+/** What a session's file is written from: the simulator as it stands. */
+export type SessionSource = {
+  revealPasswords: boolean;
+  phone: SimulatedPhone;
+  host: {script: HostScript};
+  kind: string;
+  refuseOnce: ReadonlySet<PermissionId>;
+  holdPrompts: boolean;
+  emitterLinked: boolean;
+  systemScreen: SystemScreen | null;
+  containerHidden: boolean;
+  openPages: Session['containers'];
+  timeline: readonly TimelineEntry[];
+};
+
+/** The session's file, as text. */
+export function sessionFileText(sim: SessionSource): string {
+  const reveal = sim.revealPasswords;
+  const snapshot = sim.phone.snapshot();
+  const phone = reveal ? snapshot : {...snapshot, keychain: {}};
+  const file = {
+    format,
+    version,
+    savedAt: new Date().toISOString(),
+    passwords: reveal ? 'shown' : 'masked',
+    ...(reveal
+      ? {}
+      : {
+          keyStore:
+            'left out: the passwords are masked, so the stored texts cannot be opened from this file',
+        }),
+    system: snapshot.state.os,
+    kind: sim.kind,
+    phone,
+    host: {script: sim.host.script},
+    simulator: {
+      refuseOnce: [...sim.refuseOnce],
+      holdPrompts: sim.holdPrompts,
+      emitterLinked: sim.emitterLinked,
+      systemScreen: sim.systemScreen,
+      containerHidden: sim.containerHidden,
+    },
+    module: {containers: sim.openPages},
+    log: sim.timeline.map(entry => {
+      const {id: _id, at, ...row} = logRow(entry, reveal);
+      return {at: new Date(at).toISOString(), ...row};
+    }),
+  };
+  return JSON.stringify(file, null, 2);
+}
+
+export function sessionFileName(): string {
+  return `host-simulator-session-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+}
+
+function readRow(value: unknown): SavedRow | null {
+  if (
+    !isObject(value) ||
+    typeof value.text !== 'string' ||
+    typeof value.tag !== 'string'
+  ) {
+    return null;
+  }
+  const at = typeof value.at === 'string' ? Date.parse(value.at) : NaN;
+  // The style names CSS classes: only plain words of letters and dashes.
+  const style =
+    typeof value.style === 'string' && /^[a-zA-Z -]{1,40}$/.test(value.style)
+      ? value.style
+      : 'note';
+  return {
+    at: Number.isNaN(at) ? Date.now() : at,
+    source: isSource(value.source) ? value.source : 'simulator',
+    tag: value.tag,
+    style,
+    text: value.text,
+    ...('map' in value ? {map: value.map} : {}),
+  };
+}
+
+function readContainers(value: unknown): Session['containers'] {
+  const containers = isObject(value) ? value.containers : undefined;
+  if (!Array.isArray(containers)) {
+    return [];
+  }
+  return containers.flatMap(container => {
+    if (!isObject(container) || !Array.isArray(container.pages)) {
+      return [];
+    }
+    const pages = container.pages.flatMap(page =>
+      isObject(page) && typeof page.name === 'string'
+        ? [{name: page.name, arguments: page.arguments}]
+        : [],
+    );
+    const dialogs = Number.isInteger(container.dialogs)
+      ? (container.dialogs as number)
+      : 0;
+    return pages.length > 0 ? [{pages, dialogs}] : [];
+  });
+}
+
+/**
+ * The session a file's text holds, or why it holds none. Each part of the wrong shape
+ * falls back to a fresh simulator's; the file as a whole must say it is a session.
+ */
+export function readSession(text: string): Session | {error: string} {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return {error: 'the file is not JSON'};
+  }
+  if (!isObject(value) || value.format !== format) {
+    return {error: 'the file is not a host simulator session'};
+  }
+  if (value.version !== version) {
+    return {
+      error: `the session is of version ${String(value.version)}; this simulator reads version ${version}`,
+    };
+  }
+  const parts = phonePartsOf(value.phone);
+  const phoneOs = value.system === 'ios' || value.system === 'android';
+  const simulator = isObject(value.simulator) ? value.simulator : {};
+  const host = isObject(value.host) ? value.host : {};
+  const clock = isObject(value.phone) ? value.phone.clock : undefined;
+  const aheadMs = isObject(clock) ? Number(clock.aheadMs) : 0;
+  const keychainGiven =
+    isObject(value.phone) &&
+    isObject(value.phone.keychain) &&
+    Object.keys(value.phone.keychain).length > 0;
+  return {
+    saved: {
+      ...parts,
+      phone: {
+        ...parts.phone,
+        os: phoneOs ? (value.system as 'ios' | 'android') : parts.phone.os,
+      },
+      script: readHostScript(host.script),
+      kind: isKindName(value.kind) ? value.kind : 'sleep',
+      refuseOnce: Array.isArray(simulator.refuseOnce)
+        ? (simulator.refuseOnce.filter(
+            p => typeof p === 'string',
+          ) as PermissionId[])
+        : [],
+      emitterLinked: simulator.emitterLinked !== false,
+    },
+    clockAheadMs: Number.isFinite(aheadMs) && aheadMs > 0 ? aheadMs : 0,
+    holdPrompts: simulator.holdPrompts === true,
+    systemScreen: systemScreens.includes(simulator.systemScreen as SystemScreen)
+      ? (simulator.systemScreen as SystemScreen)
+      : null,
+    containerHidden: simulator.containerHidden === true,
+    containers: readContainers(value.module),
+    log: (Array.isArray(value.log) ? value.log.slice(-rowLimit) : []).flatMap(
+      row => readRow(row) ?? [],
+    ),
+    savedAt:
+      typeof value.savedAt === 'string' ? value.savedAt : 'at an unknown time',
+    passwords: value.passwords === 'shown' ? 'shown' : 'masked',
+    keyStoreKept: value.passwords === 'shown' || keychainGiven,
+  };
+}

@@ -1,0 +1,157 @@
+// Saving the whole session to a file and opening one: from the file chooser, from a file
+// dropped anywhere on the page, or from the address in the page's `session` parameter.
+import React, {useCallback, useEffect, useRef, useState} from 'react';
+import {readSession, sessionFileName, sessionFileText} from '../sim/session';
+import type {Simulation} from '../sim/Simulation';
+
+type Status = {text: string; failed: boolean} | null;
+
+function download(text: string, name: string): void {
+  const blob = new Blob([text], {type: 'application/json'});
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+/** The address a `session` parameter of the page names, or null. */
+function sessionParameter(): string | null {
+  return new URLSearchParams(window.location.search).get('session');
+}
+
+/** The page's address without its `session` parameter: a reload keeps what was done since. */
+function forgetSessionParameter(): void {
+  const url = new URL(window.location.href);
+  url.searchParams.delete('session');
+  window.history.replaceState(null, '', url);
+}
+
+export function SessionControls({sim}: {sim: Simulation}) {
+  const input = useRef<HTMLInputElement>(null);
+  const [status, setStatus] = useState<Status>(null);
+  const [dropping, setDropping] = useState(false);
+
+  const open = useCallback(
+    async (text: string, from: string) => {
+      const session = readSession(text);
+      if ('error' in session) {
+        setStatus({text: `Not opened: ${session.error}.`, failed: true});
+        return;
+      }
+      setStatus({text: `Opened ${from}.`, failed: false});
+      await sim.openSession(session, from);
+    },
+    [sim],
+  );
+
+  const openFile = useCallback(
+    async (file: File) => open(await file.text(), file.name),
+    [open],
+  );
+
+  useEffect(() => {
+    const address = sessionParameter();
+    if (address === null) {
+      return;
+    }
+    forgetSessionParameter();
+    fetch(new URL(address, window.location.href))
+      .then(async response => {
+        if (!response.ok) {
+          throw new Error(`the server answered ${response.status}`);
+        }
+        await open(await response.text(), address);
+      })
+      .catch((error: unknown) =>
+        setStatus({
+          text: `Not opened: ${address} could not be read (${error instanceof Error ? error.message : String(error)}).`,
+          failed: true,
+        }),
+      );
+  }, [open]);
+
+  useEffect(() => {
+    const hasFiles = (event: DragEvent) =>
+      event.dataTransfer?.types.includes('Files') ?? false;
+    const onOver = (event: DragEvent) => {
+      if (hasFiles(event)) {
+        event.preventDefault();
+        setDropping(true);
+      }
+    };
+    const onLeave = (event: DragEvent) => {
+      if (event.relatedTarget === null) {
+        setDropping(false);
+      }
+    };
+    const onDrop = (event: DragEvent) => {
+      setDropping(false);
+      const file = event.dataTransfer?.files[0];
+      if (file) {
+        event.preventDefault();
+        void openFile(file);
+      }
+    };
+    window.addEventListener('dragover', onOver);
+    window.addEventListener('dragleave', onLeave);
+    window.addEventListener('drop', onDrop);
+    return () => {
+      window.removeEventListener('dragover', onOver);
+      window.removeEventListener('dragleave', onLeave);
+      window.removeEventListener('drop', onDrop);
+    };
+  }, [openFile]);
+
+  return (
+    <div className="session-controls">
+      {status && (
+        <span
+          className={`session-status${status.failed ? ' failed' : ''}`}
+          role="status">
+          {status.text}
+        </span>
+      )}
+      <button
+        type="button"
+        title={
+          sim.revealPasswords
+            ? 'Saves the phone, the host, the pages and the log, passwords and key store included.'
+            : 'Saves the phone, the host, the pages and the log; the passwords stay masked and the key store is left out until "Reveal password".'
+        }
+        onClick={() => {
+          download(sessionFileText(sim), sessionFileName());
+          setStatus({
+            text: sim.revealPasswords
+              ? 'Saved, with the passwords.'
+              : 'Saved, passwords masked.',
+            failed: false,
+          });
+        }}>
+        Save session
+      </button>
+      <button type="button" onClick={() => input.current?.click()}>
+        Open session
+      </button>
+      <input
+        ref={input}
+        type="file"
+        accept="application/json,.json"
+        aria-label="session file"
+        hidden
+        onChange={event => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (file) {
+            void openFile(file);
+          }
+        }}
+      />
+      {dropping && (
+        <div className="drop-cover" aria-hidden="true">
+          Drop a session file to open it
+        </div>
+      )}
+    </div>
+  );
+}
