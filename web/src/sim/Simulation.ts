@@ -351,7 +351,9 @@ export class Simulation {
         session.containers.length > 0
           ? "the module's pages open again, each starting afresh"
           : '',
-        dialogs > 0 ? `${dialogs} dialog(s) open at the save are not` : '',
+        dialogs > 0
+          ? `${dialogs} dialog(s) open at the save are not reopened`
+          : '',
       ]
         .filter(Boolean)
         .join('; '),
