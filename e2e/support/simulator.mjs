@@ -102,6 +102,8 @@ class SimulatorPage {
     this.hostPanel = page.getByRole('region', {name: 'Host panel'});
     this.phonePanel = page.getByRole('region', {name: 'Phone panel'});
     this.eventLog = page.getByRole('region', {name: 'Event log'});
+    /** The phone's clock in the top bar: its speed and "to the end of the countdown". */
+    this.clockBar = page.getByRole('group', {name: 'Phone clock'});
   }
 
   async close() {

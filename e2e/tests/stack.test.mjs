@@ -195,6 +195,22 @@ describeWithBrowser(
           'rgba(0, 0, 0, 0.54)',
         ]);
         await sim.screenshot(fat.kind, '04-step4-leave-dialog');
+        for (const key of [
+          'Tab',
+          'Tab',
+          'Tab',
+          'Shift+Tab',
+          'Shift+Tab',
+          'Shift+Tab',
+          'Shift+Tab',
+        ]) {
+          await sim.page.keyboard.press(key);
+          assert.equal(
+            await dialog.evaluate(el => el.contains(document.activeElement)),
+            true,
+            `focus left the dialog at ${key}`,
+          );
+        }
 
         await sim.page.keyboard.press('Escape');
         await dialog.waitFor({state: 'detached'});
@@ -211,6 +227,25 @@ describeWithBrowser(
           'Escape closes the dialog as the system back does: pairing goes on',
         );
         assert.equal(await sim.page.locator('.screen.dialog-open').count(), 0);
+      }));
+
+    test('a system prompt keeps Tab among its buttons', () =>
+      withSimulator({}, async sim => {
+        await sim.phonePanel.getByLabel(/^Prompts wait for a tap/).check();
+        await sim.happyPath(sleep.label);
+        await sim.prompt.waitFor();
+        const buttons = await sim.prompt.getByRole('button').count();
+        await sim.prompt.getByRole('button').first().focus();
+        for (let i = 0; i < buttons + 2; i++) {
+          await sim.page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+          assert.equal(
+            await sim.prompt.evaluate(el =>
+              el.contains(document.activeElement),
+            ),
+            true,
+            `focus left the prompt at press ${i + 1}`,
+          );
+        }
       }));
   },
 );

@@ -39,7 +39,7 @@ describeWithBrowser("the phone's clock", withSimulator => {
   test('×10: the silent host times out in seconds, and the log keeps wall-clock times', () =>
     withSimulator({}, async sim => {
       await sim.runScenario('Host silent (time-out)');
-      await sim.hostPanel
+      await sim.clockBar
         .getByRole('radiogroup', {name: 'Phone clock speed'})
         .getByRole('radio', {name: '×10'})
         .click();
@@ -61,7 +61,7 @@ describeWithBrowser("the phone's clock", withSimulator => {
   test('"To the end of the countdown" ends the wait at once, tick by tick', () =>
     withSimulator({}, async sim => {
       await sim.runScenario('Host silent (time-out)');
-      const toEnd = sim.hostPanel.getByRole('button', {
+      const toEnd = sim.clockBar.getByRole('button', {
         name: 'To the end of the countdown',
       });
       assert.equal(await toEnd.isDisabled(), true, 'no countdown yet');
@@ -73,7 +73,7 @@ describeWithBrowser("the phone's clock", withSimulator => {
       );
       assert.equal(quits.length, 1);
       assert.match(
-        await sim.hostPanel.getByLabel('phone clock ahead').textContent(),
+        await sim.clockBar.getByLabel('phone clock ahead').textContent(),
         /^1[12]\d s ahead/,
       );
       assert.equal(await toEnd.isDisabled(), true, 'the countdown is over');

@@ -19,6 +19,7 @@ describeWithBrowser(
   'the simulator on a laptop and on a large screen',
   withSimulator => {
     for (const viewport of [
+      {width: 1280, height: 720},
       {width: 1366, height: 768},
       {width: 1920, height: 1080},
     ]) {
@@ -50,7 +51,18 @@ describeWithBrowser(
           }
           assert.ok(inside(await frame.boundingBox(), viewport), 'phone moved');
 
+          await sim.setPairingAnswer({mode: 'success', delayMs: 4000});
           await walkToPairing(sim, sleep);
+          // During the run the phone's clock is in reach, the panels scrolled as they are.
+          const toEnd = sim.clockBar.getByRole('button', {
+            name: 'To the end of the countdown',
+          });
+          await sim.page.waitForFunction(
+            () => window.simulation.phone.clock.repeating > 0,
+          );
+          assert.equal(await toEnd.isEnabled(), true);
+          assert.ok(inside(await toEnd.boundingBox(), viewport), 'clock cut');
+          assert.ok(inside(await frame.boundingBox(), viewport), 'phone cut');
           await sim.screenshot('windows', `${size}-step4`);
           await sim.phone.getByText(successText).waitFor();
           await sim.screenshot('windows', `${size}-success`);

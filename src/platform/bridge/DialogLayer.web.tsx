@@ -1,12 +1,13 @@
 // Browser sibling of DialogLayer.tsx: the dialog is a layer inside the simulator's phone
 // screen (a window of its own would leave the phone). It is an ARIA modal dialog: focus
-// moves into it when it opens and back to the control that had it when it closes, and
-// Escape acts as the phone's back (the host simulator dims the status bar and the home
-// indicator of its frame).
+// moves into it when it opens and back to the control that had it when it closes, Tab goes
+// round its controls, and Escape acts as the phone's back (the host simulator dims the
+// status bar and the home indicator of its frame).
 import React, {useEffect, useRef, type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {DialogFrame, type DialogLayerProps} from './DialogFrame';
 import {PageContainerBridge} from './PageContainerBridge';
+import {keepTabInside} from './tabTrap.web';
 
 export function DialogLayer({
   entry,
@@ -33,6 +34,10 @@ export function DialogLayer({
       return undefined;
     }
     const onKey = (event: KeyboardEvent) => {
+      const element = frame.current as unknown as HTMLElement | null;
+      if (element) {
+        keepTabInside(element, event);
+      }
       if (event.key === 'Escape' && !event.defaultPrevented) {
         event.preventDefault();
         PageContainerBridge.instance.handleBack();

@@ -8,7 +8,6 @@ import {Field, Section, Segmented, Select} from './controls';
 import {InitAnswerEditor, PairAnswerEditor} from './HostAnswerEditor';
 import {OpenRouteBox} from './OpenRouteBox';
 import {SendEventBox} from './SendEventBox';
-import {TimeSection} from './TimeSection';
 
 export function HostPanel({sim}: {sim: Simulation}) {
   const {host, phone} = sim;
@@ -63,9 +62,6 @@ export function HostPanel({sim}: {sim: Simulation}) {
           answer={host.script.configTYWifi}
           onChange={configTYWifi => sim.setScript({configTYWifi})}
         />
-      </Section>
-      <Section title="Time">
-        <TimeSection sim={sim} />
       </Section>
       <Section title="Open a route">
         <OpenRouteBox sim={sim} />

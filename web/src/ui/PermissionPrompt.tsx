@@ -1,7 +1,8 @@
 // The system's prompts over the app, as Android or iOS draws them: a permission, or iOS's
 // temporary full accuracy. The answer the phone panel chose is preselected and given after
 // a moment; a tap answers at once.
-import React, {useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
+import {keepTabInside} from '../../../src/platform/bridge/tabTrap.web';
 import type {
   PhonePrompt,
   PromptReply,
@@ -177,9 +178,29 @@ export function PhonePromptView({
   const seconds = promptAnswerDelayMs / 1000 / sim.phone.clock.rate;
   const titleId = `prompt-title-${prompt.id}`;
   const row = os === 'ios' && choices.length === 2;
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) {
+      return undefined;
+    }
+    // A prompt takes the focus from the phone's screen, never from the panels.
+    const active = document.activeElement;
+    if (
+      active === document.body ||
+      active?.closest('[aria-label="phone screen"]')
+    ) {
+      element.focus({preventScroll: true});
+    }
+    const onKey = (event: KeyboardEvent) => keepTabInside(element, event);
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <div className={`prompt-backdrop prompt-${os}`}>
       <div
+        ref={layer}
+        tabIndex={-1}
         className="prompt"
         role="alertdialog"
         aria-label="system prompt"

@@ -9,6 +9,7 @@ import {PhoneFrame} from './PhoneFrame';
 import {PhonePanel} from './PhonePanel';
 import {ScenarioList} from './ScenarioList';
 import {SessionControls} from './SessionControls';
+import {TimeSection} from './TimeSection';
 
 export function SimulatorApp({sim}: {sim: Simulation}) {
   useSimulation(sim);
@@ -20,6 +21,7 @@ export function SimulatorApp({sim}: {sim: Simulation}) {
           <h1>Host simulator</h1>
           <span className="brand-sub">Wi-Fi pairing module</span>
         </div>
+        <TimeSection sim={sim} />
         <div className="topbar-actions">
           <SessionControls sim={sim} />
           <button
