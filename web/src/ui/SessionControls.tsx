@@ -31,6 +31,14 @@ export function SessionControls({sim}: {sim: Simulation}) {
   const input = useRef<HTMLInputElement>(null);
   const [status, setStatus] = useState<Status>(null);
   const [dropping, setDropping] = useState(false);
+  // A success note goes after a while; a refusal stays until the next try.
+  useEffect(() => {
+    if (!status || status.failed) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setStatus(null), 8000);
+    return () => clearTimeout(timer);
+  }, [status]);
 
   const open = useCallback(
     async (text: string, from: string) => {
@@ -108,6 +116,7 @@ export function SessionControls({sim}: {sim: Simulation}) {
       {status && (
         <span
           className={`session-status${status.failed ? ' failed' : ''}`}
+          title={status.text}
           role="status">
           {status.text}
         </span>
