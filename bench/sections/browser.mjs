@@ -274,6 +274,8 @@ function rowsOf(
         values: commitsOf(open[kind]),
         baselineValues: commitsOf(open[floorOf(kind)]),
         baselineName: 'floor',
+        // Each kind and its floor open in the same round, so the ratio is taken round by round.
+        paired: true,
         budget: {limit: 1.3, of: 'ratio', kind: 'guard'},
       }),
     ),
@@ -301,6 +303,7 @@ function rowsOf(
         values: longest[count],
         baselineValues: longest[0],
         baselineName: 'none',
+        paired: true,
         budget: {limit, of: 'ratio', kind: 'guard'},
       }),
     ),
