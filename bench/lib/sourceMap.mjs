@@ -161,6 +161,9 @@ function firstLineSegments(mappings) {
   return segments;
 }
 
+/** What a bytecode file holds beyond its functions' instructions, as one row. */
+export const tablesName = '(bytecode tables)';
+
 /**
  * Bytes of a Hermes bytecode file per package, from its composed source map (the map
  * Gradle's build writes beside the bytecode): each segment's bytes of instructions, up to
@@ -219,7 +222,7 @@ export function bytecodeByPackage(map, fileBytes, projectRoot) {
       bytes,
     );
   });
-  add('(bytecode tables)', fileBytes - covered);
+  add(tablesName, fileBytes - covered);
   return totals;
 }
 

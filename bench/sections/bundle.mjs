@@ -14,7 +14,11 @@ import path from 'node:path';
 import {gzipSync} from 'node:zlib';
 import {metroBundle} from '../../scripts/lib/releaseBundle.mjs';
 import {gradleRelease, xcodeRelease} from '../lib/shippedBuild.mjs';
-import {bytecodeByPackage, bytesByPackage} from '../lib/sourceMap.mjs';
+import {
+  bytecodeByPackage,
+  bytesByPackage,
+  tablesName,
+} from '../lib/sourceMap.mjs';
 import {row} from '../lib/stats.mjs';
 
 const addedBytecodeBudgetKB = 360;
@@ -174,7 +178,11 @@ export function bundleRows(projectRoot, outDir) {
     })
     .filter(c => c.bytecode > 0.05 || c.minified > 0.05 || c.table !== null)
     .sort((a, b) => b.bytecode - a.bytecode);
-  const grown = [...contributors].sort((a, b) => b.growth - a.growth);
+  // The tables hold every package's strings and functions: they grow with any code, and
+  // their sum is the added-bytecode row's to guard, not a package's.
+  const grown = contributors
+    .filter(c => c.name !== tablesName)
+    .sort((a, b) => b.growth - a.growth);
   const over = grown.filter(c => c.growth > packageGrowthBudgetKB);
 
   const rows = [
