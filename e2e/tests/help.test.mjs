@@ -6,19 +6,28 @@ import {baseUrl, describeWithBrowser} from '../support/simulator.mjs';
 
 const toastText = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
 
-/** What a tap at the centre of the toast reaches, once the toast has slid into place. */
+/**
+ * What a tap at the centre of the toast reaches, once the toast has risen over the help
+ * page and stopped moving. On a loaded machine its slide may start late, so "not moving"
+ * alone can be the toast still waiting behind the navigation bar.
+ */
 async function elementUnderToast(sim) {
   const toast = sim.phone.getByTestId('toast');
-  let box = await toast.boundingBox();
-  for (let tries = 0; tries < 20; tries++) {
+  const web = sim.phone.getByTestId('help-web-view');
+  const inside = (inner, outer) =>
+    inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height;
+  let box;
+  let settled = false;
+  for (let tries = 0; tries < 100 && !settled; tries++) {
     await sim.page.waitForTimeout(100);
     const next = await toast.boundingBox();
-    if (next && box && next.y === box.y) {
-      break;
-    }
+    const page = await web.boundingBox();
+    settled = Boolean(
+      next && page && box && next.y === box.y && inside(next, page),
+    );
     box = next;
   }
-  assert.ok(box, 'the toast is on screen');
+  assert.ok(settled, 'the toast has risen over the help page');
   return sim.page.evaluate(
     ({x, y}) => document.elementFromPoint(x, y)?.tagName,
     {x: box.x + box.width / 2, y: box.y + box.height / 2},
