@@ -158,4 +158,34 @@ describeWithBrowser('the event log', withSimulator => {
       await expectPage(sim, 'error');
       assert.match(await logText(), /Local Network is off/);
     }));
+
+  test('the location settings screen switches the phone’s location services, with a row', () =>
+    withSimulator({}, async sim => {
+      await sim.openModule();
+      await expectPage(sim, 'step2');
+      await sim.page.evaluate(() =>
+        window.simulation.showSystemScreen('location'),
+      );
+      const settings = sim.phone.getByRole('dialog', {
+        name: 'system location settings',
+      });
+      const services = settings.getByRole('switch', {name: '使用位置信息'});
+      assert.equal(await services.getAttribute('aria-checked'), 'true');
+      await services.click();
+      assert.equal(await services.getAttribute('aria-checked'), 'false');
+      assert.equal(
+        await sim.page.evaluate(
+          () => window.simulation.phone.state.locationServices,
+        ),
+        false,
+      );
+      await sim.phonePanel.getByLabel('Location services on').waitFor();
+      assert.equal(
+        await sim.phonePanel.getByLabel('Location services on').isChecked(),
+        false,
+      );
+      await sim.eventLog
+        .getByText('settings: 使用位置信息 off (location services)')
+        .waitFor();
+    }));
 });

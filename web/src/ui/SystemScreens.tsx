@@ -216,7 +216,7 @@ function AppSettings({sim}: {sim: Simulation}) {
 }
 
 function LocationSettings({sim}: {sim: Simulation}) {
-  const on = sim.phone.state.canScan !== 'noLocationServiceDisabled';
+  const on = sim.phone.state.locationServices;
   return (
     <>
       <ScreenBar
@@ -232,7 +232,7 @@ function LocationSettings({sim}: {sim: Simulation}) {
             onChange={next =>
               sim.changeInSettings(
                 `使用位置信息 ${next ? 'on' : 'off'} (location services)`,
-                {canScan: next ? 'yes' : 'noLocationServiceDisabled'},
+                {locationServices: next},
               )
             }
           />
