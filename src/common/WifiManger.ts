@@ -89,6 +89,11 @@ export class WifiManger {
     return device().networkInfo.wifiIP();
   }
 
+  /** Calls `listener` whenever the phone's Wi-Fi connection changes; returns the cancel. */
+  onNetworkChange(listener: () => void): () => void {
+    return device().networkInfo.onWifiChange(listener);
+  }
+
   /** Full accuracy, or asked for once for this read; a refusal reads no name. */
   private async _fullAccuracy(): Promise<boolean> {
     const {permissions} = device();

@@ -325,9 +325,15 @@ export class SimulatedPhone {
     const bluetoothChanged =
       change.bluetooth !== undefined &&
       change.bluetooth !== this.state.bluetooth;
+    const networkChanged =
+      change.network !== undefined &&
+      !sameNetwork(change.network, this.state.network);
     this.state = {...this.state, ...change};
     if (bluetoothChanged) {
       this.native.bluetoothChanged(this.state.bluetooth);
+    }
+    if (networkChanged) {
+      this.native.networkChanged();
     }
     this._changed();
   }
@@ -743,4 +749,16 @@ export class SimulatedPhone {
       listener();
     }
   }
+}
+
+/** Whether two connections are the same: a change of name, address or band is a new one. */
+function sameNetwork(a: PhoneNetwork | null, b: PhoneNetwork | null): boolean {
+  return (
+    a === b ||
+    (a !== null &&
+      b !== null &&
+      a.ssid === b.ssid &&
+      a.ip === b.ip &&
+      a.frequency === b.frequency)
+  );
 }

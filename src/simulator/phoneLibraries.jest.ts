@@ -31,7 +31,20 @@ export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
       return call(...args);
     };
   return {
-    netInfo: {configure: on(NetInfo.configure), fetch: on(NetInfo.fetch)},
+    netInfo: {
+      configure: on(NetInfo.configure),
+      fetch: on(NetInfo.fetch),
+      // The library's one state hears every phone's events; this phone's listener takes
+      // this phone's only.
+      addEventListener: on(listener =>
+        NetInfo.addEventListener(state => {
+          const from = PhoneNative.emitting;
+          if (from === null || from === phone.native) {
+            listener(state);
+          }
+        }),
+      ),
+    },
     permissions: {
       check: on(Permissions.check),
       requestMultiple: on(Permissions.requestMultiple),

@@ -4,7 +4,9 @@
 // phone's native fakes (phoneNative.ts). The adapters above them are the ones the phones
 // run, so the simulator meets the same native answers, read by the same code. Jest puts
 // phoneLibraries.jest.ts, the libraries themselves, in this file's place.
+import type {WifiState} from '../platform/device/native/networkInfo';
 import type {LibraryPhone, PhoneLibraries} from './phoneLibrariesType';
+import {PhoneNative} from './phoneNative';
 
 export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
   const native = phone.native;
@@ -26,6 +28,23 @@ export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
         return 'isInternetReachable' in state
           ? state
           : {...state, isInternetReachable: false};
+      },
+      // The library's listener hears the current state first, then each native change.
+      addEventListener: listener => {
+        let cancelled = false;
+        void native.RNCNetInfo.getCurrentState(null).then(state => {
+          if (!cancelled) {
+            listener(state);
+          }
+        });
+        const stop = native.addEventListener(
+          PhoneNative.netInfoChangeEvent,
+          state => listener(state as WifiState),
+        );
+        return () => {
+          cancelled = true;
+          stop();
+        };
       },
     },
     permissions: {

@@ -144,6 +144,16 @@ export class PhoneNative {
     this.emit(this.BlePlx.StateChangeEvent, bleStates[state]);
   }
 
+  /** RNCNetInfo's event on each change of the connection: its state, no interface asked. */
+  static readonly netInfoChangeEvent = 'netInfo.networkStatusDidChange';
+
+  networkChanged(): void {
+    this.emit(
+      PhoneNative.netInfoChangeEvent,
+      this.ios ? this._iosNetworkState(null) : this._androidNetworkState(null),
+    );
+  }
+
   readonly RNCNetInfo = {
     configure: (config: {shouldFetchWiFiSSID?: boolean}): void => {
       this.netInfoConfig = config;

@@ -40,7 +40,17 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   /** True once the app came back to the foreground with this page on top. */
   readonly _onWifiConnected = new Rx(false);
   private _stopObserving: (() => void) | null = null;
+  private _stopWatchingNetwork: (() => void) | null = null;
   private _localWifiAsked = false;
+  /**
+   * Whether the next showing checks the address. Not after the page above it closed: the
+   * person went back on purpose, and the phone still on the hotspot would send them
+   * straight on again. A hide with this page still on top (the host's own screen over the
+   * module: its Wi-Fi settings, say) is the app being away, and the showing checks.
+   */
+  private _checkWhenShown = true;
+  /** Shown and not hidden since: the page the user sees. */
+  private _shown = false;
 
   constructor(private readonly _page: PageContextValue) {}
 
@@ -54,6 +64,10 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
         this._page.uniqueId,
         this,
       );
+    }
+    // A replayed effect finds the page already shown: it keeps following the network.
+    if (this._shown) {
+      this._watchNetwork();
     }
     return () => this._stopWatching();
   }
@@ -74,15 +88,37 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   private _stopWatching(): void {
     this._stopObserving?.();
     this._stopObserving = null;
+    this._unwatchNetwork();
   }
 
   onPageShow(): void {
     log('onPageShow');
-    void this._onNextStepPress();
+    this._shown = true;
+    this._watchNetwork();
+    if (this._checkWhenShown) {
+      void this._onNextStepPress();
+    }
+    this._checkWhenShown = true;
   }
 
   onPageHide(): void {
     log('onPageHide');
+    this._shown = false;
+    this._unwatchNetwork();
+    this._checkWhenShown = isTopPage(this._page);
+  }
+
+  // The phone may join the hotspot without the app leaving the screen (a quick-settings
+  // tile): while this page shows, each change of the connection is checked.
+  private _watchNetwork(): void {
+    this._stopWatchingNetwork ??= WifiManger._instance.onNetworkChange(() => {
+      void this._onNextStepPress();
+    });
+  }
+
+  private _unwatchNetwork(): void {
+    this._stopWatchingNetwork?.();
+    this._stopWatchingNetwork = null;
   }
 
   onForeground(): void {

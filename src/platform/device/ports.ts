@@ -46,6 +46,8 @@ export interface NetworkInfoPort {
   wifiIP(): Promise<string | null>;
   /** The current Wi-Fi connection's frequency in MHz; null off Wi-Fi and on iOS, which gives none. */
   wifiFrequency(): Promise<number | null>;
+  /** Calls `listener` whenever the phone's Wi-Fi connection changes. Returns the cancel. */
+  onWifiChange(listener: () => void): () => void;
 }
 
 export type CanGetScannedResults =

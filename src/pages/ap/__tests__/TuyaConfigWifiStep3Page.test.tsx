@@ -9,6 +9,7 @@ import {
   topRoute,
   type WorldOptions,
 } from './pageWorld';
+import type {World} from '../../../simulator/world';
 
 const homeNetwork: PhoneNetwork = {
   ssid: '"HomeWiFi"',
@@ -37,7 +38,7 @@ const manualLink = () =>
   screen.queryByRole('button', {name: '确认连接热点无误，继续下一步'});
 
 describe('Step 3 automatic check', () => {
-  it('the scale already on its hotspot goes on to Step 11 without a tap, and again when shown again', async () => {
+  it('the scale already on its hotspot goes on to Step 11 without a tap; back from there stays on Step 3', async () => {
     const lines = collectLog();
     await openModule('fat', {
       phone: {network: {...hotspots.fat, frequency: 2437}},
@@ -57,13 +58,72 @@ describe('Step 3 automatic check', () => {
     expect(pageRoutes()).toEqual([
       'tuyaConfigWifiStep1',
       'tuyaConfigWifiStep3',
-      'tuyaConfigWifiStep11',
     ]);
     expect(lines.filter(l => l.startsWith('onPage'))).toEqual([
       'onPageHide',
       'onPageShow',
-      'onPageHide',
     ]);
+    // Its back arrow now reaches Step 2.
+    await fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    await settle();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
+  });
+
+  it.each([
+    [
+      'the app was away and came back',
+      async (world: World) => {
+        await act(async () => world.host.appBackground());
+        await act(async () => world.host.appForeground());
+      },
+    ],
+    [
+      "the host's own screen over the module closed",
+      async (world: World) => {
+        await act(async () => world.host.containerHidden());
+        await act(async () => world.host.containerShown());
+      },
+    ],
+    [
+      'the phone changed its network while the page showed',
+      async (world: World) => {
+        await act(async () =>
+          world.phone.joinNetwork({
+            ...hotspots.sleep,
+            ip: '10.10.10.9',
+            frequency: 2437,
+          }),
+        );
+      },
+    ],
+  ])(
+    'back on Step 3 over the hotspot, it goes on again once %s',
+    async (_case, event) => {
+      const world = await openStep3('sleep', {
+        phone: {network: {...hotspots.sleep, frequency: 2437}},
+      });
+      expect(topRoute()).toBe('tuyaConfigWifiStep11');
+      await fireEvent.press(screen.getByRole('button', {name: '返回'}));
+      await settle();
+      expect(topRoute()).toBe('tuyaConfigWifiStep3');
+      await event(world);
+      await settle();
+      expect(pageRoutes()).toEqual([
+        'tuyaConfigWifiStep1',
+        'tuyaConfigWifiStep3',
+        'tuyaConfigWifiStep11',
+      ]);
+    },
+  );
+
+  it('follows the network only while it shows', async () => {
+    const {phone} = await openStep3('sleep', {phone: {network: homeNetwork}});
+    await pushRoute('configWifiHelp');
+    await act(async () =>
+      phone.joinNetwork({...hotspots.sleep, frequency: 2437}),
+    );
+    await settle();
+    expect(topRoute()).toBe('configWifiHelp');
   });
 
   it.each([

@@ -5,6 +5,8 @@ import type {NetworkInfoPort} from '../ports';
 export type NetInfoLibrary = {
   configure(configuration: Partial<NetInfoConfiguration>): void;
   fetch(requestedInterface?: string): Promise<WifiState>;
+  /** Each state of the current connection, the one known first included; returns the cancel. */
+  addEventListener(listener: (state: WifiState) => void): () => void;
 };
 
 /**
@@ -61,16 +63,40 @@ export function createNetworkInfoPort(
   library: NetInfoLibrary,
 ): NetworkInfoPort {
   let configured = false;
-  const read = (): Promise<WifiState> => {
+  // The library's listeners and reads share one state, configured before its first use.
+  const configureOnce = (): void => {
     if (!configured) {
       library.configure(netInfoConfiguration);
       configured = true;
     }
+  };
+  const read = (): Promise<WifiState> => {
+    configureOnce();
     return library.fetch('wifi');
   };
   return {
+    onWifiChange: listener => {
+      configureOnce();
+      let last: string | undefined;
+      return library.addEventListener(state => {
+        const now = connectionOf(state);
+        // The first report is the connection as it is; only a change is passed on.
+        if (last !== undefined && now !== last) {
+          listener();
+        }
+        last = now;
+      });
+    },
     wifiName: async () => wifiNameOf(await read()),
     wifiIP: async () => wifiIPOf(await read()),
     wifiFrequency: async () => wifiFrequencyOf(await read()),
   };
+}
+
+/** What tells one connection from another: off Wi-Fi, or the Wi-Fi's name and address. */
+function connectionOf(state: WifiState): string {
+  if (state.type !== 'wifi') {
+    return 'none';
+  }
+  return JSON.stringify([wifiNameOf(state), wifiIPOf(state)]);
 }
