@@ -31,6 +31,10 @@ export class GetWifiService extends Service {
   wifiList: WifiInfo[] = [];
   currentWifi = new WifiInfo();
   switchingWifi = false;
+  /** Closes the open network-choice dialog without a pick; null while none is open. */
+  private _closeSwitchDialog: (() => void) | null = null;
+  /** Each home network the phone's Wi-Fi manager reads, as it arrives. */
+  readonly homeNetworkRead = new Rx<WifiInfo | null>(null);
 
   /**
    * Records given before the remembered list is loaded; null once it is. Merging one
@@ -43,7 +47,10 @@ export class GetWifiService extends Service {
   constructor() {
     super();
     // The phone's home network, once read, joins the remembered list.
-    WifiManger._instance.onHomeNetworkRead = record => this.addWifi(record);
+    WifiManger._instance.onHomeNetworkRead = record => {
+      this.addWifi(record);
+      this.homeNetworkRead.value = record;
+    };
   }
 
   private _markStarted: () => void = () => {};
@@ -160,13 +167,23 @@ export class GetWifiService extends Service {
     if (this.currentWifi.ssid) {
       return;
     }
+    this.takeHomeNetwork();
+  }
+
+  /**
+   * Proposes the phone's own network, as last read, with the password remembered for it.
+   * False when none has been read.
+   */
+  takeHomeNetwork(): boolean {
     const name = WifiManger._instance.wifiInfo?.ssid;
-    if (name) {
-      this.currentWifi.ssid = name;
-      if (this.wifiList.length > 0) {
-        this.currentWifi.password = this._findWifiPassword(name, this.wifiList);
-      }
+    if (!name) {
+      return false;
     }
+    this.currentWifi.ssid = name;
+    if (this.wifiList.length > 0) {
+      this.currentWifi.password = this._findWifiPassword(name, this.wifiList);
+    }
+    return true;
   }
 
   _findWifiPassword(ssid: string, list: readonly WifiInfo[]): string | null {
@@ -185,14 +202,24 @@ export class GetWifiService extends Service {
       return undefined;
     }
     this.switchingWifi = true;
+    const render = networkChoiceDialog(device().os.isIOS, this.started);
     try {
       return await context.navigator.showDialog<WifiInfo>(
-        networkChoiceDialog(device().os.isIOS, this.started),
+        close => {
+          this._closeSwitchDialog = () => close();
+          return render(close);
+        },
         {barrierDismissible: true},
       );
     } finally {
       this.switchingWifi = false;
+      this._closeSwitchDialog = null;
     }
+  }
+
+  /** Closes the network-choice dialog, if open, as its "关闭" does. */
+  closeSwitchNearWifi(): void {
+    this._closeSwitchDialog?.();
   }
 
   onEnablePassword(): void {

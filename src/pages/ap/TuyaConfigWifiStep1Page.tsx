@@ -49,6 +49,11 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   );
   private _cancelInit: (() => void) | null = null;
   private _stopObserving: (() => void) | null = null;
+  private _stopHomeNetwork: (() => void) | null = null;
+  /** The network list is open because no name was known, not because it was asked for. */
+  private _listOpenedByItself = false;
+  /** A pick from a list has set the name. */
+  private _picked = false;
   /** Not started, or stopped by the effect's cleanup (which React may replay). */
   private _disposed = true;
   /** The fields were filled once; a later start must not overwrite what the user typed. */
@@ -63,6 +68,9 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
       this,
     );
     this._checks.start();
+    this._stopHomeNetwork = this.service.homeNetworkRead.subscribe(() =>
+      this._takeHomeNetwork(),
+    );
     if (this._filled) {
       return;
     }
@@ -78,6 +86,8 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this._cancelInit = null;
     this._stopObserving?.();
     this._stopObserving = null;
+    this._stopHomeNetwork?.();
+    this._stopHomeNetwork = null;
     this._checks.dispose();
   }
 
@@ -125,8 +135,38 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     const current = this.service.currentWifi;
     this._nameController.text = current.ssid ?? '';
     this._passwordController.text = current.password ?? '';
+    // A read that landed while the service answered is taken too.
+    this._takeHomeNetwork();
     if (this._nameController.text === '') {
-      this._updateWifi(await this.service.onSwitchNearWifi(this._page));
+      this._listOpenedByItself = true;
+      try {
+        this._updateWifi(await this.service.onSwitchNearWifi(this._page));
+      } finally {
+        this._listOpenedByItself = false;
+      }
+    }
+  }
+
+  /**
+   * The phone's network read after the fields were filled (on a first run the location
+   * prompt comes first): taken as an opening after it would have taken it, while the name
+   * is still empty and untouched. The list that opened for want of a name closes.
+   */
+  _takeHomeNetwork(): void {
+    const name = this._nameController;
+    if (!this._filled || this._picked || name.edited || name.text !== '') {
+      return;
+    }
+    if (!this.service.takeHomeNetwork()) {
+      return;
+    }
+    const current = this.service.currentWifi;
+    name.text = current.ssid ?? '';
+    if (current.password != null && !this._passwordController.edited) {
+      this._passwordController.text = current.password;
+    }
+    if (this._listOpenedByItself) {
+      this.service.closeSwitchNearWifi();
     }
   }
 
@@ -135,6 +175,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     if (!network) {
       return;
     }
+    this._picked = true;
     this._nameController.text = network.ssid ?? '';
     if (network.password != null) {
       this._passwordController.text = network.password;

@@ -4,6 +4,7 @@ import {CustomLumoBinding} from '../../../platform/bridge/CustomLumoBinding';
 import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
 import {routerHelpUrl} from '../../../common/settings';
 import {GetWifiService} from '../../../common/service/GetWifiService';
+import type {SimulatedPhone} from '../../../simulator/SimulatedPhone';
 import {
   openModule,
   pageRoutes,
@@ -71,7 +72,11 @@ describe('Step 1 opening', () => {
 
 describe('Step 1 location prompts', () => {
   it('on Android asks the page and its nearby list one location question: one prompt, and the list fills', async () => {
-    const {phone} = await openStep1('healthBed', {promptsWaitForUser: true});
+    // Off Wi-Fi, so that no name is proposed once location is granted and the list stays.
+    const {phone} = await openStep1('healthBed', {
+      phone: {network: null},
+      promptsWaitForUser: true,
+    });
     // The list opened by itself, as no name is known while location is not granted.
     expect(screen.getByText('附近的WiFi')).toBeTruthy();
     expect(phone.prompt).toMatchObject({permissions: ['locationWhenInUse']});
@@ -83,6 +88,73 @@ describe('Step 1 location prompts', () => {
     expect(phone.settingsOpened).toEqual([]);
     expect(screen.getByRole('button', {name: 'Neighbour'})).toBeTruthy();
   });
+});
+
+describe('Step 1 on the first run', () => {
+  const firstRun = (
+    os: 'android' | 'ios',
+    saved: Record<string, string> = {},
+  ) =>
+    openStep1('healthBed', {
+      phone: {os},
+      preferences: saved,
+      promptsWaitForUser: true,
+    });
+
+  // Android's nearby list asks for location too: the person answers each prompt shown.
+  async function allowLocation(phone: SimulatedPhone) {
+    while (phone.prompt) {
+      await act(async () => phone.answerPrompt('granted'));
+      await settle();
+    }
+  }
+
+  it.each([
+    ['android', '附近的WiFi'],
+    ['ios', '历史的WiFi'],
+  ] as const)(
+    'on %s takes the network read once location is allowed; the %s list that opened for want of it closes',
+    async (os, title) => {
+      const {phone} = await firstRun(os, {
+        storeWifi: JSON.stringify([{ssid: 'HomeWiFi', password: 'home-pw'}]),
+      });
+      expect(screen.getByText(title)).toBeTruthy();
+      // Behind the dialog, out of the screen readers' reach.
+      expect(
+        screen.getByLabelText('Wi-Fi名称', {includeHiddenElements: true}),
+      ).toHaveDisplayValue('');
+      await allowLocation(phone);
+      expect(nameField()).toHaveDisplayValue('HomeWiFi');
+      expect(passwordField()).toHaveDisplayValue('home-pw');
+      expect(screen.queryByText(title)).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      'typed a name',
+      async () => fireEvent.changeText(nameField(), 'Typed'),
+      'Typed',
+    ],
+    [
+      'typed a name and cleared it',
+      async () => {
+        await fireEvent.changeText(nameField(), 'T');
+        await fireEvent.changeText(nameField(), '');
+      },
+      '',
+    ],
+  ])(
+    'leaves the name alone once the person %s',
+    async (_case, typing, name) => {
+      const {phone} = await firstRun('ios');
+      await fireEvent.press(screen.getByRole('button', {name: '关闭'}));
+      await settle();
+      await typing();
+      await allowLocation(phone);
+      expect(nameField()).toHaveDisplayValue(name);
+    },
+  );
 });
 
 describe('Step 1 network lists', () => {

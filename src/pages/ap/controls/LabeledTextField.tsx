@@ -57,9 +57,7 @@ export function LabeledTextField({
         <TextInput
           {...inputProps}
           value={text}
-          onChangeText={next => {
-            controller.text = next;
-          }}
+          onChangeText={next => controller.edit(next)}
           accessibilityLabel={label}
           {...invalidFieldProps(message, messageId)}
           style={styles.input}

@@ -6,6 +6,8 @@ import {Rx} from '../../../platform/registry/Rx';
  */
 export class TextFieldController {
   readonly textRx = new Rx('');
+  /** Whether the person has typed in the field; filling it from code does not count. */
+  edited = false;
 
   get text(): string {
     return this.textRx.value;
@@ -13,5 +15,11 @@ export class TextFieldController {
 
   set text(value: string) {
     this.textRx.value = value;
+  }
+
+  /** The person's own change of the text. */
+  edit(value: string): void {
+    this.edited = true;
+    this.text = value;
   }
 }
