@@ -1,9 +1,10 @@
-import React, {useEffect, type ReactElement} from 'react';
+import React, {useContext, useEffect, type ReactElement} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {PageContext} from '../platform/bridge/PageContext';
 import {MaterialIcon} from '../platform/ui/MaterialIcon';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/spacing';
-import {setLightStatusBar} from './statusBar';
+import {reapplyLightStatusBar} from './statusBar';
 
 /**
  * The title bar of every page: a black back arrow, a bold centred title, white and flat.
@@ -33,10 +34,15 @@ function HeaderBar({
   title: string;
   heading: boolean;
 }) {
-  // Light status bar: white background, dark icons, while the bar is on screen.
+  // Light status bar: white background, dark icons, while the bar is on screen; put back
+  // each time its page shows, over whatever changed the bar meanwhile.
+  const page = useContext(PageContext);
   useEffect(() => {
-    setLightStatusBar();
-  }, []);
+    reapplyLightStatusBar();
+    return page?.navigator.addVisibilityObserver(page.uniqueId, {
+      onPageShow: reapplyLightStatusBar,
+    });
+  }, [page]);
   return (
     <View style={styles.bar}>
       <Pressable

@@ -103,6 +103,27 @@ describe('route factory', () => {
     expect(AppRouter.entryUniqueId).toBe('');
   });
 
+  it("puts the module's look back when a page shows again after something else changed the bar; the host's own still comes back on close", async () => {
+    const {phone} = await openPageModule('sleep');
+    const shown = () => [phone.state.statusBarColor, phone.statusBarDarkIcons];
+    // The host's own React Native screen puts its look on the same stack meanwhile.
+    phone.ports.statusBar.push({argb: 0xff202020, darkIcons: false});
+    expect(shown()).toEqual([0xff202020, false]);
+    await pushRoute('configWifiHelp');
+    expect(shown()).toEqual([0xffffffff, true]);
+
+    phone.ports.statusBar.push({argb: 0xff202020, darkIcons: false});
+    await act(async () => PageContainerBridge.instance.pop());
+    await settle();
+    expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
+    expect(shown()).toEqual([0xffffffff, true]);
+
+    await act(async () => PageContainerBridge.instance.pop());
+    expect(PageContainerBridge.instance.containers).toHaveLength(0);
+    // The module's entry is off; what shows is what the others left on the stack.
+    expect(shown()).toEqual([0xff202020, false]);
+  });
+
   it("sets a white status bar with dark icons, and gives the host's own back when its last container closes", async () => {
     // The host's own bar, before the module opens: black with light icons.
     const {phone, host} = await openModule('sleep');
