@@ -11,6 +11,7 @@ import {GetWifiService} from '../../common/service/GetWifiService';
 import {AppRouter} from '../../router/AppRouter';
 import {
   collectLog,
+  drawn,
   openEntry,
   pageRoutes,
   pushRoute,
@@ -158,7 +159,7 @@ describe('hostile host events', () => {
         await pushRoute(push[0], push[1]);
       }
       expect(topRoute()).toBe(page);
-      expect(screen.getByText(shows)).toBeTruthy();
+      expect(screen.getByText(drawn(shows))).toBeTruthy();
       const routes = pageRoutes();
       const pushed = watchPushes();
       await checkProperty(
@@ -178,7 +179,7 @@ describe('hostile host events', () => {
       );
       await settle();
       expect(pageRoutes()).toEqual(routes);
-      expect(screen.getByText(shows)).toBeTruthy();
+      expect(screen.getByText(drawn(shows))).toBeTruthy();
     },
     groupTimeout,
   );

@@ -4,6 +4,7 @@ import {SimulatedPhone} from '../../simulator/SimulatedPhone';
 import {createWorld} from '../../simulator/world';
 import {installPorts} from '../../platform/device/device';
 import {PermissionHelper} from '../PermissionHelper';
+import {evenBreaks} from '../../platform/ui/lineBreaks';
 import {
   renderWithRoute,
   setPermissions,
@@ -144,10 +145,11 @@ describe('PermissionHelper.checkPermission (the location dialog)', () => {
 
   it('asks again after a refusal: "确定" shows the prompt, granting it answers true', async () => {
     const {phone, answers} = await openLocationCheck('denied');
-    expect(screen.getByText('权限未授予')).toBeTruthy();
+    // Title and text wrap without leaving one character alone on a last line.
+    expect(screen.getByText('权限未授予').props).toMatchObject(evenBreaks);
     expect(
-      screen.getByText('您需要授予"定位权限"才能继续使用该功能。'),
-    ).toBeTruthy();
+      screen.getByText('您需要授予"定位权限"才能继续使用该功能。').props,
+    ).toMatchObject(evenBreaks);
     setPermissions(phone, {answers: {locationWhenInUse: 'granted'}});
     await fireEvent.press(screen.getByRole('button', {name: '确定'}));
     await settle();

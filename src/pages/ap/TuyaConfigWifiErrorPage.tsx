@@ -10,9 +10,9 @@ import {Routes} from '../../common/RouteNames';
 import {colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {ErrorActions} from './controls/ErrorActions';
-import {InlineLink, LinkLine} from './controls/InlineLink';
+import {InlineLink, LinkParagraph} from './controls/InlineLink';
 import {isTopPage} from './controls/isTopPage';
-import {evenBreaks, titleText} from './controls/pageText';
+import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 
 const checklist = [
   '① 确认设备已重置，Wifi信号灯在慢闪',
@@ -28,15 +28,18 @@ export class _TuyaConfigWifiErrorPageState {
     return (
       <View style={styles.topTips}>
         <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
-          设备连接网络超时
+          {keepWhole('设备连接网络超时')}
         </Text>
         <Text style={styles.title} {...evenBreaks}>
-          请排查以下问题后重试
+          {keepWhole('请排查以下问题后重试')}
         </Text>
         <View style={styles.checklist}>
           {checklist.map(line => (
-            <Text key={line} style={[styles.line, styles.lineGap]}>
-              {line}
+            <Text
+              key={line}
+              style={[styles.line, styles.lineGap]}
+              {...evenBreaks}>
+              {keepWhole(line)}
             </Text>
           ))}
           {device().os.isIOS ? this._richTip4Text() : null}
@@ -48,10 +51,10 @@ export class _TuyaConfigWifiErrorPageState {
   /** iOS asks for local network access; the link opens this app's settings page. */
   _richTip4Text(): ReactElement {
     return (
-      <LinkLine>
-        <Text style={styles.line}>④ 确保"本地网络"权限已打开，</Text>
-        <InlineLink text="去设置" onPress={this._openSettings} fontSize={16} />
-      </LinkLine>
+      <LinkParagraph style={styles.tip4}>
+        ④ 确保"本地网络"权限已打开，
+        <InlineLink text="去设置" onPress={this._openSettings} />
+      </LinkParagraph>
     );
   }
 
@@ -117,5 +120,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   line: {fontSize: 16, color: colors.text},
+  tip4: {fontSize: 16, lineHeight: 24, color: colors.text, alignSelf: 'center'},
   lineGap: {marginBottom: spacing.xxs},
 });

@@ -22,10 +22,10 @@ import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
-import {InlineLink, LinkLine} from './controls/InlineLink';
+import {InlineLink, LinkParagraph} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
 import {CredentialChecks} from './controls/CredentialChecks';
-import {evenBreaks} from './controls/pageText';
+import {evenBreaks, keepWhole} from './controls/pageText';
 import {Form, FormKey, type Validator} from './controls/Form';
 import {isTopPage} from './controls/isTopPage';
 import {FieldButton, LabeledTextField} from './controls/LabeledTextField';
@@ -276,12 +276,12 @@ function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
   return (
     <View style={styles.topTips}>
       <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
-        选择2.4GHz Wi-Fi网络并输入密码
+        {keepWhole('选择2.4GHz Wi-Fi网络并输入密码')}
       </Text>
-      <LinkLine>
-        <Text style={styles.tips}>如果你的Wi-Fi是5GHz的，请先设置为2.4GHz</Text>
-        <InlineLink text={routerHelpTitle} onPress={onHelp} fontSize={14} />
-      </LinkLine>
+      <LinkParagraph style={styles.tips}>
+        如果你的Wi-Fi是5GHz的，请先设置为2.4GHz
+        <InlineLink text={routerHelpTitle} onPress={onHelp} />
+      </LinkParagraph>
     </View>
   );
 }
@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
     color: colors.titleText,
     textAlign: 'center',
   },
-  tips: {fontSize: 14, color: colors.hintText, textAlign: 'center'},
+  tips: {fontSize: 14, lineHeight: 21, color: colors.hintText},
   picture: {height: 202, marginBottom: spacing.xxs},
   form: {margin: spacing.lg},
   next: {alignSelf: 'stretch', minHeight: 44, marginTop: spacing.xxxl},

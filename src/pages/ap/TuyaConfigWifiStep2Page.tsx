@@ -23,7 +23,7 @@ import {QELButton} from '../../controls/QELButton';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
-import {evenBreaks} from './controls/pageText';
+import {evenBreaks, keepWhole} from './controls/pageText';
 import {isTopPage} from './controls/isTopPage';
 import {Step2Tips} from './controls/Step2Tips';
 
@@ -176,7 +176,7 @@ function CheckAndNext({
           color={checked ? colors.action : colors.disabled}
         />
         <Text style={[styles.greyText, styles.checkText]} {...evenBreaks}>
-          {confirm}
+          {keepWhole(confirm)}
         </Text>
       </Pressable>
       <View style={styles.next}>

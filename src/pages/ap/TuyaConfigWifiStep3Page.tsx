@@ -22,10 +22,10 @@ import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
 import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
-import {InlineLink, LinkLine} from './controls/InlineLink';
+import {InlineLink, LinkParagraph} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
-import {evenBreaks, titleText} from './controls/pageText';
+import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 
 const hotspotPicture: Record<DeviceType, PicturePath> = {
   [DeviceType.sleep]: 'assets/addDevice/ap_sleep.png',
@@ -194,7 +194,7 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
       {headerBar(state._popBack, state.service.configTitle)}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
-          将手机Wi-Fi连接到设备热点
+          {keepWhole('将手机Wi-Fi连接到设备热点')}
         </Text>
         <TopTips state={state} />
         <BottomActions state={state} />
@@ -216,14 +216,10 @@ function TopTips({state}: {state: TuyaConfigWifiStep3PageState}): ReactElement {
       </View>
       <Text style={styles.line}>2.返回本应用，继续添加设备</Text>
       {device().os.isIOS ? (
-        <LinkLine>
-          <InlineLink
-            text="本地网络权限"
-            onPress={state._openAppSettings}
-            fontSize={16}
-          />
-          <Text style={styles.localTip}>未开启时，会导致设备入网失败</Text>
-        </LinkLine>
+        <LinkParagraph style={styles.localTip}>
+          <InlineLink text="本地网络权限" onPress={state._openAppSettings} />
+          未开启时，会导致设备入网失败
+        </LinkParagraph>
       ) : null}
     </View>
   );
@@ -271,7 +267,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },
-  localTip: {fontSize: 16, color: colors.text, textAlign: 'center'},
+  localTip: {fontSize: 16, lineHeight: 24, color: colors.text},
   bottom: {
     minHeight: 140,
     marginBottom: spacing.xl,

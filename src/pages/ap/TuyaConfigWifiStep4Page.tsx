@@ -21,7 +21,7 @@ import {entryPage} from '../../common/entryPage';
 import {colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
-import {evenBreaks, titleText} from './controls/pageText';
+import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 
 /** The paired device of a success answer: both texts, or both empty when unusable. */
 export function pairedDevice(data: unknown): {id: string; name: string} {
@@ -212,7 +212,7 @@ function Heading(): ReactElement {
   return (
     <View style={styles.heading}>
       <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
-        正在添加设备
+        {keepWhole('正在添加设备')}
       </Text>
       <Text style={styles.hint}>确保设备处于通电状态</Text>
       <Text style={styles.hint}>确保Wi-Fi信号良好</Text>

@@ -15,7 +15,7 @@ import {buttonColors, colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {isTopPage} from './controls/isTopPage';
 import {PagePicture} from './controls/PagePicture';
-import {evenBreaks, titleText} from './controls/pageText';
+import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 
 export class _TuyaConfigWifiSuccessState {
   readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
@@ -75,10 +75,10 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
           style={[styles.title, styles.gap]}
           accessibilityRole="header"
           {...evenBreaks}>
-          {successLine(kind)}
+          {keepWhole(successLine(kind))}
         </Text>
         <Text style={styles.title} {...evenBreaks}>
-          设备绑定完成后即可开始使用！
+          {keepWhole('设备绑定完成后即可开始使用！')}
         </Text>
         {confirmsAtOnce(kind) ? (
           <Text style={styles.number}>{`设备号:${deviceIdText(args)}`}</Text>

@@ -1,5 +1,6 @@
 import React, {type ReactElement, type ReactNode} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {evenBreaks, keepWhole} from './lineBreaks';
 
 export type DialogAction = {label: string; onPress: () => void};
 
@@ -24,8 +25,8 @@ export function AlertDialog({
       accessibilityRole="alert"
       accessibilityLabel={title}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
+        <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
+          {keepWhole(title)}
         </Text>
       ) : null}
       {scrollable ? (
@@ -34,7 +35,9 @@ export function AlertDialog({
           contentContainerStyle={styles.contentInner}
           bounces={false}>
           {typeof children === 'string' ? (
-            <Text style={styles.text}>{children}</Text>
+            <Text style={styles.text} {...evenBreaks}>
+              {keepWhole(children)}
+            </Text>
           ) : (
             children
           )}

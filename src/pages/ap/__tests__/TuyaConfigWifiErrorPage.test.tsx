@@ -1,6 +1,7 @@
-import {fireEvent, screen} from '@testing-library/react-native';
-import {openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
+import {fireEvent, screen, within} from '@testing-library/react-native';
+import {drawn, openEntry, pageRoutes, pushRoute, settle} from './pageWorld';
 import {moduleBridge} from '../../../simulator/world';
+import {evenBreaks} from '../../../platform/ui/lineBreaks';
 
 const firstThree = [
   '① 确认设备已重置，Wifi信号灯在慢闪',
@@ -21,7 +22,10 @@ describe('error page', () => {
     await onErrorPage('android');
     expect(screen.getByRole('header', {name: '设备连接网络超时'})).toBeTruthy();
     expect(screen.getByText('请排查以下问题后重试')).toBeTruthy();
-    firstThree.forEach(line => expect(screen.getByText(line)).toBeTruthy());
+    // Each line wraps without leaving one character alone on its last line.
+    for (const line of firstThree) {
+      expect(screen.getByText(drawn(line)).props).toMatchObject(evenBreaks);
+    }
     expect(screen.queryByText(/^④/)).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
     const headers = screen.getAllByRole('header').map(h => h.props.children);
@@ -30,9 +34,13 @@ describe('error page', () => {
 
   it('adds the local network line on iOS, whose "去设置" opens the app settings', async () => {
     const {phone} = await onErrorPage('ios');
-    firstThree.forEach(line => expect(screen.getByText(line)).toBeTruthy());
-    expect(screen.getByText('④ 确保"本地网络"权限已打开，')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('link', {name: '去设置'}));
+    firstThree.forEach(line =>
+      expect(screen.getByText(drawn(line))).toBeTruthy(),
+    );
+    // One paragraph, its link a piece of its text.
+    const line = screen.getByText('④ 确保"本地网络"权限已打开，去设置');
+    expect(line.props.numberOfLines).toBeUndefined();
+    await fireEvent.press(within(line).getByRole('link', {name: '去设置'}));
     expect(phone.settingsOpened).toEqual(['app']);
   });
 

@@ -1,4 +1,4 @@
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
 import {AppState, type AppStateStatus} from 'react-native';
 import {CustomLumoBinding} from '../../../platform/bridge/CustomLumoBinding';
 import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
@@ -6,6 +6,7 @@ import {routerHelpUrl} from '../../../common/settings';
 import {GetWifiService} from '../../../common/service/GetWifiService';
 import type {SimulatedPhone} from '../../../simulator/SimulatedPhone';
 import {
+  drawn,
   openModule,
   pageRoutes,
   person,
@@ -199,13 +200,13 @@ describe('Step 1 submit', () => {
     await openStep1('healthBed', {preferences: storedHome});
     await fireEvent.changeText(nameField(), '');
     await fireEvent.press(nextButton());
-    expect(screen.getByText('Wi-Fi名称不能为空')).toBeTruthy();
+    expect(screen.getByText(drawn('Wi-Fi名称不能为空'))).toBeTruthy();
     expect(pageRoutes()).toEqual(['tuyaConfigWifiStep1']);
     // The message stays until the next validation, which clears it.
     await fireEvent.changeText(nameField(), 'Home');
-    expect(screen.getByText('Wi-Fi名称不能为空')).toBeTruthy();
+    expect(screen.getByText(drawn('Wi-Fi名称不能为空'))).toBeTruthy();
     await fireEvent.press(nextButton());
-    expect(screen.queryByText('Wi-Fi名称不能为空')).toBeNull();
+    expect(screen.queryByText(drawn('Wi-Fi名称不能为空'))).toBeNull();
   });
 
   it('submits a name of spaces and an empty password exactly as typed', async () => {
@@ -368,9 +369,14 @@ describe('Step 1 password visibility', () => {
 });
 
 describe('Step 1 links', () => {
-  it('opens the router help page with its title and address', async () => {
+  it('the hint is one paragraph whose link opens the router help page with its title and address', async () => {
     await openStep1('healthBed', {preferences: storedHome});
-    await fireEvent.press(screen.getByText('常见路由器的设置方法'));
+    const hint = screen.getByText(
+      drawn('如果你的Wi-Fi是5GHz的，请先设置为2.4GHz常见路由器的设置方法'),
+    );
+    await fireEvent.press(
+      within(hint).getByRole('link', {name: '常见路由器的设置方法'}),
+    );
     expect(topRoute()).toBe('configWifiHelp');
     expect(topArguments()).toEqual({
       data: {title: '常见路由器的设置方法', url: routerHelpUrl},

@@ -1,4 +1,4 @@
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
 import {hotspots, type PhoneNetwork} from '../../../simulator/SimulatedPhone';
 import {
   collectLog,
@@ -215,8 +215,10 @@ describe('Step 3 on each system', () => {
     ]);
     expect(phone.settingsOpened).toEqual([]);
 
-    expect(screen.getByText('未开启时，会导致设备入网失败')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('link', {name: '本地网络权限'}));
+    const tip = screen.getByText('本地网络权限未开启时，会导致设备入网失败');
+    await fireEvent.press(
+      within(tip).getByRole('link', {name: '本地网络权限'}),
+    );
     await settle();
     expect(phone.settingsOpened).toEqual(['app']);
   });

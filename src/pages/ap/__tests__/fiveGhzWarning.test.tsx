@@ -4,7 +4,7 @@ import type {PhoneState} from '../../../simulator/SimulatedPhone';
 import {seenOnlyAtFiveGhz} from '../controls/ScanChecks';
 import {moduleBridge} from '../../../simulator/world';
 import {asReleaseBuild} from '../../../__tests__/releaseBuild';
-import {collectLog, openModule, pushRoute, settle} from './pageWorld';
+import {collectLog, drawn, openModule, pushRoute, settle} from './pageWorld';
 
 const warning = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
 const ap = (ssid: string, frequency: number): AccessPoint => ({
@@ -42,7 +42,7 @@ async function openWithName(name: string, phone: Partial<PhoneState> = {}) {
 }
 
 const nameField = () => screen.getByLabelText('Wi-Fi名称');
-const warningShown = () => screen.queryByText(warning) !== null;
+const warningShown = () => screen.queryByText(drawn(warning)) !== null;
 
 async function typeName(name: string) {
   await fireEvent.changeText(nameField(), name);

@@ -156,3 +156,14 @@ afterEach(() => {
   stops.splice(0).forEach(stop => stop());
   jest.useRealTimers();
 });
+
+/**
+ * A text as a page draws it: the names that never break ("Wi-Fi", "2.4GHz") carry word
+ * joiners between their characters, which the person does not see.
+ */
+export function drawn(text: string): RegExp {
+  const escaped = [...text].map(char =>
+    char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
+  return new RegExp(`^${escaped.join('\u2060?')}$`);
+}

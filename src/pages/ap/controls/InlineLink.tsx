@@ -1,52 +1,61 @@
-import React, {type ReactElement, type ReactNode} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import React, {
+  Children,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {StyleSheet, Text, type TextStyle} from 'react-native';
 import {colors} from '../../../theme/colors';
-import {spacing} from '../../../theme/spacing';
+import {evenBreaks, keepWhole} from './pageText';
 
 /**
- * A line of text with a link in it. The link is a piece of its own, so that it takes a
- * full touch target and moves to the next line whole instead of breaking in its words.
+ * One paragraph with a link in it: its pieces wrap as one text (two lines at the default
+ * size, more when the text is larger, never cut). Its texts are the paragraph's own
+ * children; `InlineLink` is the tappable piece.
  */
-export function LinkLine({children}: {children: ReactNode}): ReactElement {
-  return <View style={styles.line}>{children}</View>;
+export function LinkParagraph({
+  style,
+  children,
+}: {
+  style: TextStyle;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Text style={[styles.paragraph, style]} {...evenBreaks}>
+      {Children.map(children, piece =>
+        typeof piece === 'string' ? keepWhole(piece) : piece,
+      )}
+    </Text>
+  );
 }
 
-/** A tappable piece of a `LinkLine`: blue and underlined, at least 44 points each way. */
+/**
+ * The tappable piece of a `LinkParagraph`: a nested text with its own press, which both
+ * screen readers offer as a link of the paragraph. Blue and underlined; tinted while held.
+ */
 export function InlineLink({
   text,
   onPress,
-  fontSize,
 }: {
   text: string;
   onPress: () => void;
-  fontSize: number;
 }): ReactElement {
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
+    <Text
       onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       accessibilityRole="link"
-      accessibilityLabel={text}
-      style={({pressed}) => [styles.target, pressed && styles.pressed]}>
-      <Text style={[styles.link, {fontSize}]}>{text}</Text>
-    </Pressable>
+      suppressHighlighting
+      style={[styles.link, pressed && styles.pressed]}>
+      {keepWhole(text)}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  target: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: spacing.xxxs,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 4,
-  },
+  paragraph: {textAlign: 'center'},
   pressed: {backgroundColor: colors.linkPressed},
   link: {
     color: colors.link,

@@ -16,6 +16,7 @@ import {
 import {colors} from '../../../theme/colors';
 import {spacing} from '../../../theme/spacing';
 import {useValidationMessage, type Validator} from './Form';
+import {keepWhole} from './pageText';
 import type {TextFieldController} from './TextFieldController';
 
 type Props = {
@@ -51,7 +52,9 @@ export function LabeledTextField({
   const messageId = useId();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, failed && styles.failed]}>{label}</Text>
+      <Text style={[styles.label, failed && styles.failed]}>
+        {keepWhole(label)}
+      </Text>
       <View style={[styles.row, failed && styles.rowFailed]}>
         <MaterialIcon name={icon} size={24} color={colors.fieldIcon} />
         <TextInput
@@ -68,7 +71,7 @@ export function LabeledTextField({
       <View accessibilityLiveRegion="polite">
         {notices.map(notice => (
           <Text key={notice} style={[styles.message, styles.failed]}>
-            {notice}
+            {keepWhole(notice)}
           </Text>
         ))}
       </View>
@@ -77,7 +80,7 @@ export function LabeledTextField({
         style={[styles.message, styles.failed]}
         accessibilityLiveRegion="polite"
         importantForAccessibility={failed ? 'auto' : 'no-hide-descendants'}>
-        {message ?? ' '}
+        {message === null ? ' ' : keepWhole(message)}
       </Text>
     </View>
   );

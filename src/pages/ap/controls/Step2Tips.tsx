@@ -2,14 +2,14 @@ import React, {type ReactElement} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {colors} from '../../../theme/colors';
 import {spacing} from '../../../theme/spacing';
-import {evenBreaks} from './pageText';
+import {evenBreaks, keepWhole} from './pageText';
 
 /** How to put the device into pairing mode: the heading, the kind's tip and the time limit. */
 export function Step2Tips({tip}: {tip: string}): ReactElement {
   return (
     <View style={styles.block}>
       <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
-        请先重置设备
+        {keepWhole('请先重置设备')}
       </Text>
       <Text style={styles.line}>{tip}</Text>
       <Text style={styles.line}>

@@ -9,11 +9,4 @@ export const titleText = {
   textAlign: 'center',
 } as const satisfies TextStyle;
 
-/**
- * How headings and other short centred lines wrap when they need more than one line:
- * Android balances the lines, iOS keeps a last line from holding one character alone.
- */
-export const evenBreaks = {
-  textBreakStrategy: 'balanced',
-  lineBreakStrategyIOS: 'push-out',
-} as const;
+export {evenBreaks, keepWhole} from '../../../platform/ui/lineBreaks';
