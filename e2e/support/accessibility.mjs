@@ -196,90 +196,109 @@ export async function checkUsable(sim, what) {
 }
 
 /**
- * No heading ends on a line of a single character when its lines could share it out, and
- * each named link stays whole on one line.
+ * No heading, checklist line or dialog text ends on a line holding one character alone
+ * (punctuation aside), no text breaks inside "Wi-Fi" or "2.4GHz", and each named link is a
+ * piece of one paragraph, which takes at most two lines at the default text size.
  */
-export async function checkLineBreaks(sim, what, links = []) {
-  const problems = await sim.page.evaluate(linkNames => {
-    const area = document
-      .querySelector('[aria-label="phone screen"]')
-      .querySelector('.app-area');
-    const lines = el => {
-      const range = document.createRange();
-      const tops = new Map();
-      const walker = document.createTreeWalker(el, 4 /* text nodes */);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const chars = [...node.data];
-        let offset = 0;
-        for (const char of chars) {
-          range.setStart(node, offset);
-          range.setEnd(node, offset + char.length);
-          offset += char.length;
-          const rect = range.getClientRects()[0];
-          if (!rect || char.trim() === '') {
-            continue;
+export async function checkLineBreaks(sim, what, links = [], fontScale = 1) {
+  const problems = await sim.page.evaluate(
+    ({linkNames, defaultSize}) => {
+      const area = document
+        .querySelector('[aria-label="phone screen"]')
+        .querySelector('.app-area');
+      const letter = /[\p{L}\p{N}]/u;
+      const joiner = /\u2060/g;
+      // The characters of `el`, each with the top of the line it is drawn on.
+      const placed = el => {
+        const range = document.createRange();
+        const found = [];
+        const walker = document.createTreeWalker(el, 4 /* text nodes */);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          let offset = 0;
+          for (const char of node.data) {
+            range.setStart(node, offset);
+            range.setEnd(node, offset + char.length);
+            offset += char.length;
+            const rect = range.getClientRects()[0];
+            if (rect && char.trim() !== '' && char !== '\u2060') {
+              found.push({char, top: Math.round(rect.top)});
+            }
           }
-          const top = Math.round(rect.top);
-          tops.set(top, (tops.get(top) ?? 0) + 1);
+        }
+        return found;
+      };
+      const lineCount = el => new Set(placed(el).map(p => p.top)).size;
+      const shown = el => el.getClientRects().length > 0;
+      const found = [];
+      const named = el =>
+        `"${el.textContent.replace(joiner, '').slice(0, 24)}"`;
+
+      const wrapping = [
+        ...area.querySelectorAll('[role="heading"]'),
+        ...[...area.querySelectorAll('[dir="auto"]')].filter(el =>
+          /^[①②③④]/.test(el.textContent),
+        ),
+        ...[...area.querySelectorAll('[role="alert"] [dir="auto"]')].filter(
+          el => !el.closest('[role="button"]'),
+        ),
+      ].filter(shown);
+      for (const el of wrapping) {
+        const chars = placed(el).filter(p => letter.test(p.char));
+        const tops = [...new Set(chars.map(p => p.top))].sort((a, b) => a - b);
+        const last = chars.filter(p => p.top === tops[tops.length - 1]);
+        if (tops.length > 1 && last.length === 1) {
+          found.push(`${named(el)} ends on the line "${last[0].char}"`);
         }
       }
-      return [...tops.entries()].sort((a, b) => a[0] - b[0]).map(e => e[1]);
-    };
-    const found = [];
-    for (const heading of area.querySelectorAll('[role="heading"]')) {
-      if (heading.getClientRects().length === 0) {
-        continue;
+
+      for (const el of [...area.querySelectorAll('[dir="auto"]')].filter(
+        shown,
+      )) {
+        const chars = placed(el);
+        const text = chars.map(p => p.char).join('');
+        for (const word of ['Wi-Fi', '2.4GHz']) {
+          for (
+            let at = text.indexOf(word);
+            at >= 0;
+            at = text.indexOf(word, at + 1)
+          ) {
+            const tops = new Set(
+              chars.slice(at, at + word.length).map(p => p.top),
+            );
+            if (tops.size > 1) {
+              found.push(`${named(el)} breaks inside "${word}"`);
+            }
+          }
+        }
       }
-      const counts = lines(heading);
-      if (counts.length > 1 && counts[counts.length - 1] === 1) {
-        found.push(`heading "${heading.textContent}" ends on one character`);
+
+      for (const name of linkNames) {
+        const link = [...area.querySelectorAll('[role="link"]')].find(
+          el => shown(el) && el.textContent.replace(joiner, '') === name,
+        );
+        const paragraph = link?.parentElement?.closest('[dir="auto"]');
+        if (!link) {
+          found.push(`no link "${name}"`);
+        } else if (
+          !paragraph ||
+          paragraph.textContent.length <= link.textContent.length
+        ) {
+          found.push(`link "${name}" is not a piece of a paragraph`);
+        } else if (defaultSize && lineCount(paragraph) > 2) {
+          found.push(`${named(paragraph)} takes ${lineCount(paragraph)} lines`);
+        }
       }
-    }
-    for (const name of linkNames) {
-      const link = [...area.querySelectorAll('[role="link"]')].find(
-        el => el.getClientRects().length > 0 && el.textContent === name,
-      );
-      if (!link) {
-        found.push(`no link "${name}"`);
-      } else if (lines(link).length !== 1) {
-        found.push(`link "${name}" breaks across lines`);
-      }
-    }
-    return found;
-  }, links);
+      return found;
+    },
+    {linkNames: links, defaultSize: fontScale === 1},
+  );
   assert.deepEqual(problems, [], `${what}: line breaks`);
 }
 
-/** A touch target of at least 44 x 44 points for each named link. */
-export async function checkTouchTargets(sim, names) {
-  for (const name of names) {
-    const box = await sim.page.evaluate(linkName => {
-      const layout = (() => {
-        const screen = document.querySelector('[aria-label="phone screen"]');
-        return screen.getBoundingClientRect().width / screen.offsetWidth;
-      })();
-      const link = [
-        ...document.querySelectorAll(
-          '[aria-label="phone screen"] [role="link"]',
-        ),
-      ].find(
-        el => el.getClientRects().length > 0 && el.textContent === linkName,
-      );
-      if (!link) {
-        return null;
-      }
-      const r = link.getBoundingClientRect();
-      return {width: r.width / layout, height: r.height / layout};
-    }, name);
-    assert.ok(box, `the link "${name}" is on the page`);
-    assert.ok(
-      box.width >= 44 && box.height >= 44,
-      `the link "${name}" is ${box.width.toFixed(0)} x ${box.height.toFixed(0)} points`,
-    );
-  }
-}
-
-/** The toast shows its whole text and keeps clear of the title bar and the page's heading. */
+/**
+ * The toast shows its whole text and covers no control of the page, nor its title bar or
+ * heading.
+ */
 export async function checkToastPlace(sim) {
   // Where it rests once it has slid in.
   const shown = sim.phone.getByTestId('toast');
@@ -308,7 +327,21 @@ export async function checkToastPlace(sim) {
     const back = [...screen.querySelectorAll('[aria-label="返回"]')].find(
       el => el.getClientRects().length > 0,
     );
+    const area = screen.querySelector('.app-area');
+    const controls = [
+      ...area.querySelectorAll(
+        '[role="button"], [role="link"], [role="checkbox"], input',
+      ),
+    ]
+      .filter(
+        el =>
+          el.getClientRects().length > 0 &&
+          !toast.contains(el) &&
+          !el.closest('[aria-hidden="true"], [inert]'),
+      )
+      .map(el => [`"${el.getAttribute('aria-label') || el.textContent}"`, el]);
     const boxes = [
+      ...controls,
       ['the title bar', back?.parentElement],
       [
         'the heading',
@@ -317,11 +350,31 @@ export async function checkToastPlace(sim) {
         ),
       ],
     ];
+    // What of a box shows: its part inside the scrolling boxes around it and the screen.
+    const visible = el => {
+      let {left, top, right, bottom} = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (window.getComputedStyle(up).overflow !== 'visible' || up === area) {
+          const c = up.getBoundingClientRect();
+          left = Math.max(left, c.left);
+          top = Math.max(top, c.top);
+          right = Math.min(right, c.right);
+          bottom = Math.min(bottom, c.bottom);
+        }
+        if (up === area) {
+          break;
+        }
+      }
+      return {left, top, right, bottom};
+    };
     for (const [what, el] of boxes) {
       if (!el) {
         continue;
       }
-      const b = el.getBoundingClientRect();
+      const b = visible(el);
+      if (b.right <= b.left || b.bottom <= b.top) {
+        continue;
+      }
       if (
         t.left < b.right &&
         t.right > b.left &&

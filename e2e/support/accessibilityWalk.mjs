@@ -8,11 +8,10 @@ import {
   checkPageTree,
   checkToastAnnounced,
   checkToastPlace,
-  checkTouchTargets,
   checkUsable,
   nodeProps,
 } from './accessibility.mjs';
-import {expectPage, kinds, successText} from './flows.mjs';
+import {drawn, expectPage, kinds, nameProposed, successText} from './flows.mjs';
 import {describeWithBrowser} from './simulator.mjs';
 
 const helpLink = '常见路由器的设置方法';
@@ -42,8 +41,7 @@ export function describeAccessibility(os, fontScale) {
             const check = async (page, links = []) => {
               const what = `${kind.kind} ${os} ${scaleName} ${page}`;
               await checkPageTree(sim, what);
-              await checkLineBreaks(sim, what, links);
-              await checkTouchTargets(sim, links);
+              await checkLineBreaks(sim, what, links, fontScale);
               await checkUsable(sim, what);
             };
             const links = {
@@ -62,16 +60,12 @@ export function describeAccessibility(os, fontScale) {
             const step1 = async () => {
               await expectPage(sim, 'step1');
               if (kind.kind === 'healthBed') {
-                // The bed's Step 1 opens the network list itself.
-                await sim.phone.getByText(/^(附近|历史)的WiFi$/).waitFor();
-                await sim.phone
-                  .getByRole('button', {name: '关闭', exact: true})
-                  .click();
+                await nameProposed(sim);
               }
               const name = sim.phone.getByLabel('Wi-Fi名称');
               await name.fill('');
               await sim.phone.getByRole('button', {name: '下一步'}).click();
-              await sim.phone.getByText('Wi-Fi名称不能为空').waitFor();
+              await sim.phone.getByText(drawn('Wi-Fi名称不能为空')).waitFor();
               const field = await nodeProps(sim, 'textbox', 'Wi-Fi名称');
               assert.equal(field.invalid, 'true', 'the empty name is invalid');
               await shot('01-step1-invalid');

@@ -41,6 +41,17 @@ const headings = {
   error: '设备连接网络超时',
 };
 
+/**
+ * A text as the module draws it: the names that never break ("Wi-Fi", "2.4GHz") carry
+ * invisible word joiners between their characters.
+ */
+export function drawn(text) {
+  const escaped = [...text].map(char =>
+    char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
+  return new RegExp(`^${escaped.join('\u2060?')}$`);
+}
+
 /** Where a kind's screenshots on one system go: artifacts/screenshots/<os>/<kind>/. */
 export function screenshotDir(kind, os) {
   return `${os}/${kind.kind}`;
@@ -57,21 +68,16 @@ export async function expectPage(sim, page) {
 }
 
 /**
- * The health bed meets Step 1 before the phone's Wi-Fi name has been read, so the network
- * list opens by itself: Android lists the nearby networks, iOS the saved ones (none yet).
+ * The health bed meets Step 1 before the phone's Wi-Fi name has been read (location is
+ * asked first): once it is, the page proposes it, and the network list that opened for
+ * want of a name closes.
  */
-async function pickFromOpeningList(sim, os) {
-  if (os === 'ios') {
-    await sim.phone.getByText('历史的WiFi').waitFor();
-    await sim.phone.getByRole('button', {name: '关闭', exact: true}).click();
-    await sim.phone.getByLabel('Wi-Fi名称').fill('HomeWiFi');
-  } else {
-    await sim.phone.getByText('附近的WiFi').waitFor();
-    await sim.phone
-      .getByRole('button', {name: 'HomeWiFi', exact: true})
-      .first()
-      .click();
-  }
+export async function nameProposed(sim, name = 'HomeWiFi') {
+  await sim.page.waitForFunction(
+    expected =>
+      document.querySelector('[aria-label="Wi-Fi名称"]')?.value === expected,
+    name,
+  );
   await sim.phone.getByText(/^(附近|历史)的WiFi$/).waitFor({state: 'detached'});
 }
 
@@ -83,7 +89,7 @@ export async function credentials(
 ) {
   await expectPage(sim, 'step1');
   if (kind.kind === 'healthBed') {
-    await pickFromOpeningList(sim, os);
+    await nameProposed(sim);
   }
   if (screenshots) {
     await sim.screenshot(screenshotDir(kind, os), '01-step1');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {expectPage} from '../support/flows.mjs';
+import {drawn, expectPage} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
-const warning = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
+const warning = drawn('检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi');
 
 /**
  * The bed's Step 1 with a name typed, once its opening network list has got location and

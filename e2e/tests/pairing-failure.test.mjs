@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
 import {
+  drawn,
   expectPage,
   kinds,
   screenshotDir,
@@ -25,7 +26,9 @@ describeWithBrowser(
             await walkToPairing(sim, kind, {os});
 
             await expectPage(sim, 'error');
-            await sim.phone.getByText('③ 核对Wi-Fi密码是否正确').waitFor();
+            await sim.phone
+              .getByText(drawn('③ 核对Wi-Fi密码是否正确'))
+              .waitFor();
             await sim.screenshot(screenshotDir(kind, os), '06-error');
             const answers = (await sim.recordsOf('toModule')).map(r => r.map);
             assert.deepEqual(answers.at(-1), {event: 'configTYWifi', status});

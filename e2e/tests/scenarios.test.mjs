@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
+import {
+  expectPage,
+  kinds,
+  nameProposed,
+  walkToPairing,
+} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const mat = kinds.find(k => k.kind === 'assessment');
@@ -78,15 +83,19 @@ describeWithBrowser(
         const listening = sim.phonePanel.getByText(/^\d+ listening$/);
         assert.equal(await listening.textContent(), '0 listening');
         await sim.happyPath('健康智慧床');
-        // The bed's Step 1 opens the nearby networks on Android, which listen to the scanner.
-        await sim.phone.getByText('附近的WiFi').waitFor();
+        await nameProposed(sim);
+        // Step 1's 5 GHz check listens while the page shows; on Android the nearby list
+        // listens too while it is open.
         await sim.phonePanel.getByText('1 listening').waitFor();
+        await sim.phone.getByRole('button', {name: '选择Wi-Fi网络'}).click();
+        await sim.phone.getByText('附近的WiFi').waitFor();
+        await sim.phonePanel.getByText('2 listening').waitFor();
         await sim.phone
           .getByRole('button', {name: 'HomeWiFi', exact: true})
           .first()
           .click();
         await sim.phone.getByText('附近的WiFi').waitFor({state: 'detached'});
-        // Step 1's 5 GHz check listens while the page shows, and stops once it is covered.
+        // It stops once the page is covered.
         await sim.phonePanel.getByText('1 listening').waitFor();
         await sim.phone.getByLabel('Wi-Fi密码').fill('secret-123');
         await sim.phone.getByRole('button', {name: '下一步'}).click();

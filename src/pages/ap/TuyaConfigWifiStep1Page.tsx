@@ -32,6 +32,8 @@ import {FieldButton, LabeledTextField} from './controls/LabeledTextField';
 import {TextFieldController} from './controls/TextFieldController';
 
 const routerHelpTitle = '常见路由器的设置方法';
+// Read out as written; drawn with its names kept whole.
+const stepHeading = '选择2.4GHz Wi-Fi网络并输入密码';
 
 // Only emptiness is refused: a name of spaces is a name, and nothing is trimmed.
 const nameValidator: Validator = text =>
@@ -275,8 +277,12 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
 function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
   return (
     <View style={styles.topTips}>
-      <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
-        {keepWhole('选择2.4GHz Wi-Fi网络并输入密码')}
+      <Text
+        style={styles.heading}
+        accessibilityRole="header"
+        accessibilityLabel={stepHeading}
+        {...evenBreaks}>
+        {keepWhole(stepHeading)}
       </Text>
       <LinkParagraph style={styles.tips}>
         如果你的Wi-Fi是5GHz的，请先设置为2.4GHz

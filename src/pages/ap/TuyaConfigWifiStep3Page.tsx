@@ -27,6 +27,9 @@ import {PagePicture} from './controls/PagePicture';
 import {isTopPage} from './controls/isTopPage';
 import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 
+// Read out as written; drawn with "Wi-Fi" kept whole.
+const stepHeading = '将手机Wi-Fi连接到设备热点';
+
 const hotspotPicture: Record<DeviceType, PicturePath> = {
   [DeviceType.sleep]: 'assets/addDevice/ap_sleep.png',
   [DeviceType.assessment]: 'assets/addDevice/ap_sleep.png',
@@ -193,8 +196,12 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
-          {keepWhole('将手机Wi-Fi连接到设备热点')}
+        <Text
+          style={styles.heading}
+          accessibilityRole="header"
+          accessibilityLabel={stepHeading}
+          {...evenBreaks}>
+          {keepWhole(stepHeading)}
         </Text>
         <TopTips state={state} />
         <BottomActions state={state} />
