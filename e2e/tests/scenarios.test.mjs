@@ -72,8 +72,13 @@ describeWithBrowser(
         await sim.phonePanel
           .getByRole('button', {name: /^qel_sleep_3F2A/})
           .click();
-        // The module saw the return to the app and found its hotspot.
+        // The module saw the change of network and found its hotspot; the app came back.
         await expectPage(sim, 'step1');
+        await sim.page.waitForFunction(() =>
+          window.simulation.host.records.some(
+            r => r.direction === 'lifecycle' && r.what === 'foreground',
+          ),
+        );
         const lifecycle = (await sim.recordsOf('lifecycle')).map(r => r.what);
         assert.deepEqual(lifecycle.slice(-2), ['background', 'foreground']);
       }));

@@ -17,6 +17,7 @@ import {
   helpPageAllowsLoopbackHttp,
 } from '../../common/settings';
 import {colors} from '../../theme/colors';
+import {useToastAnchor} from '../../platform/ui/toastPlace';
 import {isTopPage} from './controls/isTopPage';
 
 type JavascriptChannel = {
@@ -103,21 +104,26 @@ export class _ConfigWifiHelpPageState {
 export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
   const page = usePage();
   const state = usePageState(() => new _ConfigWifiHelpPageState(data, page));
+  // The help page's own controls sit at its end: its toasts rest at the top of the web view.
+  const toastAnchor = useToastAnchor('over');
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.title, true)}
-      <HelpWebView
-        url={state.url}
-        html={state.html}
-        channel={state.channel.name}
-        allowedOrigin={state.allowedOrigin}
-        onChannelMessage={state.channel.onMessageReceived}
-        onCreated={state.onCreated}
-      />
+      <View style={styles.web} ref={toastAnchor}>
+        <HelpWebView
+          url={state.url}
+          html={state.html}
+          channel={state.channel.name}
+          allowedOrigin={state.allowedOrigin}
+          onChannelMessage={state.channel.onMessageReceived}
+          onCreated={state.onCreated}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.pageWhite},
+  web: {flex: 1},
 });

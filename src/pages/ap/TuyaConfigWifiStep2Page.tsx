@@ -25,6 +25,7 @@ import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
 import {evenBreaks, keepWhole} from './controls/pageText';
 import {isTopPage} from './controls/isTopPage';
+import {useToastAnchor} from '../../platform/ui/toastPlace';
 import {Step2Tips} from './controls/Step2Tips';
 
 type KindTexts = {tip: string; picture: PicturePath; confirm: string};
@@ -125,6 +126,8 @@ export function TuyaConfigWifiStep2Page(): ReactElement {
   const state = usePageState(() => new _TuyaConfigWifiStep2PageState(page));
   const texts = state.texts;
   const isBed = state.service.deviceType === DeviceType.healthBed;
+  // Its toast ("请开启蓝牙功能…") rests above the tick and "下一步", never over them.
+  const toastAnchor = useToastAnchor('above');
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
@@ -133,7 +136,7 @@ export function TuyaConfigWifiStep2Page(): ReactElement {
         <View style={styles.picture}>
           <PagePicture size="fit" path={texts.picture} label="设备示意图" />
         </View>
-        <View style={styles.bottom}>
+        <View style={styles.bottom} ref={toastAnchor}>
           {isBed ? <BleTips bleOpen={state.service.bleOpen} /> : null}
           <CheckAndNext state={state} confirm={texts.confirm} />
         </View>

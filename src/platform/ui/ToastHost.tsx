@@ -1,6 +1,9 @@
 import React from 'react';
 import {AccessibilityInfo, Platform, StyleSheet, View} from 'react-native';
 import Toast, {InfoToast, type ToastConfig} from 'react-native-toast-message';
+import {PageContainerBridge} from '../bridge/PageContainerBridge';
+import {reportError} from '../log';
+import {measureBox, toastAnchorOf, toastPlacement} from './toastPlace';
 
 // Like the system's own toasts, ours take no touches: a tap on the back arrow or the page
 // under a toast, or under one still sliding in, reaches what it was aimed at. The toast
@@ -19,25 +22,53 @@ const toastConfig: ToastConfig = {
   ),
 };
 
+/** The toast layer on screen, measured to place toasts by the page's anchor. */
+let region: View | null = null;
+
 /**
- * Where toasts appear: rendered last in the application shell. They rise from the bottom,
- * as the system's do, so they never cover a page's title bar or heading. The region is
- * live, so Android's screen reader (and the web's) reads each toast as it appears.
+ * Where toasts appear: rendered last in the application shell, over the whole screen. A
+ * toast rests beside the top page's controls (toastPlace.ts), never over its title bar
+ * or heading. The region is live, so Android's screen reader (and the web's) reads each
+ * toast as it appears.
  */
 export function ToastHost() {
   return (
-    <View style={styles.region} aria-live="polite">
+    <View
+      style={styles.region}
+      aria-live="polite"
+      ref={view => {
+        region = view;
+      }}>
       <Toast config={toastConfig} position="bottom" />
     </View>
   );
 }
 
 export function showToast(text: string): void {
-  Toast.show({type: 'info', text1: text, position: 'bottom'});
+  placeToast().then(
+    placement => Toast.show({type: 'info', text1: text, ...placement}),
+    error => {
+      reportError(error);
+      Toast.show({type: 'info', text1: text, position: 'bottom'});
+    },
+  );
   // iOS has no live regions: VoiceOver reads what it is told to announce.
   if (Platform.OS === 'ios') {
     AccessibilityInfo.announceForAccessibility(text);
   }
+}
+
+async function placeToast() {
+  const anchor = toastAnchorOf(PageContainerBridge.instance.topPage?.uniqueId);
+  const layer = region;
+  const boxes =
+    anchor && layer
+      ? await Promise.all([measureBox(anchor.view), measureBox(layer)])
+      : null;
+  if (!anchor || !boxes?.[0] || !boxes[1]) {
+    return {position: 'bottom'} as const;
+  }
+  return toastPlacement(anchor.side, boxes[0], boxes[1]);
 }
 
 const styles = StyleSheet.create({

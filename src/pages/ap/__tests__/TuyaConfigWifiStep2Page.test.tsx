@@ -1,4 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
+import {PageContainerBridge} from '../../../platform/bridge/PageContainerBridge';
+import {toastAnchorOf} from '../../../platform/ui/toastPlace';
 import {picture, type PicturePath} from '../../../common/Pictures';
 import {WifiManger} from '../../../common/WifiManger';
 import {
@@ -142,6 +144,11 @@ describe('Step 2 for the bed', () => {
     await fireEvent.press(screen.getByRole('checkbox'));
     await fireEvent.press(nextButton());
     expect(phone.toasts).toEqual(['请开启蓝牙功能，才能下一步配网']);
+    // The toast rests above the block of the tick and "下一步", which it keeps clear of.
+    const anchor = toastAnchorOf(
+      PageContainerBridge.instance.topPage?.uniqueId,
+    );
+    expect(anchor?.side).toBe('above');
     expect(topRoute()).toBe('tuyaConfigWifiStep2');
     expect(screen.getByRole('checkbox')).toBeChecked();
 
