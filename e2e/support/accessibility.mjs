@@ -166,7 +166,11 @@ export async function checkUsable(sim, what) {
         const r = action.getBoundingClientRect();
         scroller.scrollTop += r.top + r.height / 2 - (s.top + s.height / 2);
       }
-      const r = action.getBoundingClientRect();
+      // A link nested in a paragraph may wrap: its first piece is where a finger goes.
+      const r =
+        action.getAttribute('role') === 'link'
+          ? action.getClientRects()[0]
+          : action.getBoundingClientRect();
       const a = area.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;

@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {drawn, expectPage} from '../support/flows.mjs';
+import {drawn, expectPage, nameProposed} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const warning = drawn('检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi');
 
 /**
- * The bed's Step 1 with a name typed, once its opening network list has got location and
- * shows the scan, and has been closed.
+ * The bed's Step 1 with a name typed, once location is granted and the page has proposed
+ * the phone's network (its opening list closed again).
  */
 async function typeNameOnBedStep1(sim, name) {
   await expectPage(sim, 'step1');
-  await sim.phone
-    .getByRole('button', {name: 'Neighbour', exact: true})
-    .waitFor();
-  await sim.phone.getByRole('button', {name: '关闭', exact: true}).click();
+  await nameProposed(sim);
   await sim.phone.getByLabel('Wi-Fi名称').fill(name);
 }
 

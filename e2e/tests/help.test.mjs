@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import {test} from 'node:test';
-import {expectPage} from '../support/flows.mjs';
+import {expectPage, nameProposed} from '../support/flows.mjs';
 import {baseUrl, describeWithBrowser} from '../support/simulator.mjs';
 
 const toastText = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
@@ -42,9 +42,7 @@ describeWithBrowser('the router help page', withSimulator => {
         await sim.chooseKind('healthBed');
         await sim.openModule();
         await expectPage(sim, 'step1');
-        await sim.phone
-          .getByRole('button', {name: '关闭', exact: true})
-          .click();
+        await nameProposed(sim);
         await sim.phone
           .getByRole('link', {name: '常见路由器的设置方法'})
           .click();

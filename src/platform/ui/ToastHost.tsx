@@ -3,7 +3,12 @@ import {AccessibilityInfo, Platform, StyleSheet, View} from 'react-native';
 import Toast, {InfoToast, type ToastConfig} from 'react-native-toast-message';
 import {PageContainerBridge} from '../bridge/PageContainerBridge';
 import {reportError} from '../log';
-import {measureBox, toastAnchorOf, toastPlacement} from './toastPlace';
+import {
+  measureBox,
+  toastAnchorOf,
+  toastPlacement,
+  type ToastPlacement,
+} from './toastPlace';
 
 // Like the system's own toasts, ours take no touches: a tap on the back arrow or the page
 // under a toast, or under one still sliding in, reaches what it was aimed at. The toast
@@ -44,29 +49,47 @@ export function ToastHost() {
   );
 }
 
+/** Ends the watch of the page the toast on screen belongs to. */
+let stopWatchingPage: (() => void) | null = null;
+
 export function showToast(text: string): void {
-  placeToast().then(
-    placement => Toast.show({type: 'info', text1: text, ...placement}),
-    error => {
-      reportError(error);
-      Toast.show({type: 'info', text1: text, position: 'bottom'});
-    },
-  );
+  const bridge = PageContainerBridge.instance;
+  const pageId = bridge.topPage?.uniqueId;
+  const show = (placement: ToastPlacement) => {
+    stopWatchingPage?.();
+    // Placed beside its page's controls, the toast goes with that page: another page
+    // shown in its place would have other controls under it.
+    const stop = bridge.revision.subscribe(() => {
+      if (bridge.topPage?.uniqueId !== pageId) {
+        stop();
+        Toast.hide();
+      }
+    });
+    stopWatchingPage = stop;
+    Toast.show({type: 'info', text1: text, ...placement, onHide: stop});
+  };
+  placeToast(pageId).then(show, error => {
+    reportError(error);
+    show({position: 'bottom', bottomOffset: defaultBottomOffset});
+  });
   // iOS has no live regions: VoiceOver reads what it is told to announce.
   if (Platform.OS === 'ios') {
     AccessibilityInfo.announceForAccessibility(text);
   }
 }
 
-async function placeToast() {
-  const anchor = toastAnchorOf(PageContainerBridge.instance.topPage?.uniqueId);
+/** The library's own distance from the bottom. */
+const defaultBottomOffset = 40;
+
+async function placeToast(pageId: string | undefined): Promise<ToastPlacement> {
+  const anchor = toastAnchorOf(pageId);
   const layer = region;
   const boxes =
     anchor && layer
       ? await Promise.all([measureBox(anchor.view), measureBox(layer)])
       : null;
   if (!anchor || !boxes?.[0] || !boxes[1]) {
-    return {position: 'bottom'} as const;
+    return {position: 'bottom', bottomOffset: defaultBottomOffset};
   }
   return toastPlacement(anchor.side, boxes[0], boxes[1]);
 }

@@ -4,6 +4,7 @@ import {toastAnchorOf} from '../../../platform/ui/toastPlace';
 import {picture, type PicturePath} from '../../../common/Pictures';
 import {WifiManger} from '../../../common/WifiManger';
 import {
+  drawn,
   openModule,
   pageRoutes,
   person,
@@ -68,7 +69,7 @@ describe('Step 2 per kind', () => {
         host: {configTYWifi: 'silent'},
       });
       expect(screen.getByText('请先重置设备')).toBeTruthy();
-      expect(screen.getByText(tip)).toBeTruthy();
+      expect(screen.getByText(drawn(tip))).toBeTruthy();
       expect(
         screen.getByText('注意：重置设备后，请在三分钟内完成配网操作'),
       ).toBeTruthy();

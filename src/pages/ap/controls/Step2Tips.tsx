@@ -11,8 +11,10 @@ export function Step2Tips({tip}: {tip: string}): ReactElement {
       <Text style={styles.heading} accessibilityRole="header" {...evenBreaks}>
         {keepWhole('请先重置设备')}
       </Text>
-      <Text style={styles.line}>{tip}</Text>
-      <Text style={styles.line}>
+      <Text style={styles.line} {...evenBreaks}>
+        {keepWhole(tip)}
+      </Text>
+      <Text style={styles.line} {...evenBreaks}>
         注意：重置设备后，请在三分钟内完成配网操作
       </Text>
     </View>
