@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {expectPage, kinds, walkToCredentials} from '../support/flows.mjs';
+import {
+  drawn,
+  expectPage,
+  kinds,
+  walkToCredentials,
+} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
-const enterpriseText = '该Wi-Fi需要账号登录，设备无法连接，请换用家庭Wi-Fi';
-const wpa3OnlyText =
-  '该Wi-Fi仅使用WPA3加密，设备可能无法连接，请在路由器中开启WPA2/WPA3混合模式';
-const passwordLengthText = 'Wi-Fi密码应为8到63位，请检查密码是否正确';
+// As the page draws them: "Wi-Fi" kept whole with invisible joiners.
+const enterpriseText = drawn(
+  '该Wi-Fi需要账号登录，设备无法连接，请换用家庭Wi-Fi',
+);
+const wpa3OnlyText = drawn(
+  '该Wi-Fi仅使用WPA3加密，设备可能无法连接，请在路由器中开启WPA2/WPA3混合模式',
+);
+const passwordLengthText = drawn('Wi-Fi密码应为8到63位，请检查密码是否正确');
 
 /** The sleep monitor's credentials page after a scenario, on one system. */
 async function credentialsAfter(sim, scenario, os) {

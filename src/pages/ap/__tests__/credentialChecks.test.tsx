@@ -14,7 +14,7 @@ import {
   utf8Length,
   wpa3OnlyText,
 } from '../controls/networkChecks';
-import {collectLog, openModule, pushRoute, settle} from './pageWorld';
+import {collectLog, drawn, openModule, pushRoute, settle} from './pageWorld';
 
 const fiveGhzText = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
 const ap = (
@@ -179,7 +179,8 @@ async function openWith(
 
 const nameField = () => screen.getByLabelText('Wi-Fi名称');
 const passwordField = () => screen.getByLabelText('Wi-Fi密码');
-const shown = (text: string) => screen.queryByText(text) !== null;
+// The notices are drawn with "Wi-Fi" kept whole.
+const shown = (text: string) => screen.queryByText(drawn(text)) !== null;
 
 async function type(field: ReturnType<typeof nameField>, text: string) {
   await fireEvent.changeText(field, text);
@@ -211,7 +212,9 @@ describe('the credentials page warns of credentials a device cannot use', () => 
     await settle();
     // Step 4 now covers the page, which keeps the warning for a way back.
     expect(
-      screen.queryByText(passwordLengthText, {includeHiddenElements: true}),
+      screen.queryByText(drawn(passwordLengthText), {
+        includeHiddenElements: true,
+      }),
     ).not.toBeNull();
     expect(host.sentEvents).toContainEqual(
       expect.objectContaining({event: 'configTYWifi', WIFIPASSWORD: 'home12'}),
