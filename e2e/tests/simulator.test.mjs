@@ -4,6 +4,7 @@ import {
   credentials,
   expectPage,
   kinds,
+  nameProposed,
   successText,
 } from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
@@ -332,10 +333,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
     withSimulator({}, async sim => {
       await sim.runScenario('Bed: Bluetooth off');
       await expectPage(sim, 'step1');
-      await sim.phone
-        .getByRole('button', {name: 'HomeWiFi', exact: true})
-        .first()
-        .click();
+      // Once location is granted, the page proposes the phone's network.
+      await nameProposed(sim);
       await sim.phone.getByRole('button', {name: '下一步'}).click();
       await expectPage(sim, 'step2');
       await sim.phone.getByText('蓝牙开启状态：未开启').waitFor();
@@ -355,10 +354,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
     withSimulator({}, async sim => {
       await sim.happyPath(bed.label);
       await expectPage(sim, 'step1');
-      await sim.phone
-        .getByRole('button', {name: 'HomeWiFi', exact: true})
-        .first()
-        .click();
+      // Once location is granted, the page proposes the phone's network.
+      await nameProposed(sim);
       const password = sim.phone.getByLabel('Wi-Fi密码');
       await password.fill('pa55-word');
       await sim.phone.getByRole('button', {name: '显示密码'}).click();

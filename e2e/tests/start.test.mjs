@@ -3,7 +3,7 @@ import {spawn} from 'node:child_process';
 import {test} from 'node:test';
 import {holdPort} from '../../scripts/lib/holdPort.mjs';
 import {startPort} from '../../scripts/lib/startPort.mjs';
-import {expectPage} from '../support/flows.mjs';
+import {expectPage, nameProposed} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 /** `npm start` as a person runs it; resolves with the address it prints and its stop. */
@@ -61,9 +61,7 @@ describeWithBrowser(
           await sim.chooseKind('healthBed');
           await sim.openModule();
           await expectPage(sim, 'step1');
-          await sim.phone
-            .getByRole('button', {name: '关闭', exact: true})
-            .click();
+          await nameProposed(sim);
           await sim.phone
             .getByRole('link', {name: '常见路由器的设置方法'})
             .click();
