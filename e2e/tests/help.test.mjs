@@ -75,7 +75,7 @@ describeWithBrowser('the router help page', withSimulator => {
       await sim.chooseKind('healthBed');
       await sim.openModule();
       await expectPage(sim, 'step1');
-      await sim.phone.getByRole('button', {name: '关闭', exact: true}).click();
+      await nameProposed(sim);
       await sim.phone.getByRole('link', {name: '常见路由器的设置方法'}).click();
       const help = sim.phone.frameLocator('iframe');
       await help
