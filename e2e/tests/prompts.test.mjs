@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {expectPage, kinds} from '../support/flows.mjs';
+import {expectPage, kinds, nameProposed} from '../support/flows.mjs';
 import {describeWithBrowser} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
@@ -57,7 +57,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
       }));
   }
 
-  test("android: the bed's first page and its nearby list ask one location question: one prompt, then the list", () =>
+  test("android: the bed's first page and its nearby list ask one location question: one prompt, then the phone's network proposed", () =>
     withSimulator({}, async sim => {
       await sim.setOs('android');
       await sim.phonePanel.getByLabel(/^Prompts wait for a tap/).check();
@@ -69,7 +69,9 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
       await sim.answerPrompt('使用应用时允许');
       await sim.page.waitForTimeout(2500);
       assert.equal(await sim.prompt.count(), 0, 'no second prompt');
-      await sim.phone.getByRole('button', {name: 'Neighbour'}).waitFor();
+      // The name read once location is allowed is taken; the list that opened for want of
+      // it closes.
+      await nameProposed(sim);
       assert.equal(
         await sim.eventLog.getByText(/^permission request/).count(),
         1,
