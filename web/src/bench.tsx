@@ -394,6 +394,18 @@ type Opened = {
 
 const dialogShown = () => rootElement.querySelector('[role="alert"]') !== null;
 
+/**
+ * The bed's Step 1 has settled once it shows a dialog, or proposes a name with none open:
+ * a phone's network read after the page filled its fields is taken, and the list the page
+ * opened for want of a name closes again.
+ */
+const settledShown = () => {
+  const name = rootElement.querySelector<HTMLInputElement>(
+    'input[aria-label="Wi-Fi名称"]',
+  );
+  return dialogShown() || (name !== null && name.value !== '');
+};
+
 /** Resolves with the paint of the first frame in which `shown` holds, polled per frame. */
 async function firstPaintWhen(shown: () => boolean): Promise<number> {
   for (let i = 0; i < 600; i++) {
@@ -416,7 +428,7 @@ async function openRoute(
   let opened = '';
   await atPhase(phaseMs);
   const shown = firstPaintOf(id => id === opened);
-  const dialog = untilDialog ? firstPaintWhen(dialogShown) : undefined;
+  const dialog = untilDialog ? firstPaintWhen(settledShown) : undefined;
   elementsBefore = new Set(rootElement?.querySelectorAll('*') ?? []);
   const started = performance.now();
   host.openRoute(route, args);
