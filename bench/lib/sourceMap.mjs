@@ -15,10 +15,15 @@ const base64Values = new Int8Array(128).fill(-1);
   },
 );
 
-/** For each generated line, the index of the first source it maps to, or -1. */
-function firstSourcePerLine(mappings, lineCount) {
-  const first = new Array(lineCount).fill(-1);
+/**
+ * Walks a source map's mappings segment by segment: `visit(line, column, source)` gets each
+ * segment's generated line and column (from 0; the column starts again on each line) and
+ * the index of its source, -1 for a segment that maps to none. A visit that returns true
+ * ends the walk.
+ */
+function forEachSegment(mappings, visit) {
   let line = 0;
+  let column = 0;
   let source = 0;
   let i = 0;
   const vlq = () => {
@@ -38,6 +43,7 @@ function firstSourcePerLine(mappings, lineCount) {
     const c = mappings[i];
     if (c === ';') {
       line++;
+      column = 0;
       i++;
       continue;
     }
@@ -45,19 +51,31 @@ function firstSourcePerLine(mappings, lineCount) {
       i++;
       continue;
     }
-    vlq(); // generated column
+    column += vlq();
+    let mapped = -1;
     if (segmentGoesOn()) {
       source += vlq();
-      if (first[line] === -1) {
-        first[line] = source;
-      }
+      mapped = source;
       vlq(); // original line
       vlq(); // original column
       if (segmentGoesOn()) {
         vlq(); // name
       }
     }
+    if (visit(line, column, mapped)) {
+      return;
+    }
   }
+}
+
+/** For each generated line, the index of the first source it maps to, or -1. */
+function firstSourcePerLine(mappings, lineCount) {
+  const first = new Array(lineCount).fill(-1);
+  forEachSegment(mappings, (line, _column, source) => {
+    if (source >= 0 && first[line] === -1) {
+      first[line] = source;
+    }
+  });
   return first;
 }
 
@@ -124,40 +142,13 @@ export function bytesByPackage(code, map, projectRoot) {
  */
 function firstLineSegments(mappings) {
   const segments = [];
-  let i = 0;
-  let column = 0;
-  let source = 0;
-  const vlq = () => {
-    let result = 0;
-    let shift = 0;
-    let digit;
-    do {
-      digit = base64Values[mappings.charCodeAt(i++)];
-      result += (digit & 31) << shift;
-      shift += 5;
-    } while (digit & 32);
-    return result & 1 ? -(result >>> 1) : result >>> 1;
-  };
-  const segmentGoesOn = () =>
-    i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';';
-  while (i < mappings.length && mappings[i] !== ';') {
-    if (mappings[i] === ',') {
-      i++;
-      continue;
+  forEachSegment(mappings, (line, column, source) => {
+    if (line > 0) {
+      return true;
     }
-    column += vlq();
-    let mapped = -1;
-    if (segmentGoesOn()) {
-      source += vlq();
-      mapped = source;
-      vlq(); // original line
-      vlq(); // original column
-      if (segmentGoesOn()) {
-        vlq(); // name
-      }
-    }
-    segments.push({column, source: mapped});
-  }
+    segments.push({column, source});
+    return false;
+  });
   return segments;
 }
 
@@ -232,53 +223,11 @@ export function bytecodeByPackage(map, fileBytes, projectRoot) {
  * line, or null.
  */
 export function sourceLookup(map) {
+  // Each line's segments as flat pairs: generated column, source index.
   const lines = [];
-  let line = 0;
-  let column = 0;
-  let source = 0;
-  let current = [];
-  const {mappings} = map;
-  let i = 0;
-  const vlq = () => {
-    let result = 0;
-    let shift = 0;
-    let digit;
-    do {
-      digit = base64Values[mappings.charCodeAt(i++)];
-      result += (digit & 31) << shift;
-      shift += 5;
-    } while (digit & 32);
-    return result & 1 ? -(result >>> 1) : result >>> 1;
-  };
-  const segmentGoesOn = () =>
-    i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';';
-  while (i < mappings.length) {
-    const c = mappings[i];
-    if (c === ';') {
-      lines[line++] = current;
-      current = [];
-      column = 0;
-      i++;
-      continue;
-    }
-    if (c === ',') {
-      i++;
-      continue;
-    }
-    column += vlq();
-    let mapped = -1;
-    if (segmentGoesOn()) {
-      source += vlq();
-      mapped = source;
-      vlq();
-      vlq();
-      if (segmentGoesOn()) {
-        vlq();
-      }
-    }
-    current.push(column, mapped);
-  }
-  lines[line] = current;
+  forEachSegment(map.mappings, (line, column, source) => {
+    (lines[line] ??= []).push(column, source);
+  });
   return (atLine, atColumn) => {
     const segments = lines[atLine];
     if (!segments) {
