@@ -68,6 +68,13 @@ function cleanPhoneWith(
   };
 }
 
+/** A clean phone on one of the networks it can join. */
+function cleanPhoneOn(networkId: string): Scenario['state'] {
+  return cleanPhoneWith((_phone, os) => ({
+    network: phoneNetwork(networkById(networkId), os),
+  }));
+}
+
 /** A phone that remembered the home network, then was restored from a backup. */
 function restoredFromBackup(os: Os, kind: KindName): SavedState {
   const state = cleanStateOn(os, kind);
@@ -196,9 +203,7 @@ export const scenarios: Scenario[] = [
     title: 'Office network (account login)',
     description:
       'A clean phone (stored networks cleared) on Office-Staff, a company network where each person logs in with an account (802.1X): on Android the credentials page warns under the Wi-Fi name that the device cannot join it, and "下一步" still leads on. iOS gives apps no scan, so nothing shows there.',
-    state: cleanPhoneWith((_phone, os) => ({
-      network: phoneNetwork(networkById('office'), os),
-    })),
+    state: cleanPhoneOn('office'),
   },
   {
     id: 'wpa3-only-router',
@@ -206,9 +211,7 @@ export const scenarios: Scenario[] = [
     title: 'Router on WPA3 only',
     description:
       'A clean phone (stored networks cleared) on Home-WPA3, a router set to WPA3 alone: on Android the credentials page warns under the Wi-Fi name that the device may not join it and how to set the router, and "下一步" still leads on. iOS gives apps no scan, so nothing shows there.',
-    state: cleanPhoneWith((_phone, os) => ({
-      network: phoneNetwork(networkById('wpa3'), os),
-    })),
+    state: cleanPhoneOn('wpa3'),
   },
   {
     id: 'short-password',

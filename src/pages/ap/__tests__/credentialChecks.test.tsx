@@ -14,7 +14,14 @@ import {
   utf8Length,
   wpa3OnlyText,
 } from '../controls/networkChecks';
-import {collectLog, drawn, openModule, pushRoute, settle} from './pageWorld';
+import {
+  collectLog,
+  drawn,
+  openModule,
+  pushRoute,
+  settle,
+  located,
+} from './pageWorld';
 
 const fiveGhzText = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
 const ap = (
@@ -144,16 +151,6 @@ describe('what the credentials can be told to be wrong', () => {
     });
   });
 });
-
-const located = {
-  permissions: {
-    locationWhenInUse: 'granted',
-    location: 'granted',
-    bluetoothScan: 'granted',
-    bluetooth: 'granted',
-    bluetoothConnect: 'granted',
-  },
-} as const;
 
 const scanResults = [
   ap('Office', securityOffers.enterprise),

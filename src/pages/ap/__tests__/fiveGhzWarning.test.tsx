@@ -4,7 +4,14 @@ import type {PhoneState} from '../../../simulator/SimulatedPhone';
 import {seenOnlyAtFiveGhz} from '../controls/ScanChecks';
 import {moduleBridge} from '../../../simulator/world';
 import {asReleaseBuild} from '../../../__tests__/releaseBuild';
-import {collectLog, drawn, openModule, pushRoute, settle} from './pageWorld';
+import {
+  collectLog,
+  drawn,
+  openModule,
+  pushRoute,
+  settle,
+  located,
+} from './pageWorld';
 
 const warning = '检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi';
 const ap = (ssid: string, frequency: number): AccessPoint => ({
@@ -21,16 +28,6 @@ const scanResults = [
   ap('Dual', 2437),
   ap('Plain', 2412),
 ];
-const located = {
-  permissions: {
-    locationWhenInUse: 'granted',
-    location: 'granted',
-    bluetoothScan: 'granted',
-    bluetooth: 'granted',
-    bluetoothConnect: 'granted',
-  },
-} as const;
-
 /** The credentials page after the hotspot page, with the name field set as typed. */
 async function openWithName(name: string, phone: Partial<PhoneState> = {}) {
   const world = await openModule('sleep', {

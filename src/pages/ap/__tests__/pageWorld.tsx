@@ -43,6 +43,17 @@ export async function advanceClock(ms: number): Promise<void> {
  * A person's hand: each press goes in, is held for the library's shortest press and comes
  * out, with the fake clock and the module's timers running meanwhile.
  */
+/** A phone whose user granted every permission the module asks for. */
+export const located = {
+  permissions: {
+    locationWhenInUse: 'granted',
+    location: 'granted',
+    bluetoothScan: 'granted',
+    bluetooth: 'granted',
+    bluetoothConnect: 'granted',
+  },
+} as const;
+
 export function person() {
   return userEvent.setup({advanceTimers: advanceClock});
 }
