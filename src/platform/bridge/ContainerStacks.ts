@@ -1,7 +1,6 @@
 import type {ReactElement} from 'react';
 import {log, reportError} from '../log';
 import {Rx} from '../registry/Rx';
-import {PageVisibility} from './PageVisibility';
 import type {
   Container,
   DialogEntry,
@@ -11,17 +10,32 @@ import type {
 import type {ArgMap, PageRoute, RouteFactory, RouteSettings} from './types';
 import {isArgMap} from './types';
 
+/** Routes that left the stacks: pages popped, or a whole container with its result. */
+export type ClosedRoutes =
+  | {kind: 'pages'; pages: PageEntry[]}
+  | {kind: 'container'; containerId: string; result: ArgMap};
+
+/** What the stacks report to their owner; they neither draw nor talk to the host. */
+export interface StackEvents {
+  /** The page the user saw is covered by a page or a container opened over it. */
+  onCovered(page: PageEntry): void;
+  /** The page the user sees again, once what covered it has closed. */
+  onRevealed(page: PageEntry): void;
+  onClosed(closed: ClosedRoutes): void;
+  /** A pushed name that is no module page: the host opens a page of its own. */
+  openNative(routeName: string, args: ArgMap): void;
+  /** The last open container has closed. */
+  onNoneOpen(): void;
+}
+
 /**
  * The containers and their stacks. Each container is one native screen of the host holding
  * a stack of routes (pages and dialogs); lower pages stay mounted. Pages are asked of the
  * route factory by name; names it refuses belong to the host.
  */
-export abstract class ContainerStacks extends PageVisibility {
+export class ContainerStacks {
   /** Bumped on every stack change; the root view renders from it. */
   readonly revision = new Rx(0);
-
-  /** Told when the last container has closed and none is open. */
-  onLastContainerClosed: (() => void) | undefined;
 
   private _containers: Container[] = [];
   private _routeFactory: RouteFactory = () => null;
@@ -30,12 +44,19 @@ export abstract class ContainerStacks extends PageVisibility {
   private _held = 0;
   private _changedWhileHeld = false;
 
+  constructor(private readonly _events: StackEvents) {}
+
   get containers(): readonly Container[] {
     return this._containers;
   }
 
   get topContainer(): Container | undefined {
     return this._containers[this._containers.length - 1];
+  }
+
+  /** The page the user sees: the top page of the top container (dialogs over it aside). */
+  get topPage(): PageEntry | undefined {
+    return this.topContainer && topPageOf(this.topContainer);
   }
 
   setRouteFactory(factory: RouteFactory): void {
@@ -58,12 +79,18 @@ export abstract class ContainerStacks extends PageVisibility {
       log(
         `open ${routeName}: ${route ? 'its page could not be built' : 'no such page'}; the container is closed`,
       );
-      this._transport?.closeContainer(container.id, {});
+      this._events.onClosed({
+        kind: 'container',
+        containerId: container.id,
+        result: {},
+      });
       return;
     }
     container.entries.push(route);
     this._containers.push(container);
-    this._notify(covered, 'onPageHide');
+    if (covered) {
+      this._events.onCovered(covered);
+    }
     this._changed();
   }
 
@@ -80,18 +107,19 @@ export abstract class ContainerStacks extends PageVisibility {
       return Promise.resolve();
     }
     if (!entry) {
-      // Not a module page: the host opens a page of its own under that name.
-      this._transport?.openNativePage(routeName, args);
+      this._events.openNative(routeName, args);
       return Promise.resolve();
     }
     const covered = this.topPage;
     container.entries.push(entry);
-    this._notify(covered, 'onPageHide');
+    if (covered) {
+      this._events.onCovered(covered);
+    }
     this._changed();
     return Promise.resolve();
   }
 
-  /** Closes the top route of the current container; the last page closes the container. */
+  /** Closes the top route of the top container; the last page closes the container. */
   pop(result?: unknown): Promise<void> {
     const container = this.topContainer;
     if (container) {
@@ -238,8 +266,10 @@ export abstract class ContainerStacks extends PageVisibility {
       return;
     }
     container.entries.pop();
-    this._dropObservers(top);
-    this._notify(this.topPage, 'onPageShow');
+    if (top) {
+      this._events.onClosed({kind: 'pages', pages: [top]});
+    }
+    this._reveal();
     this._changed();
   }
 
@@ -257,14 +287,16 @@ export abstract class ContainerStacks extends PageVisibility {
       return Promise.resolve();
     }
     const removed = container.entries.splice(index + 1);
+    const pages: PageEntry[] = [];
     for (const entry of removed) {
       if (entry.kind === 'dialog') {
         entry.resolve(undefined);
       } else {
-        this._dropObservers(entry);
+        pages.push(entry);
       }
     }
-    this._notify(this.topPage, 'onPageShow');
+    this._events.onClosed({kind: 'pages', pages});
+    this._reveal();
     this._changed();
     return Promise.resolve();
   }
@@ -276,31 +308,28 @@ export abstract class ContainerStacks extends PageVisibility {
         entry.resolve(undefined);
       }
     }
-    this._transport?.closeContainer(
-      container.id,
-      isArgMap(result) ? result : {},
-    );
-    this._notify(this.topPage, 'onPageShow');
+    this._events.onClosed({
+      kind: 'container',
+      containerId: container.id,
+      result: isArgMap(result) ? result : {},
+    });
+    this._reveal();
     this._changed();
     if (this._containers.length === 0) {
-      this.onLastContainerClosed?.();
+      this._events.onNoneOpen();
+    }
+  }
+
+  /** After a close: the page on top shows again. */
+  private _reveal(): void {
+    const page = this.topPage;
+    if (page) {
+      this._events.onRevealed(page);
     }
   }
 
   private _container(id: string): Container | undefined {
     return this._containers.find(c => c.id === id);
-  }
-
-  /** The page the user sees: the top page of the top container (dialogs over it aside). */
-  get topPage(): PageEntry | undefined {
-    const entries = this.topContainer?.entries ?? [];
-    for (let i = entries.length - 1; i >= 0; i--) {
-      const entry = entries[i];
-      if (entry?.kind === 'page') {
-        return entry;
-      }
-    }
-    return undefined;
   }
 
   private _newId(prefix: string): string {
@@ -315,6 +344,17 @@ export abstract class ContainerStacks extends PageVisibility {
     }
     this.revision.value = this.revision.value + 1;
   }
+}
+
+function topPageOf(container: Container): PageEntry | undefined {
+  const entries = container.entries;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry?.kind === 'page') {
+      return entry;
+    }
+  }
+  return undefined;
 }
 
 function findLastIndex<T>(

@@ -5,24 +5,20 @@ export type EventListener = (key: string, map: ArgMap) => void;
 
 /**
  * The bridge's line to the host: the transport it is attached to, the event listeners by
- * channel key and the events sent. What a host message means is the bridge's own matter.
+ * channel key, and what goes out (events, native pages, closed containers). What a host
+ * message means is its owner's matter: each one goes to `onMessage`.
  */
-export abstract class HostChannel {
-  protected _transport: HostTransport | null = null;
+export class HostChannel {
+  private _transport: HostTransport | null = null;
   private _stopListening: (() => void) | null = null;
   private readonly _eventListeners = new Map<string, Set<EventListener>>();
-  protected readonly _firstFrameListeners = new Set<
-    (uniqueId: string) => void
-  >();
 
-  abstract handleHostMessage(message: HostMessage): void;
+  constructor(private readonly _onMessage: (message: HostMessage) => void) {}
 
   attach(transport: HostTransport): void {
     this.detach();
     this._transport = transport;
-    this._stopListening = transport.listen(message =>
-      this.handleHostMessage(message),
-    );
+    this._stopListening = transport.listen(message => this._onMessage(message));
   }
 
   detach(): void {
@@ -39,12 +35,22 @@ export abstract class HostChannel {
     this._transport.sendEvent(key, map);
   }
 
+  /** A route that is no module page: the host opens a page of its own under that name. */
+  openNativePage(routeName: string, args: ArgMap): void {
+    this._transport?.openNativePage(routeName, args);
+  }
+
+  closeContainer(containerId: string, result: ArgMap): void {
+    this._transport?.closeContainer(containerId, result);
+  }
+
   addEventListener(key: string, listener: EventListener): () => void {
     let listeners = this._eventListeners.get(key);
     if (!listeners) {
       listeners = new Set();
       this._eventListeners.set(key, listeners);
     }
+    // Wrapped, so that one function added twice is two listeners with a remover each.
     const entry: EventListener = (k, m) => listener(k, m);
     listeners.add(entry);
     return () => {
@@ -52,21 +58,8 @@ export abstract class HostChannel {
     };
   }
 
-  /** Hears the first frame of every page, covered or not (timing tools); returns the remover. */
-  addFirstFrameListener(listener: (uniqueId: string) => void): () => void {
-    const entry = (uniqueId: string) => listener(uniqueId);
-    this._firstFrameListeners.add(entry);
-    return () => {
-      this._firstFrameListeners.delete(entry);
-    };
-  }
-
-  /** Counter for leak tests. */
-  listenerCount(key: string): number {
-    return this._eventListeners.get(key)?.size ?? 0;
-  }
-
-  protected _deliverEvent(key: string, map: ArgMap): void {
+  /** Hands a host event to its key's listeners, in the order they were added. */
+  deliverEvent(key: string, map: ArgMap): void {
     for (const listener of [...(this._eventListeners.get(key) ?? [])]) {
       try {
         listener(key, map);
@@ -74,5 +67,10 @@ export abstract class HostChannel {
         reportError(error);
       }
     }
+  }
+
+  /** Counter for leak tests. */
+  listenerCount(key: string): number {
+    return this._eventListeners.get(key)?.size ?? 0;
   }
 }

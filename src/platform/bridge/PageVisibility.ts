@@ -1,18 +1,23 @@
 import {reportError} from '../log';
-import {HostChannel} from './HostChannel';
-import type {PageEntry, StackEntry} from './stackEntries';
+import type {PageEntry} from './stackEntries';
 import type {VisibilityObserver} from './types';
+
+export type AppStateName = 'foreground' | 'background';
 
 /**
  * Which page the user sees and whether the app is in front: the pages' visibility
- * observers, the first frames and the app state.
+ * observers, the first frames and the app state. The page on top is asked of `topPage`,
+ * so this part knows nothing of how the stacks are kept.
  */
-export abstract class PageVisibility extends HostChannel {
-  private _appState: 'foreground' | 'background' = 'foreground';
+export class PageVisibility {
+  private _appState: AppStateName = 'foreground';
   private readonly _observers = new Map<string, Set<VisibilityObserver>>();
+  private readonly _firstFrameListeners = new Set<(uniqueId: string) => void>();
 
-  /** The page the user sees: the top page of the top container (dialogs over it aside). */
-  abstract get topPage(): PageEntry | undefined;
+  /** Told of every app state change (the binding keeps its lifecycle with it). */
+  onAppState: ((state: AppStateName) => void) | undefined;
+
+  constructor(private readonly _topPage: () => PageEntry | undefined) {}
 
   addVisibilityObserver(
     uniqueId: string,
@@ -33,57 +38,53 @@ export abstract class PageVisibility extends HostChannel {
     };
   }
 
+  /** Hears the first frame of every page, covered or not (timing tools); returns the remover. */
+  addFirstFrameListener(listener: (uniqueId: string) => void): () => void {
+    const entry = (uniqueId: string) => listener(uniqueId);
+    this._firstFrameListeners.add(entry);
+    return () => {
+      this._firstFrameListeners.delete(entry);
+    };
+  }
+
   /** The rendered page reports its first frame; a page pushed on top is shown once. */
   firstFrameShown(uniqueId: string): void {
     for (const listener of [...this._firstFrameListeners]) {
       listener(uniqueId);
     }
-    if (this.topPage?.uniqueId === uniqueId) {
-      this._notify(this.topPage, 'onPageShow');
+    const top = this._topPage();
+    if (top?.uniqueId === uniqueId) {
+      this.notify(top, 'onPageShow');
     }
   }
-
-  /** Told of every app state change (the binding keeps its lifecycle with it). */
-  onAppState: ((state: 'foreground' | 'background') => void) | undefined;
 
   /**
    * The app state is heard from React Native and may also be reported by the host: only a
    * change reaches the pages, so one return to the app is one foreground.
    */
-  handleAppState(state: 'foreground' | 'background'): void {
+  handleAppState(state: AppStateName): void {
     if (state === this._appState) {
       return;
     }
     this._appState = state;
     this.onAppState?.(state);
-    this._notify(
-      this.topPage,
+    this.notify(
+      this._topPage(),
       state === 'foreground' ? 'onForeground' : 'onBackground',
     );
   }
 
   /** The app turned inactive (iOS): the top page hears it; the app state is unchanged. */
   handleAppInactive(): void {
-    this._notify(this.topPage, 'onInactive');
+    this.notify(this._topPage(), 'onInactive');
   }
 
-  /** Counter for leak tests. */
-  get observerCount(): number {
-    let count = 0;
-    for (const set of this._observers.values()) {
-      count += set.size;
-    }
-    return count;
+  /** The host's screen over the container went or came: the top page hears it. */
+  notifyTop(callback: 'onPageShow' | 'onPageHide'): void {
+    this.notify(this._topPage(), callback);
   }
 
-  protected _dropObservers(entry: StackEntry | undefined): void {
-    // A closed page hears nothing more, even if its view has not unmounted yet.
-    if (entry) {
-      this._observers.delete(entry.uniqueId);
-    }
-  }
-
-  protected _notify(
+  notify(
     page: PageEntry | undefined,
     callback: keyof VisibilityObserver,
   ): void {
@@ -97,5 +98,19 @@ export abstract class PageVisibility extends HostChannel {
         reportError(error);
       }
     }
+  }
+
+  /** A closed page hears nothing more, even if its view has not unmounted yet. */
+  forget(uniqueId: string): void {
+    this._observers.delete(uniqueId);
+  }
+
+  /** Counter for leak tests. */
+  get observerCount(): number {
+    let count = 0;
+    for (const set of this._observers.values()) {
+      count += set.size;
+    }
+    return count;
   }
 }
