@@ -1,21 +1,34 @@
-// Browser tests of the host simulator: finds Chromium, builds the simulator, serves the
-// build with `vite preview` and runs e2e/tests/ with node's test runner. Exits non-zero
-// when Chromium is missing, the build fails or any test fails. Port 5173, the one
-// `npm start` prefers, is held busy for the whole run: nothing here may depend on it.
+// Browser tests of the host simulator: finds Chromium, builds the simulator and runs
+// e2e/tests/ on @playwright/test (e2e/playwright.config.mjs serves the build with
+// `vite preview` on a free port). Exits non-zero when Chromium is missing, the build fails
+// or any test fails. Port 5173, the one `npm start` prefers, is held busy for the whole run:
+// nothing here may depend on it. A failing test leaves its trace in artifacts/test-results/
+// and the HTML report in artifacts/playwright-report/.
 import {spawnSync} from 'node:child_process';
-import {rmSync} from 'node:fs';
+import {readdirSync, readFileSync, rmSync} from 'node:fs';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {findChromium} from '../scripts/lib/chromium.mjs';
 import {holdPort} from '../scripts/lib/holdPort.mjs';
 import {startPort} from '../scripts/lib/startPort.mjs';
-import {startPreview} from '../scripts/lib/preview.mjs';
 
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
 );
 const viteConfig = 'web/vite.config.mts';
+const testsDir = path.join(projectRoot, 'e2e', 'tests');
+
+/** Test files written for another runner would load here and run nothing: name them. */
+function filesOnAnotherRunner() {
+  return readdirSync(testsDir)
+    .filter(name => name.endsWith('.test.mjs'))
+    .filter(name =>
+      /from ['"]node:test['"]/.test(
+        readFileSync(path.join(testsDir, name), 'utf8'),
+      ),
+    );
+}
 
 async function main() {
   const chromium = findChromium();
@@ -25,14 +38,24 @@ async function main() {
     );
     return 1;
   }
+  const stray = filesOnAnotherRunner();
+  if (stray.length > 0) {
+    console.error(
+      `browser tests run on @playwright/test; take \`test\` from e2e/support/simulator.mjs, not node:test, in: ${stray.join(', ')}`,
+    );
+    return 1;
+  }
   console.log(`browser tests: Chromium at ${chromium}`);
   const releaseStartPort = await holdPort(startPort);
 
-  // Screenshots are rewritten by every run; old ones would pass for pages of this build.
-  rmSync(path.join(projectRoot, 'artifacts', 'screenshots'), {
-    recursive: true,
-    force: true,
-  });
+  // Screenshots and failure artifacts are rewritten by every run; old ones would pass for
+  // pages of this build.
+  for (const dir of ['screenshots', 'test-results', 'playwright-report']) {
+    rmSync(path.join(projectRoot, 'artifacts', dir), {
+      recursive: true,
+      force: true,
+    });
+  }
   const build = spawnSync('npx', ['vite', 'build', '--config', viteConfig], {
     cwd: projectRoot,
     stdio: 'inherit',
@@ -42,31 +65,25 @@ async function main() {
     return build.status ?? 1;
   }
 
-  // A free port of its own: `npm start` or another run may hold any fixed one.
-  const preview = await startPreview(projectRoot, viteConfig, '');
-  process.on('SIGINT', () => {
-    preview.stop();
-    process.exit(130);
-  });
   try {
-    // Test files named on the command line run alone: `node e2e/run.mjs e2e/tests/x.test.mjs`.
-    const files = process.argv.slice(2);
+    // Arguments go to the runner: `node e2e/run.mjs e2e/tests/x.test.mjs --project ios`.
     const tests = spawnSync(
-      'node',
-      ['--test', ...(files.length ? files : ['e2e/tests/'])],
+      'npx',
+      [
+        'playwright',
+        'test',
+        '--config',
+        'e2e/playwright.config.mjs',
+        ...process.argv.slice(2),
+      ],
       {
         cwd: projectRoot,
         stdio: 'inherit',
-        env: {
-          ...process.env,
-          CHROMIUM_PATH: chromium,
-          SIMULATOR_URL: preview.url,
-        },
+        env: {...process.env, CHROMIUM_PATH: chromium},
       },
     );
     return tests.status ?? 1;
   } finally {
-    preview.stop();
     releaseStartPort();
   }
 }

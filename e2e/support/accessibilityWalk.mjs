@@ -1,7 +1,6 @@
 // Every page of every kind, on one system at one text size, checked as a screen-reader
 // user and a large-text user meet it, with a screenshot of each page.
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {
   bottomEdgeColour,
   checkLineBreaks,
@@ -12,7 +11,7 @@ import {
   nodeProps,
 } from './accessibility.mjs';
 import {drawn, expectPage, kinds, nameProposed, successText} from './flows.mjs';
-import {describeWithBrowser} from './simulator.mjs';
+import {describeWithBrowser, on, test} from './simulator.mjs';
 
 const helpLink = '常见路由器的设置方法';
 const bleRefusal = '请开启蓝牙功能，才能下一步配网';
@@ -29,6 +28,7 @@ export function describeAccessibility(os, fontScale) {
   const scaleName = `x${fontScale}`;
   describeWithBrowser(
     `accessibility and text size ${scaleName} on ${os}`,
+    on(os, fontScale),
     withSimulator => {
       for (const kind of kinds) {
         test(`${kind.kind}: every page`, () =>

@@ -1,34 +1,46 @@
-// Driving the host simulator from the tests: one browser per test file, one fresh context
-// (so a clean localStorage) per test, and the moves a person makes in the panels.
+// Driving the host simulator from the tests: the runner's browser, one fresh context (so a
+// clean localStorage) per test, and the moves a person makes in the panels.
 import assert from 'node:assert/strict';
 import {mkdir} from 'node:fs/promises';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
-import {after, before, describe} from 'node:test';
-import {launchChromium} from '../../scripts/lib/chromium.mjs';
+import {test as base} from '@playwright/test';
 
-const simulatorUrl = process.env.SIMULATOR_URL;
-if (!simulatorUrl) {
+const simulatorPort = process.env.SIMULATOR_PORT;
+if (!simulatorPort) {
   throw new Error(
-    'SIMULATOR_URL is not set: run the browser tests with node e2e/run.mjs',
+    'SIMULATOR_PORT is not set: run the browser tests with node e2e/run.mjs',
   );
 }
-export const baseUrl = simulatorUrl;
+export const baseUrl = `http://127.0.0.1:${simulatorPort}`;
+
+/**
+ * The runner's `test`, with the project's phone system and text size as options (`os`,
+ * `fontScale`) for tests that take them from the project rather than a tag of their own.
+ */
+export const test = base.extend({
+  os: ['android', {option: true}],
+  fontScale: [1, {option: true}],
+});
+export {expect} from '@playwright/test';
+
+/**
+ * Tags that put a test in the project of its phone system and text size: `@ios` for iOS,
+ * `@x2` for x2.0 text; a test with neither runs in the android project.
+ */
+export function on(os, fontScale = 1) {
+  return {
+    tag: [
+      ...(os === 'ios' ? ['@ios'] : []),
+      ...(fontScale === 2 ? ['@x2'] : []),
+    ],
+  };
+}
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../..',
 );
 const screenshotRoot = path.join(projectRoot, 'artifacts', 'screenshots');
-
-function launchBrowser() {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) {
-    throw new Error(
-      'CHROMIUM_PATH is not set: run the browser tests with node e2e/run.mjs',
-    );
-  }
-  return launchChromium(executablePath, ['--disable-gpu']);
-}
 
 /**
  * A fresh simulator page, served at `url` (the tests' own build unless told). With `clock`,
@@ -76,17 +88,19 @@ async function runOnFreshPage(browser, options, body) {
 }
 
 /**
- * A describe block whose tests share one browser. `body` registers the tests and gets
- * `withSimulator(options, testBody)`, which runs a test body on a fresh page of it.
+ * A describe block whose tests share the worker's browser. `body` registers the tests and
+ * gets `withSimulator(options, testBody)`, which runs a test body on a fresh page of it.
+ * The block's tests run in order, one after another, as written; `details` (optional) are
+ * the runner's, such as the tags of `on(os, fontScale)`.
  */
-export function describeWithBrowser(title, body) {
-  describe(title, () => {
+export function describeWithBrowser(title, details, body) {
+  if (body === undefined) {
+    [details, body] = [{}, details];
+  }
+  test.describe(title, details, () => {
     let browser;
-    before(async () => {
-      browser = await launchBrowser();
-    });
-    after(async () => {
-      await browser.close();
+    test.beforeAll(({browser: shared}) => {
+      browser = shared;
     });
     body((options, testBody) => runOnFreshPage(browser, options, testBody));
   });

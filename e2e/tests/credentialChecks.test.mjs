@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {
   drawn,
   expectPage,
   kinds,
   walkToCredentials,
 } from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 // As the page draws them: "Wi-Fi" kept whole with invisible joiners.

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {drawn, expectPage, nameProposed} from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const warning = drawn('检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi');
 

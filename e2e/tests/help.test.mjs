@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
-import {test} from 'node:test';
 import {expectPage, nameProposed} from '../support/flows.mjs';
-import {baseUrl, describeWithBrowser} from '../support/simulator.mjs';
+import {baseUrl, describeWithBrowser, test} from '../support/simulator.mjs';
 
 const toastText = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
 
@@ -36,7 +35,7 @@ async function elementUnderToast(sim) {
 
 describeWithBrowser('the router help page', withSimulator => {
   for (const os of ['android', 'ios']) {
-    test(`${os}: opened from Step 1, its button shows a toast in the app`, () =>
+    test(`${os}: opened from Step 1, its button shows a toast in the app @${os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.chooseKind('healthBed');

@@ -1,10 +1,9 @@
 // The pages as a person meets them: back that goes back, the name proposed on the first
 // run, the status bar each page puts back, and the permission dialog's lines.
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {checkLineBreaks} from '../support/accessibility.mjs';
 import {expectPage, kinds, locationAnswered} from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 const bed = kinds.find(k => k.kind === 'healthBed');
@@ -26,7 +25,7 @@ function statusBar(sim) {
 
 describeWithBrowser('the pages as a person meets them', withSimulator => {
   for (const os of systems) {
-    test(`${os}: back from the credentials page stays on Step 3 over the hotspot; the app away and back goes on again`, () =>
+    test(`${os}: back from the credentials page stays on Step 3 over the hotspot; the app away and back goes on again @${os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.happyPath(sleep.label);
@@ -61,7 +60,7 @@ describeWithBrowser('the pages as a person meets them', withSimulator => {
         await expectPage(sim, 'step2');
       }));
 
-    test(`${os}: Step 3 goes on when the phone joins the hotspot while it shows, without leaving the app`, () =>
+    test(`${os}: Step 3 goes on when the phone joins the hotspot while it shows, without leaving the app @${os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.happyPath(sleep.label);
@@ -81,7 +80,7 @@ describeWithBrowser('the pages as a person meets them', withSimulator => {
         await expectPage(sim, 'step1');
       }));
 
-    test(`${os}: the bed's first run proposes the phone's network once location is allowed`, () =>
+    test(`${os}: the bed's first run proposes the phone's network once location is allowed @${os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.happyPath(bed.label);
@@ -103,7 +102,7 @@ describeWithBrowser('the pages as a person meets them', withSimulator => {
         });
       }));
 
-    test(`${os}: each page puts the white status bar back when it shows`, () =>
+    test(`${os}: each page puts the white status bar back when it shows @${os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.happyPath(sleep.label);
@@ -134,7 +133,7 @@ describeWithBrowser('the pages as a person meets them', withSimulator => {
       }));
 
     for (const fontScale of [1, 2]) {
-      test(`${os} x${fontScale}: the location dialog's lines`, () =>
+      test(`${os} x${fontScale}: the location dialog's lines @${os}${fontScale === 2 ? ' @x2' : ''}`, () =>
         withSimulator({}, async sim => {
           await sim.setOs(os);
           await sim.runScenario('Location refused once');

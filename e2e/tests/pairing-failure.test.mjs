@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {
   drawn,
   expectPage,
@@ -7,7 +6,7 @@ import {
   screenshotDir,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 // Any status but 0 is a failed pairing; each kind meets a different one.
 const failureStatus = {sleep: 1, assessment: -1, fat: 7, healthBed: 1};
@@ -18,7 +17,7 @@ describeWithBrowser(
     for (const os of ['android', 'ios'])
       for (const kind of kinds) {
         const status = failureStatus[kind.kind];
-        test(`${os}, ${kind.kind}: status ${status} ends on the error page; retry goes back to the first step`, () =>
+        test(`${os}, ${kind.kind}: status ${status} ends on the error page; retry goes back to the first step @${os}`, () =>
           withSimulator({}, async sim => {
             await sim.setOs(os);
             await sim.happyPath(kind.label);

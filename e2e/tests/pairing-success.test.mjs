@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {
   kinds,
   pairingRequest,
@@ -7,7 +6,7 @@ import {
   successText,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 describeWithBrowser(
   'a pairing that succeeds, for every kind on both systems',
@@ -15,7 +14,7 @@ describeWithBrowser(
     for (const os of ['android', 'ios'])
       for (const kind of kinds) {
         const shots = screenshotDir(kind, os);
-        test(`${os}, ${kind.kind}: every page to the success page, and 完成 hands back to the host`, () =>
+        test(`${os}, ${kind.kind}: every page to the success page, and 完成 hands back to the host @${os}`, () =>
           withSimulator({}, async sim => {
             await sim.setOs(os);
             await sim.happyPath(kind.label);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {expectPage, kinds} from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 
@@ -13,7 +12,7 @@ const systems = [
 
 describeWithBrowser('iOS and Android differences', withSimulator => {
   for (const system of systems) {
-    test(`${system.os}: the hotspot page and the trip to the Wi-Fi settings`, () =>
+    test(`${system.os}: the hotspot page and the trip to the Wi-Fi settings @${system.os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(system.os);
         await sim.happyPath(sleep.label);
@@ -66,7 +65,7 @@ describeWithBrowser('iOS and Android differences', withSimulator => {
         await expectPage(sim, 'step1');
       }));
 
-    test(`${system.os}: the error page's local-network line`, () =>
+    test(`${system.os}: the error page's local-network line @${system.os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(system.os);
         await sim.hostPanel

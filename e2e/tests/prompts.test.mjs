@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {expectPage, kinds, nameProposed} from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 const bed = kinds.find(k => k.kind === 'healthBed');
@@ -18,7 +17,7 @@ async function preselected(sim) {
 
 describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
   for (const {os, allow} of systems) {
-    test(`${os}: the location prompt shows the panel's answer preselected and gives it after a moment`, () =>
+    test(`${os}: the location prompt shows the panel's answer preselected and gives it after a moment @${os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.happyPath(sleep.label);
@@ -38,7 +37,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
         await sim.eventLog.getByText(/^prompt on screen: location/).waitFor();
       }));
 
-    test(`${os}: a prompt held for a tap takes the answer tapped, not the panel's`, () =>
+    test(`${os}: a prompt held for a tap takes the answer tapped, not the panel's @${os}`, () =>
       withSimulator({}, async sim => {
         await sim.setOs(os);
         await sim.phonePanel.getByLabel(/^Prompts wait for a tap/).check();

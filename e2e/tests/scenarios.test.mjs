@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {
   expectPage,
   kinds,
   nameProposed,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const mat = kinds.find(k => k.kind === 'assessment');
 const sleep = kinds.find(k => k.kind === 'sleep');

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import {readFile} from 'node:fs/promises';
-import {test} from 'node:test';
 import {
   credentials,
   expectPage,
@@ -9,7 +8,7 @@ import {
   pairingRequest,
   successText,
 } from '../support/flows.mjs';
-import {baseUrl, describeWithBrowser} from '../support/simulator.mjs';
+import {baseUrl, describeWithBrowser, test} from '../support/simulator.mjs';
 
 const fat = kinds.find(k => k.kind === 'fat');
 const sleep = kinds.find(k => k.kind === 'sleep');

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {
   credentials,
   expectPage,
@@ -7,7 +6,7 @@ import {
   nameProposed,
   successText,
 } from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const bed = kinds.find(k => k.kind === 'healthBed');
 const sleep = kinds.find(k => k.kind === 'sleep');

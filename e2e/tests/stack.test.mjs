@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {
   expectPage,
   kinds,
@@ -7,7 +6,7 @@ import {
   successText,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const fat = kinds.find(k => k.kind === 'fat');
 const sleep = kinds.find(k => k.kind === 'sleep');

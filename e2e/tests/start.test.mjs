@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import {spawn} from 'node:child_process';
-import {test} from 'node:test';
 import {holdPort} from '../../scripts/lib/holdPort.mjs';
 import {startPort} from '../../scripts/lib/startPort.mjs';
 import {expectPage, nameProposed} from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 /** `npm start` as a person runs it; resolves with the address it prints and its stop. */
 function npmStart() {

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import {test} from 'node:test';
 import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
-import {describeWithBrowser} from '../support/simulator.mjs';
+import {describeWithBrowser, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 

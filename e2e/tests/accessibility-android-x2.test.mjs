@@ -1,3 +1,0 @@
-import {describeAccessibility} from '../support/accessibilityWalk.mjs';
-
-describeAccessibility('android', 2);
