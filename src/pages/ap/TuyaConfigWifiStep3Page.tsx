@@ -30,6 +30,12 @@ import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 // Read out as written; drawn with "Wi-Fi" kept whole.
 const stepHeading = '将手机Wi-Fi连接到设备热点';
 
+// Where each system tends to drop a hotspot that has no internet, and what to answer.
+const keepHotspotHint = {
+  android: '3.若手机提示该Wi-Fi无法上网，请选择保持连接',
+  ios: '3.若弹出登录页面，请点取消，并选择不使用互联网',
+} as const;
+
 const hotspotPicture: Record<DeviceType, PicturePath> = {
   [DeviceType.sleep]: 'assets/addDevice/ap_sleep.png',
   [DeviceType.assessment]: 'assets/addDevice/ap_sleep.png',
@@ -222,6 +228,9 @@ function TopTips({state}: {state: TuyaConfigWifiStep3PageState}): ReactElement {
         />
       </View>
       <Text style={styles.line}>2.返回本应用，继续添加设备</Text>
+      <Text style={[styles.line, styles.nextLine]}>
+        {device().os.isIOS ? keepHotspotHint.ios : keepHotspotHint.android}
+      </Text>
       {device().os.isIOS ? (
         <LinkParagraph style={styles.localTip}>
           <InlineLink text="本地网络权限" onPress={state._openAppSettings} />
@@ -274,6 +283,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },
+  nextLine: {marginTop: spacing.xxs},
   localTip: {fontSize: 16, lineHeight: 24, color: colors.text},
   bottom: {
     minHeight: 140,

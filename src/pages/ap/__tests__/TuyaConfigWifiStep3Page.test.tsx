@@ -195,6 +195,10 @@ describe('Step 3 on each system', () => {
       phone: {os: 'android', network: homeNetwork},
     });
     expect(screen.queryByText(/本地网络权限/)).toBeNull();
+    expect(
+      screen.getByText('3.若手机提示该Wi-Fi无法上网，请选择保持连接'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/登录页面/)).toBeNull();
     await fireEvent.press(connectButton('去连接'));
     await settle();
     expect(phone.settingsOpened).toEqual(['wifi']);
@@ -206,6 +210,10 @@ describe('Step 3 on each system', () => {
       phone: {os: 'ios', network: homeNetwork},
     });
     expect(host.sentEvents).toEqual([{event: 'openLocalWifi'}]);
+    expect(
+      screen.getByText('3.若弹出登录页面，请点取消，并选择不使用互联网'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/保持连接/)).toBeNull();
     await act(async () => host.containerShown());
     await fireEvent.press(connectButton('去连接'));
     await settle();
