@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import {readFile} from 'node:fs/promises';
 import {
   credentials,
   expectPage,
@@ -8,42 +7,17 @@ import {
   pairingRequest,
   successText,
 } from '../support/flows.mjs';
+import {
+  logRows,
+  openPages,
+  openSessionFile,
+  saveSession,
+} from '../support/sessions.mjs';
 import {baseUrl, describeWithBrowser, test} from '../support/simulator.mjs';
 
 const fat = kinds.find(k => k.kind === 'fat');
 const sleep = kinds.find(k => k.kind === 'sleep');
 const bed = kinds.find(k => k.kind === 'healthBed');
-
-/** Saves the session with the top bar's button: the file's path and its text. */
-async function saveSession(sim) {
-  const [download] = await Promise.all([
-    sim.page.waitForEvent('download'),
-    sim.page.getByRole('button', {name: 'Save session'}).click(),
-  ]);
-  assert.match(
-    download.suggestedFilename(),
-    /^host-simulator-session-.*\.json$/,
-  );
-  const file = await download.path();
-  return {file, text: await readFile(file, 'utf8')};
-}
-
-async function openSessionFile(sim, file) {
-  await sim.page.getByLabel('session file').setInputFiles(file);
-}
-
-/** The log's rows as shown: tag and text, without the times. */
-async function logRows(sim) {
-  return (await sim.eventLog.getByRole('listitem').allTextContents()).map(row =>
-    row.replace(/^[\d:.]+/, ''),
-  );
-}
-
-function openPages(sim) {
-  return sim.page.evaluate(() =>
-    window.simulation.openPages.map(c => c.pages.map(p => p.name)),
-  );
-}
 
 /** From Step 3: the hotspot joined in the Wi-Fi settings, then the credentials. */
 async function fromStep3ToPairing(sim, kind, os) {

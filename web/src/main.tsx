@@ -16,7 +16,9 @@ if (root) {
   const app = <SimulatorApp sim={simulation} />;
   // In development React replays every effect once, so a page that cannot be started
   // again shows here first.
-  createRoot(root).render(
-    import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
-  );
+  // A panel's boundary shows the fault in its place; the console gets it as a warning.
+  createRoot(root, {
+    onCaughtError: (error, info) =>
+      console.warn('a panel failed to draw', error, info.componentStack),
+  }).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }

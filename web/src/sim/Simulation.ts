@@ -354,6 +354,9 @@ export class Simulation {
         dialogs > 0
           ? `${dialogs} dialog(s) open at the save are not reopened`
           : '',
+        session.refusedPages.length > 0
+          ? `not reopened, no page of the module here: ${session.refusedPages.join(', ')}`
+          : '',
       ]
         .filter(Boolean)
         .join('; '),

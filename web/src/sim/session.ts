@@ -5,6 +5,7 @@
 // shows none and the key store is left out, so the sealed texts cannot be opened from the
 // file; "Reveal password" keeps both.
 import type {PermissionId} from '../../../src/platform/device/ports';
+import {Routes} from '../../../src/common/RouteNames';
 import {isKindName} from './networks';
 import {isSource, logRow, type SavedRow} from './logEntries';
 import {phonePartsOf, readHostScript, type SavedState} from './persist';
@@ -14,8 +15,17 @@ import type {SystemScreen, TimelineEntry} from './timeline';
 
 const format = 'lumo-host-simulator-session';
 const version = 1;
-/** More rows than the log keeps are not read. */
-const rowLimit = 2000;
+/**
+ * What a file may hold: a session is read by whoever is handed it, so a file beyond these
+ * is refused with the reason, never half-read (the log keeps 2,000 rows; no map the
+ * module or the host sends nests deeper than a few levels).
+ */
+export const sessionLimits = {
+  characters: 10_000_000,
+  depth: 64,
+  rows: 2000,
+  pages: 50,
+};
 
 type PageToOpen = {name: string; arguments: unknown};
 
@@ -26,6 +36,8 @@ export type Session = {
   systemScreen: SystemScreen | null;
   containerHidden: boolean;
   containers: Array<{pages: PageToOpen[]; dialogs: number}>;
+  /** Saved pages that are not reopened: no page of the module, or out of place. */
+  refusedPages: string[];
   log: SavedRow[];
   savedAt: string;
   passwords: 'masked' | 'shown';
@@ -125,25 +137,66 @@ function readRow(value: unknown): SavedRow | null {
   };
 }
 
-function readContainers(value: unknown): Session['containers'] {
-  const containers = isObject(value) ? value.containers : undefined;
-  if (!Array.isArray(containers)) {
-    return [];
+/**
+ * The module's routes whose pages read their arguments, and check them as they do when a
+ * host opens them; the others are pushed by the module with none, and so are reopened.
+ */
+const routesReadingArguments: ReadonlySet<string> = new Set([
+  Routes.entry,
+  Routes.help,
+  Routes.success,
+]);
+const moduleRoutes: ReadonlySet<string> = new Set(
+  Object.values(Routes).filter(name => name !== Routes.root),
+);
+
+/**
+ * The pages of a saved container that may be reopened: the module's own routes, the entry
+ * route only at the bottom. Any other name would have the module hand it to the host to
+ * open a page of its own, which the module never does; such pages are left out and named.
+ */
+function reopenablePages(
+  saved: unknown[],
+  refused: string[],
+): Array<{name: string; arguments: unknown}> {
+  return saved.flatMap((page, index) => {
+    if (!isObject(page) || typeof page.name !== 'string') {
+      return [];
+    }
+    const {name} = page;
+    if (!moduleRoutes.has(name) || (name === Routes.entry && index > 0)) {
+      refused.push(name.slice(0, 80));
+      return [];
+    }
+    return [
+      {
+        name,
+        arguments: routesReadingArguments.has(name) ? page.arguments : {},
+      },
+    ];
+  });
+}
+
+function readContainers(value: unknown): {
+  containers: Session['containers'];
+  refusedPages: string[];
+} {
+  const saved = isObject(value) ? value.containers : undefined;
+  const refusedPages: string[] = [];
+  if (!Array.isArray(saved)) {
+    return {containers: [], refusedPages};
   }
-  return containers.flatMap(container => {
+  const containers = saved.flatMap(container => {
     if (!isObject(container) || !Array.isArray(container.pages)) {
       return [];
     }
-    const pages = container.pages.flatMap(page =>
-      isObject(page) && typeof page.name === 'string'
-        ? [{name: page.name, arguments: page.arguments}]
-        : [],
-    );
+    const pages = reopenablePages(container.pages, refusedPages);
     const dialogs = Number.isInteger(container.dialogs)
       ? (container.dialogs as number)
       : 0;
     return pages.length > 0 ? [{pages, dialogs}] : [];
   });
+  return {containers, refusedPages};
 }
 
 /**
@@ -151,6 +204,11 @@ function readContainers(value: unknown): Session['containers'] {
  * falls back to a fresh simulator's; the file as a whole must say it is a session.
  */
 export function readSession(text: string): Session | {error: string} {
+  if (text.length > sessionLimits.characters) {
+    return {
+      error: `the file has ${inMillions(text.length)} of text; this simulator reads sessions of up to ${inMillions(sessionLimits.characters)}`,
+    };
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -164,6 +222,10 @@ export function readSession(text: string): Session | {error: string} {
     return {
       error: `the session is of version ${String(value.version)}; this simulator reads version ${version}`,
     };
+  }
+  const beyond = beyondLimits(value);
+  if (beyond) {
+    return {error: beyond};
   }
   const parts = phonePartsOf(value.phone);
   const phoneOs = value.system === 'ios' || value.system === 'android';
@@ -197,8 +259,8 @@ export function readSession(text: string): Session | {error: string} {
       ? (simulator.systemScreen as SystemScreen)
       : null,
     containerHidden: simulator.containerHidden === true,
-    containers: readContainers(value.module),
-    log: (Array.isArray(value.log) ? value.log.slice(-rowLimit) : []).flatMap(
+    ...readContainers(value.module),
+    log: (Array.isArray(value.log) ? value.log : []).flatMap(
       row => readRow(row) ?? [],
     ),
     savedAt:
@@ -206,4 +268,47 @@ export function readSession(text: string): Session | {error: string} {
     passwords: value.passwords === 'shown' ? 'shown' : 'masked',
     keyStoreKept: value.passwords === 'shown' || keychainGiven,
   };
+}
+
+function inMillions(characters: number): string {
+  return `${(characters / 1_000_000).toFixed(1)} million characters`;
+}
+
+/** Why a session's parsed file is beyond what is read, or null. */
+function beyondLimits(file: Json): string | null {
+  if (nestedDeeperThan(file, sessionLimits.depth)) {
+    return `the file nests its values more than ${sessionLimits.depth} levels deep; this simulator reads no deeper`;
+  }
+  const rows = Array.isArray(file.log) ? file.log.length : 0;
+  if (rows > sessionLimits.rows) {
+    return `the file has ${rows} log rows; this simulator reads at most ${sessionLimits.rows}`;
+  }
+  const module = isObject(file.module) ? file.module : {};
+  const containers = Array.isArray(module.containers) ? module.containers : [];
+  const pages = containers.reduce<number>(
+    (n, c) => n + (isObject(c) && Array.isArray(c.pages) ? c.pages.length : 1),
+    0,
+  );
+  if (pages > sessionLimits.pages) {
+    return `the file has ${pages} pages open; this simulator reopens at most ${sessionLimits.pages}`;
+  }
+  return null;
+}
+
+/** Whether a value nests deeper than `limit`, walked without recursion. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) {
+      continue;
+    }
+    if (depth >= limit) {
+      return true;
+    }
+    for (const child of Object.values(item)) {
+      pending.push([child, depth + 1]);
+    }
+  }
+  return false;
 }

@@ -20,6 +20,36 @@ function sessionParameter(): string | null {
   return new URLSearchParams(window.location.search).get('session');
 }
 
+/**
+ * The file a `session` parameter names, when it is on the simulator's own site: a link to
+ * the simulator must not make it fetch from anywhere else.
+ */
+function sessionAddress(address: string): URL | null {
+  try {
+    const url = new URL(address, window.location.href);
+    return url.origin === window.location.origin ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Why a fetched answer holds no file, or null. A missing file is answered with the
+ * simulator's own page by servers that serve it for every address, with 200.
+ */
+function unreadableAnswer(response: Response): string | null {
+  if (response.status === 404) {
+    return 'not found (404)';
+  }
+  if (!response.ok) {
+    return `the server answered ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
+  }
+  if ((response.headers.get('content-type') ?? '').startsWith('text/html')) {
+    return 'not found (the server answered with a web page, not a file)';
+  }
+  return null;
+}
+
 /** The page's address without its `session` parameter: a reload keeps what was done since. */
 function forgetSessionParameter(): void {
   const url = new URL(window.location.href);
@@ -64,18 +94,29 @@ export function SessionControls({sim}: {sim: Simulation}) {
       return;
     }
     forgetSessionParameter();
-    fetch(new URL(address, window.location.href))
+    const refuse = (why: string) =>
+      setStatus({text: `Not opened: ${address}: ${why}.`, failed: true});
+    const url = sessionAddress(address);
+    if (!url) {
+      refuse(
+        `only a file of this simulator's own site (${window.location.origin}) is opened from the address`,
+      );
+      return;
+    }
+    // No cookies or credentials go with it, and no redirect may lead elsewhere.
+    fetch(url, {credentials: 'omit', redirect: 'error'})
       .then(async response => {
-        if (!response.ok) {
-          throw new Error(`the server answered ${response.status}`);
+        const why = unreadableAnswer(response);
+        if (why) {
+          refuse(why);
+          return;
         }
         await open(await response.text(), address);
       })
       .catch((error: unknown) =>
-        setStatus({
-          text: `Not opened: ${address} could not be read (${error instanceof Error ? error.message : String(error)}).`,
-          failed: true,
-        }),
+        refuse(
+          `it could not be fetched (${error instanceof Error ? error.message : String(error)})`,
+        ),
       );
   }, [open]);
 

@@ -6,6 +6,7 @@ import {useSimulation} from '../sim/useSimulation';
 import {EventLog} from './EventLog';
 import {HostPanel} from './HostPanel';
 import {PhoneFrame} from './PhoneFrame';
+import {PanelBoundary} from './PanelBoundary';
 import {PhonePanel} from './PhonePanel';
 import {ScenarioList} from './ScenarioList';
 import {SessionControls} from './SessionControls';
@@ -23,7 +24,9 @@ export function SimulatorApp({sim}: {sim: Simulation}) {
         </div>
         <TimeSection sim={sim} />
         <div className="topbar-actions">
-          <SessionControls sim={sim} />
+          <PanelBoundary name="session controls">
+            <SessionControls sim={sim} />
+          </PanelBoundary>
           <button
             type="button"
             className="danger"
@@ -34,19 +37,29 @@ export function SimulatorApp({sim}: {sim: Simulation}) {
       </header>
       <main className="columns">
         <div className="column">
-          <div className="panel">
-            <ScenarioList sim={sim} />
-          </div>
-          <HostPanel sim={sim} />
+          <PanelBoundary name="scenario list">
+            <div className="panel">
+              <ScenarioList sim={sim} />
+            </div>
+          </PanelBoundary>
+          <PanelBoundary name="host panel">
+            <HostPanel sim={sim} />
+          </PanelBoundary>
         </div>
         <div className="column phone-column">
-          <PhoneFrame sim={sim} />
+          <PanelBoundary name="phone">
+            <PhoneFrame sim={sim} />
+          </PanelBoundary>
         </div>
         <div className="column">
-          <PhonePanel sim={sim} />
+          <PanelBoundary name="phone panel">
+            <PhonePanel sim={sim} />
+          </PanelBoundary>
         </div>
         <div className="column log-column">
-          <EventLog sim={sim} />
+          <PanelBoundary name="event log">
+            <EventLog sim={sim} />
+          </PanelBoundary>
         </div>
       </main>
     </div>
