@@ -119,13 +119,13 @@ export class _TuyaConfigWifiStep4PageState {
   async _onSuccessPage(deviceId: string, deviceName: string): Promise<void> {
     this._configuring = false;
     await this._replaceThisPage(() =>
-      LumoNativeManger.pushPage(Routes.success, {args: {deviceId, deviceName}}),
+      this._page.navigator.push(Routes.success, {deviceId, deviceName}),
     );
   }
 
   async _onErrorPage(): Promise<void> {
     this._configuring = false;
-    await this._replaceThisPage(() => LumoNativeManger.pushPage(Routes.error));
+    await this._replaceThisPage(() => this._page.navigator.push(Routes.error));
   }
 
   /** The countdown's end: stop listening, ask for the error page, then tell the host. */
@@ -200,11 +200,13 @@ export class _TuyaConfigWifiStep4PageState {
   /**
    * Closes this page together with anything shown over it. A bare pop closes the top
    * route, which is the leave dialog when it is open, and would leave this page (and its
-   * countdown) running under the next one.
+   * countdown) running under the next one. The answer may come while the host has opened
+   * another container over this one: the page's own navigator acts on its own container.
    */
   private _popThisPage(): Promise<void> {
     void this._page.navigator.popUntilId(this._page.uniqueId);
-    return LumoNativeManger.pop();
+    this._page.navigator.pop();
+    return Promise.resolve();
   }
 }
 

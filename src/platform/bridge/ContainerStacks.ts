@@ -31,7 +31,8 @@ export interface StackEvents {
 /**
  * The containers and their stacks. Each container is one native screen of the host holding
  * a stack of routes (pages and dialogs); lower pages stay mounted. Pages are asked of the
- * route factory by name; names it refuses belong to the host.
+ * route factory by name; names it refuses belong to the host. A change made in a container
+ * below the top one stays in that container, and the page the user sees hears nothing of it.
  */
 export class ContainerStacks {
   /** Bumped on every stack change; the root view renders from it. */
@@ -94,9 +95,16 @@ export class ContainerStacks {
     this._changed();
   }
 
-  /** Opens a module page on top of the current container, or hands the name to the host. */
-  push(routeName: string, args: ArgMap = {}): Promise<void> {
-    const container = this.topContainer;
+  /**
+   * Opens a module page on top of a container's stack (the top container's unless one is
+   * named), or hands the name to the host.
+   */
+  push(
+    routeName: string,
+    args: ArgMap = {},
+    containerId?: string,
+  ): Promise<void> {
+    const container = this._containerOrTop(containerId);
     const settings: RouteSettings = {name: routeName, arguments: args};
     if (!container) {
       log(`push ${routeName}: no container is open`);
@@ -110,7 +118,7 @@ export class ContainerStacks {
       this._events.openNative(routeName, args);
       return Promise.resolve();
     }
-    const covered = this.topPage;
+    const covered = this._isTop(container) ? this.topPage : undefined;
     container.entries.push(entry);
     if (covered) {
       this._events.onCovered(covered);
@@ -161,15 +169,16 @@ export class ContainerStacks {
   }
 
   /** Closes every route above the topmost page opened under `routeName`. */
-  popUntilName(routeName: string): Promise<void> {
+  popUntilName(routeName: string, containerId?: string): Promise<void> {
     return this._popUntil(
       entry => entry.kind === 'page' && entry.route.settings.name === routeName,
+      containerId,
     );
   }
 
   /** Closes every route above the page with this unique id. */
-  popUntilId(uniqueId: string): Promise<void> {
-    return this._popUntil(entry => entry.uniqueId === uniqueId);
+  popUntilId(uniqueId: string, containerId?: string): Promise<void> {
+    return this._popUntil(entry => entry.uniqueId === uniqueId, containerId);
   }
 
   showDialog<T>(
@@ -269,12 +278,15 @@ export class ContainerStacks {
     if (top) {
       this._events.onClosed({kind: 'pages', pages: [top]});
     }
-    this._reveal();
+    this._revealIfTop(container);
     this._changed();
   }
 
-  private _popUntil(matches: (entry: StackEntry) => boolean): Promise<void> {
-    const container = this.topContainer;
+  private _popUntil(
+    matches: (entry: StackEntry) => boolean,
+    containerId: string | undefined,
+  ): Promise<void> {
+    const container = this._containerOrTop(containerId);
     if (!container) {
       return Promise.resolve();
     }
@@ -296,12 +308,13 @@ export class ContainerStacks {
       }
     }
     this._events.onClosed({kind: 'pages', pages});
-    this._reveal();
+    this._revealIfTop(container);
     this._changed();
     return Promise.resolve();
   }
 
   private _closeContainer(container: Container, result: unknown): void {
+    const wasTop = this._isTop(container);
     this._containers = this._containers.filter(c => c !== container);
     for (const entry of container.entries) {
       if (entry.kind === 'dialog') {
@@ -313,23 +326,34 @@ export class ContainerStacks {
       containerId: container.id,
       result: isArgMap(result) ? result : {},
     });
-    this._reveal();
+    const revealed = wasTop ? this.topPage : undefined;
+    if (revealed) {
+      this._events.onRevealed(revealed);
+    }
     this._changed();
     if (this._containers.length === 0) {
       this._events.onNoneOpen();
     }
   }
 
-  /** After a close: the page on top shows again. */
-  private _reveal(): void {
-    const page = this.topPage;
+  /** After a close in `container`: its top page shows again if it is the one on top. */
+  private _revealIfTop(container: Container): void {
+    const page = this._isTop(container) ? this.topPage : undefined;
     if (page) {
       this._events.onRevealed(page);
     }
   }
 
+  private _isTop(container: Container): boolean {
+    return container === this.topContainer;
+  }
+
   private _container(id: string): Container | undefined {
     return this._containers.find(c => c.id === id);
+  }
+
+  private _containerOrTop(id: string | undefined): Container | undefined {
+    return id === undefined ? this.topContainer : this._container(id);
   }
 
   private _newId(prefix: string): string {

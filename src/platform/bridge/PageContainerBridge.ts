@@ -130,9 +130,16 @@ export class PageContainerBridge {
     this._stacks.setRouteFactory(factory);
   }
 
-  /** Opens a module page on top of the current container, or hands the name to the host. */
-  push(routeName: string, args: ArgMap = {}): Promise<void> {
-    return this._stacks.push(routeName, args);
+  /**
+   * Opens a module page on top of a container (the top one unless named), or hands the
+   * name to the host.
+   */
+  push(
+    routeName: string,
+    args: ArgMap = {},
+    containerId?: string,
+  ): Promise<void> {
+    return this._stacks.push(routeName, args, containerId);
   }
 
   /** Closes the top route of the current container; the last page closes the container. */
@@ -153,12 +160,14 @@ export class PageContainerBridge {
     return this._stacks.drawnOnce(change);
   }
 
-  popUntilName(routeName: string): Promise<void> {
-    return this._stacks.popUntilName(routeName);
+  /** Closes every route above the topmost page opened under `routeName` (in the top container unless named). */
+  popUntilName(routeName: string, containerId?: string): Promise<void> {
+    return this._stacks.popUntilName(routeName, containerId);
   }
 
-  popUntilId(uniqueId: string): Promise<void> {
-    return this._stacks.popUntilId(uniqueId);
+  /** Closes every route above the page with this unique id (in the top container unless named). */
+  popUntilId(uniqueId: string, containerId?: string): Promise<void> {
+    return this._stacks.popUntilId(uniqueId, containerId);
   }
 
   showDialog<T>(

@@ -7,15 +7,22 @@ import type {
   VisibilityObserver,
 } from './types';
 
-/** The navigator of one container: pages and dialogs share its stack. */
+/**
+ * The navigator of one container: pages and dialogs share its stack. It acts on its own
+ * container even when another is open over it (a late answer, a timer), never on that one.
+ */
 export class ContainerNavigator {
   readonly isBridgeNavigator = true;
 
   constructor(readonly containerId: string) {}
 
-  /** Opens a module page on top of the current one; does not wait. */
+  /** Opens a module page on top of this container's stack; does not wait. */
   push<R extends RouteName>(routeName: R, ...[args]: PushArguments<R>): void {
-    void PageContainerBridge.instance.push(routeName, (args ?? {}) as ArgMap);
+    void PageContainerBridge.instance.push(
+      routeName,
+      (args ?? {}) as ArgMap,
+      this.containerId,
+    );
   }
 
   canPop(): boolean {
@@ -29,12 +36,15 @@ export class ContainerNavigator {
 
   /** Closes every route above the topmost page opened under `routeName`. */
   popUntilName(routeName: RouteName): Promise<void> {
-    return PageContainerBridge.instance.popUntilName(routeName);
+    return PageContainerBridge.instance.popUntilName(
+      routeName,
+      this.containerId,
+    );
   }
 
   /** Closes every route above the page with this unique id. */
   popUntilId(uniqueId: string): Promise<void> {
-    return PageContainerBridge.instance.popUntilId(uniqueId);
+    return PageContainerBridge.instance.popUntilId(uniqueId, this.containerId);
   }
 
   /** Runs stack changes that may wait between them and draws them once, at their end. */

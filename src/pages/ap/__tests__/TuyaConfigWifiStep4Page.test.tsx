@@ -189,9 +189,9 @@ describe('Step 4 answers', () => {
 describe('Step 4 time-out', () => {
   it('asks for the error page, sends one quit request, and ignores a late answer', async () => {
     const world = await onStep4('sleep');
-    const pop = jest.spyOn(LumoNativeManger, 'pop');
+    const pop = jest.spyOn(moduleBridge(), 'popIn');
     const send = jest.spyOn(LumoNativeManger, 'sendEventToNative');
-    const push = jest.spyOn(LumoNativeManger, 'pushPage');
+    const push = jest.spyOn(moduleBridge(), 'push');
     await elapse(119_000);
     expect(topRoute()).toBe('tuyaConfigWifiStep4');
     await elapse(1000);
@@ -232,6 +232,41 @@ describe('Step 4 gives way to its outcome page', () => {
       await conclude(world);
       stop();
       expect(drawn).toEqual([['tuyaConfigWifiStep1', outcome]]);
+    },
+  );
+});
+
+describe('Step 4 under a container the host opened over it', () => {
+  it.each([
+    [
+      'a success answer',
+      'configWifiSuccess',
+      {event: 'configTYWifi', status: 0},
+    ],
+    ['a failure answer', 'configWifiError', {event: 'configTYWifi', status: 3}],
+  ])(
+    'is replaced by its outcome page in its own container after %s, the page on top left alone',
+    async (_case, outcome, map) => {
+      const world = await onStep4();
+      const bridge = moduleBridge();
+      const own = bridge.topContainer?.id;
+      await act(async () =>
+        world.host.openRoute('configWifiHelp', {
+          data: {title: '帮助', url: 'https://example.com/help'},
+        }),
+      );
+      await settle();
+      await answer(world, map);
+      const routes = bridge.containers.map(container => [
+        container.id,
+        container.entries.flatMap(e =>
+          e.kind === 'page' ? [e.route.settings.name] : [],
+        ),
+      ]);
+      expect(routes).toEqual([
+        [own, ['tuyaConfigWifiStep1', outcome]],
+        [expect.any(String), ['configWifiHelp']],
+      ]);
     },
   );
 });

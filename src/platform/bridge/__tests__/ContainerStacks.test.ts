@@ -104,6 +104,25 @@ describe('container stacks', () => {
     ]);
   });
 
+  it('keep a change in a container below the top one there, telling the page on top nothing', async () => {
+    const {stacks, events, names} = setup();
+    stacks.openContainer('a', {});
+    const lower = stacks.topContainer?.id ?? '';
+    stacks.openContainer('b', {});
+    events.length = 0;
+    await stacks.push('c', {}, lower);
+    await stacks.popUntilName('a', lower);
+    await stacks.push('c', {}, lower);
+    stacks.popIn(lower);
+    stacks.popIn(lower, {done: true});
+    expect(names()).toEqual([['b']]);
+    expect(events).toEqual([
+      'closed c',
+      'closed c',
+      'closed container_1 {"done":true}',
+    ]);
+  });
+
   it('bump the revision once for the changes made inside drawnOnce', async () => {
     const {stacks} = setup();
     stacks.openContainer('a', {});

@@ -4,7 +4,7 @@ import {act, render, screen} from '@testing-library/react-native';
 import {addLogListener} from '../../log';
 import {BridgeApp} from '../BridgeApp';
 import {PageContainerBridge} from '../PageContainerBridge';
-import {usePage} from '../PageContext';
+import {ContainerNavigator, usePage} from '../PageContext';
 import type {
   HostMessage,
   HostTransport,
@@ -304,6 +304,43 @@ describe('page-container bridge', () => {
     expect(drawn).toEqual([['a', 'c'], ['a']]);
     await act(async () => bridge.push('b'));
     expect(drawn).toHaveLength(3);
+  });
+
+  it('binds each navigator to its own container: a page under another container navigates there', async () => {
+    const {bridge, host, frame} = await setup();
+    const log: string[] = [];
+    await act(async () => host.send({type: 'openContainer', routeName: 'a'}));
+    const lower = bridge.topContainer?.id ?? '';
+    const lowerPage = bridge.topPage?.uniqueId ?? '';
+    await act(async () => host.send({type: 'openContainer', routeName: 'b'}));
+    const upper = bridge.topContainer?.id ?? '';
+    bridge.addVisibilityObserver(
+      bridge.topPage?.uniqueId ?? '',
+      recorder(log, 'b'),
+    );
+    await frame();
+    const routes = (id: string) =>
+      bridge.containers
+        .find(c => c.id === id)
+        ?.entries.map(e => e.kind === 'page' && e.route.settings.name);
+    // A late answer or a timer of the page under the host's new container. The test's
+    // routes are not the module's, so its names are untyped here.
+    const navigator = new ContainerNavigator(lower) as unknown as {
+      push(name: string): void;
+      popUntilId(uniqueId: string): Promise<void>;
+      popUntilName(name: string): Promise<void>;
+    };
+    await act(async () => navigator.push('c'));
+    expect(routes(lower)).toEqual(['a', 'c']);
+    expect(routes(upper)).toEqual(['b']);
+    await act(() => navigator.popUntilId(lowerPage));
+    expect(routes(lower)).toEqual(['a']);
+    await act(async () => navigator.push('c'));
+    await act(() => navigator.popUntilName('a'));
+    expect(routes(lower)).toEqual(['a']);
+    expect(routes(upper)).toEqual(['b']);
+    // The page the user sees was neither covered nor shown again.
+    expect(log).toEqual(['b show']);
   });
 
   it('lets the top page take the hardware back for itself', async () => {
