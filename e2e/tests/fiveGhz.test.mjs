@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict';
 import {drawn, expectPage, nameProposed} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const warning = drawn('检测到该Wi-Fi只有5GHz信号，设备仅支持2.4GHz Wi-Fi');
 
@@ -34,8 +33,7 @@ describeWithBrowser('a home network seen only on 5 GHz', withSimulator => {
       await sim.phone.getByLabel('Wi-Fi名称').fill('Studio-5G');
       await sim.phone.getByText(warning).waitFor();
       await sim.phone.getByLabel('Wi-Fi名称').fill('HomeWiFi');
-      await sim.phone.getByText(warning).waitFor({state: 'detached'});
-      assert.equal(await sim.phone.getByText(warning).count(), 0);
+      await expect(sim.phone.getByText(warning)).toHaveCount(0);
       await sim.screenshot('5ghz', 'step1-dual-band-no-warning');
     }));
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 describeWithBrowser(
   'a host that never answers the pairing request, for every kind',
@@ -21,10 +21,7 @@ describeWithBrowser(
           const [, minutes, seconds] = /(\d+): (\d+)$/.exec(label);
           const left = Number(minutes) * 60 + Number(seconds);
           await sim.page.clock.runFor((left - 60) * 1000);
-          assert.equal(
-            await timer.getAttribute('aria-label'),
-            '剩余时间 01: 00',
-          );
+          await expect(timer).toHaveAttribute('aria-label', '剩余时间 01: 00');
           await sim.page.clock.runFor(59_000);
           await expectPage(sim, 'step4');
           assert.equal(

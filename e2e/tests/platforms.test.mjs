@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {expectPage, kinds} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 
@@ -22,10 +22,9 @@ describeWithBrowser('iOS and Android differences', withSimulator => {
         await sim.screenshot(`${system.os}/sleep`, '03-step3-local-network');
 
         // iOS warns about the local-network permission and tells the host about the page.
-        assert.equal(
-          await sim.phone.getByRole('link', {name: '本地网络权限'}).count(),
-          system.iosOnly,
-        );
+        await expect(
+          sim.phone.getByRole('link', {name: '本地网络权限'}),
+        ).toHaveCount(system.iosOnly);
         const localWifi = (await sim.sentEvents()).filter(
           m => m.event === 'openLocalWifi',
         );
@@ -74,7 +73,7 @@ describeWithBrowser('iOS and Android differences', withSimulator => {
         await sim.hostPanel.getByRole('button', {name: 'Open route'}).click();
         await expectPage(sim, 'error');
         const line = sim.phone.getByText('④ 确保"本地网络"权限已打开，');
-        assert.equal(await line.count(), system.iosOnly);
+        await expect(line).toHaveCount(system.iosOnly);
         if (system.iosOnly) {
           await sim.screenshot('ios/sleep', '06-error-local-network');
           await sim.phone.getByRole('link', {name: '去设置'}).click();

@@ -3,7 +3,7 @@ import {spawn} from 'node:child_process';
 import {holdPort} from '../../scripts/lib/holdPort.mjs';
 import {startPort} from '../../scripts/lib/startPort.mjs';
 import {expectPage, nameProposed} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 /** `npm start` as a person runs it; resolves with the address it prints and its stop. */
 function npmStart() {
@@ -65,7 +65,7 @@ describeWithBrowser(
             .getByRole('link', {name: '常见路由器的设置方法'})
             .click();
           const frame = sim.phone.locator('iframe');
-          assert.equal(await frame.getAttribute('src'), `${url}/py_help`);
+          await expect(frame).toHaveAttribute('src', `${url}/py_help`);
           await sim.phone
             .frameLocator('iframe')
             .getByRole('button', {name: '我已设置好'})

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {expectPage, kinds, walkToPairing} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 
@@ -63,7 +63,7 @@ describeWithBrowser("the phone's clock", withSimulator => {
       const toEnd = sim.clockBar.getByRole('button', {
         name: 'To the end of the countdown',
       });
-      assert.equal(await toEnd.isDisabled(), true, 'no countdown yet');
+      await expect(toEnd, 'no countdown yet').toBeDisabled();
       await walkToPairing(sim, sleep);
       await toEnd.click();
       await expectPage(sim, 'error');
@@ -71,10 +71,9 @@ describeWithBrowser("the phone's clock", withSimulator => {
         m => m.event === 'configTYWifiQuit',
       );
       assert.equal(quits.length, 1);
-      assert.match(
-        await sim.clockBar.getByLabel('phone clock ahead').textContent(),
+      await expect(sim.clockBar.getByLabel('phone clock ahead')).toHaveText(
         /^1[12]\d s ahead/,
       );
-      assert.equal(await toEnd.isDisabled(), true, 'the countdown is over');
+      await expect(toEnd, 'the countdown is over').toBeDisabled();
     }));
 });

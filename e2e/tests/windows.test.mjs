@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {kinds, successText, walkToPairing} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 
@@ -59,7 +59,7 @@ describeWithBrowser(
           await sim.page.waitForFunction(
             () => window.simulation.phone.clock.repeating > 0,
           );
-          assert.equal(await toEnd.isEnabled(), true);
+          await expect(toEnd).toBeEnabled();
           assert.ok(inside(await toEnd.boundingBox(), viewport), 'clock cut');
           assert.ok(inside(await frame.boundingBox(), viewport), 'phone cut');
           await sim.screenshot('windows', `${size}-step4`);
