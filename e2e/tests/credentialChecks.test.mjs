@@ -5,7 +5,7 @@ import {
   kinds,
   walkToCredentials,
 } from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 // As the page draws them: "Wi-Fi" kept whole with invisible joiners.
@@ -38,10 +38,7 @@ describeWithBrowser('warnings on the credentials page', withSimulator => {
     test(`${scenario}: the warning under the name, and 下一步 still leads on`, () =>
       withSimulator({}, async sim => {
         await credentialsAfter(sim, scenario, 'android');
-        assert.equal(
-          await sim.phone.getByLabel('Wi-Fi名称').inputValue(),
-          name,
-        );
+        await expect(sim.phone.getByLabel('Wi-Fi名称')).toHaveValue(name);
         await sim.phone.getByText(warning).waitFor();
         await sim.screenshot('checks', `android-${file}`);
         // Another name heard with a shared password clears it.
@@ -59,10 +56,10 @@ describeWithBrowser('warnings on the credentials page', withSimulator => {
       withSimulator({}, async sim => {
         await credentialsAfter(sim, 'Short password', os);
         const password = sim.phone.getByLabel('Wi-Fi密码');
-        assert.equal(await password.inputValue(), 'home12');
+        await expect(password).toHaveValue('home12');
         await password.click();
         await password.pressSequentially('3');
-        assert.equal(await sim.phone.getByText(passwordLengthText).count(), 0);
+        await expect(sim.phone.getByText(passwordLengthText)).toHaveCount(0);
         await password.blur();
         await sim.phone.getByText(passwordLengthText).waitFor();
         await sim.screenshot('checks', `${os}-step1-short-password`);

@@ -8,7 +8,7 @@ import {
   successText,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 
@@ -128,11 +128,11 @@ describeWithBrowser('the event log', withSimulator => {
         name: '位置（使用App期间）',
       });
       const localNetwork = settings.getByRole('switch', {name: '本地网络'});
-      assert.equal(await location.getAttribute('aria-checked'), 'true');
-      assert.equal(await localNetwork.getAttribute('aria-checked'), 'true');
+      await expect(location).toHaveAttribute('aria-checked', 'true');
+      await expect(localNetwork).toHaveAttribute('aria-checked', 'true');
       await sim.screenshot('ios', 'app-settings-from-step3', {phoneOnly: true});
       await localNetwork.click();
-      assert.equal(await localNetwork.getAttribute('aria-checked'), 'false');
+      await expect(localNetwork).toHaveAttribute('aria-checked', 'false');
       assert.match(await logText(), /settings: 本地网络 off/);
       await settings.getByRole('button', {name: '返回应用'}).click();
       await expectPage(sim, 'step3');
@@ -169,20 +169,18 @@ describeWithBrowser('the event log', withSimulator => {
         name: 'system location settings',
       });
       const services = settings.getByRole('switch', {name: '使用位置信息'});
-      assert.equal(await services.getAttribute('aria-checked'), 'true');
+      await expect(services).toHaveAttribute('aria-checked', 'true');
       await services.click();
-      assert.equal(await services.getAttribute('aria-checked'), 'false');
+      await expect(services).toHaveAttribute('aria-checked', 'false');
       assert.equal(
         await sim.page.evaluate(
           () => window.simulation.phone.state.locationServices,
         ),
         false,
       );
-      await sim.phonePanel.getByLabel('Location services on').waitFor();
-      assert.equal(
-        await sim.phonePanel.getByLabel('Location services on').isChecked(),
-        false,
-      );
+      await expect(
+        sim.phonePanel.getByLabel('Location services on'),
+      ).not.toBeChecked();
       await sim.eventLog
         .getByText('settings: 使用位置信息 off (location services)')
         .waitFor();

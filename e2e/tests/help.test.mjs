@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import {expectPage, nameProposed} from '../support/flows.mjs';
-import {baseUrl, describeWithBrowser, test} from '../support/simulator.mjs';
+import {
+  baseUrl,
+  describeWithBrowser,
+  expect,
+  test,
+} from '../support/simulator.mjs';
 
 const toastText = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
 
@@ -144,13 +149,9 @@ describeWithBrowser('the router help page', withSimulator => {
         .waitFor();
       // The advice that matters for a 2.4 GHz device.
       for (const advice of ['关闭“双频合一”', '1、6 或 11', 'WPA2-PSK']) {
-        assert.equal(
-          (await sim.page.getByText(advice).count()) > 0,
-          true,
-          advice,
-        );
+        await expect(sim.page.getByText(advice), advice).not.toHaveCount(0);
       }
       await sim.page.getByRole('button', {name: '我已设置好'}).click();
-      assert.equal(await sim.page.getByRole('status').textContent(), toastText);
+      await expect(sim.page.getByRole('status')).toHaveText(toastText);
     }));
 });

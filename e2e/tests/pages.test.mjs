@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import {checkLineBreaks} from '../support/accessibility.mjs';
 import {expectPage, kinds, locationAnswered} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 const bed = kinds.find(k => k.kind === 'healthBed');
@@ -92,7 +92,7 @@ describeWithBrowser('the pages as a person meets them', withSimulator => {
             document.querySelector('[aria-label="Wi-Fi名称"]')?.value ===
             'HomeWiFi',
         );
-        assert.equal(await name.inputValue(), 'HomeWiFi');
+        await expect(name).toHaveValue('HomeWiFi');
         // The list that opened for want of a name has closed.
         await sim.phone
           .getByText(/^(附近|历史)的WiFi$/)

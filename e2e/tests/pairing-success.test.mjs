@@ -6,7 +6,7 @@ import {
   successText,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 describeWithBrowser(
   'a pairing that succeeds, for every kind on both systems',
@@ -47,8 +47,7 @@ describeWithBrowser(
 
             await sim.phone.getByText(successText).waitFor();
             // The scale and the bed show the paired device's number; the others confirm by light.
-            assert.equal(
-              await sim.phone.getByText('设备号:dev-0001').count(),
+            await expect(sim.phone.getByText('设备号:dev-0001')).toHaveCount(
               kind.showsDeviceNumber ? 1 : 0,
             );
             await sim.screenshot(shots, '05-success');
@@ -65,17 +64,11 @@ describeWithBrowser(
               '"event":"configTYWifi","configTYTimeOut":120',
             );
             await assert.doesNotReject(request.waitFor());
-            assert.match(
-              await request.textContent(),
-              /"WIFIPASSWORD":"••••••"/,
-            );
+            await expect(request).toContainText(/"WIFIPASSWORD":"••••••"/);
             await sim.eventLog
               .getByRole('button', {name: 'Reveal password'})
               .click();
-            assert.match(
-              await request.textContent(),
-              /"WIFIPASSWORD":"secret-123"/,
-            );
+            await expect(request).toContainText(/"WIFIPASSWORD":"secret-123"/);
           }));
       }
   },

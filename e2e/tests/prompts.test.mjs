@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {expectPage, kinds, nameProposed} from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
 const bed = kinds.find(k => k.kind === 'healthBed');
@@ -22,7 +22,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
         await sim.setOs(os);
         await sim.happyPath(sleep.label);
         await sim.prompt.waitFor();
-        assert.match(await sim.prompt.textContent(), /位置/);
+        await expect(sim.prompt).toContainText(/位置/);
         assert.equal(await preselected(sim), allow);
         await sim.screenshot('prompts', `${os}-location`);
         // Nobody taps: the phone panel's answer is given.
@@ -44,7 +44,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
         await sim.happyPath(sleep.label);
         await sim.prompt.waitFor();
         await sim.page.waitForTimeout(2500);
-        assert.equal(await sim.prompt.count(), 1, 'the prompt waits');
+        await expect(sim.prompt, 'the prompt waits').toHaveCount(1);
         await sim.answerPrompt('不允许');
         await sim.phone.getByText('权限未授予').waitFor();
         assert.equal(
@@ -67,7 +67,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
       await sim.screenshot('prompts', 'android-bed-one-location-prompt');
       await sim.answerPrompt('使用应用时允许');
       await sim.page.waitForTimeout(2500);
-      assert.equal(await sim.prompt.count(), 0, 'no second prompt');
+      await expect(sim.prompt, 'no second prompt').toHaveCount(0);
       // The name read once location is allowed is taken; the list that opened for want of
       // it closes.
       await nameProposed(sim);
@@ -76,7 +76,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
         1,
         'the two questions went to the phone as one request',
       );
-      assert.equal(await sim.eventLog.getByText(/cancelled/).count(), 0);
+      await expect(sim.eventLog.getByText(/cancelled/)).toHaveCount(0);
       assert.equal(
         await sim.eventLog.getByText(/^opened the .* settings$/).count(),
         0,
@@ -89,7 +89,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
       await sim.runScenario('Approximate location');
       await sim.prompt.waitFor();
       const approximate = sim.prompt.getByRole('radio', {name: '大致'});
-      assert.equal(await approximate.getAttribute('aria-checked'), 'true');
+      await expect(approximate).toHaveAttribute('aria-checked', 'true');
       assert.equal(await preselected(sim), '使用应用时允许');
       await sim.screenshot('prompts', 'android-approximate');
       await sim.prompt.waitFor({state: 'detached'});
@@ -99,7 +99,7 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
       await sim.runScenario('Approximate location');
       await sim.prompt.waitFor();
       const precise = sim.prompt.getByRole('switch', {name: /^精确位置/});
-      assert.equal(await precise.getAttribute('aria-checked'), 'false');
+      await expect(precise).toHaveAttribute('aria-checked', 'false');
       // The full accuracy prompt follows the location prompt at once.
       await sim.prompt.getByText(/想要临时使用您的精确位置/).waitFor();
       assert.equal(await preselected(sim), '不允许');

@@ -5,7 +5,7 @@ import {
   nameProposed,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const mat = kinds.find(k => k.kind === 'assessment');
 const sleep = kinds.find(k => k.kind === 'sleep');
@@ -20,13 +20,11 @@ describeWithBrowser(
         const hint = sim.page.getByRole('status', {
           name: 'scenario description',
         });
-        assert.match(await hint.textContent(), /whatever password is typed/);
-        assert.match(
-          await hint.textContent(),
+        await expect(hint).toContainText(/whatever password is typed/);
+        await expect(hint).toContainText(
           /device kind chosen in the host panel/,
         );
-        assert.equal(
-          await sim.hostPanel.getByLabel('Device kind').inputValue(),
+        await expect(sim.hostPanel.getByLabel('Device kind')).toHaveValue(
           'assessment',
         );
         // The mat's own way (the case once switched to the scale): its hotspot, any password.
@@ -35,9 +33,8 @@ describeWithBrowser(
 
         // A case that needs the bed says that it switches to it.
         await sim.runScenario('Bed: Bluetooth off');
-        assert.match(await hint.textContent(), /device kind changes to it/);
-        assert.equal(
-          await sim.hostPanel.getByLabel('Device kind').inputValue(),
+        await expect(hint).toContainText(/device kind changes to it/);
+        await expect(sim.hostPanel.getByLabel('Device kind')).toHaveValue(
           'healthBed',
         );
 
@@ -85,7 +82,7 @@ describeWithBrowser(
     test('the nearby networks\' "listening" figure follows the module', () =>
       withSimulator({}, async sim => {
         const listening = sim.phonePanel.getByText(/^\d+ listening$/);
-        assert.equal(await listening.textContent(), '0 listening');
+        await expect(listening).toHaveText('0 listening');
         await sim.happyPath('健康智慧床');
         await nameProposed(sim);
         // Step 1's 5 GHz check listens while the page shows; on Android the nearby list

@@ -13,7 +13,12 @@ import {
   openSessionFile,
   saveSession,
 } from '../support/sessions.mjs';
-import {baseUrl, describeWithBrowser, test} from '../support/simulator.mjs';
+import {
+  baseUrl,
+  describeWithBrowser,
+  expect,
+  test,
+} from '../support/simulator.mjs';
 
 const fat = kinds.find(k => k.kind === 'fat');
 const sleep = kinds.find(k => k.kind === 'sleep');
@@ -64,16 +69,13 @@ describeWithBrowser('sessions handed over as files', withSimulator => {
         await expectPage(other, 'step3');
         assert.deepEqual(await openPages(other), pagesAtSave);
         assert.equal(await other.iosChecked(), 'true');
-        assert.equal(
-          await other.hostPanel.getByLabel('Device kind').inputValue(),
+        await expect(other.hostPanel.getByLabel('Device kind')).toHaveValue(
           'fat',
         );
-        assert.equal(
-          await other.phonePanel.getByLabel('Bluetooth adapter').inputValue(),
-          'off',
-        );
-        assert.equal(
-          await other.phonePanel.getByLabel('Text size').inputValue(),
+        await expect(
+          other.phonePanel.getByLabel('Bluetooth adapter'),
+        ).toHaveValue('off');
+        await expect(other.phonePanel.getByLabel('Text size')).toHaveValue(
           '1.3',
         );
         const script = await other.page.evaluate(
@@ -133,19 +135,17 @@ describeWithBrowser('sessions handed over as files', withSimulator => {
             hasText: 'Not opened: the file is not a host simulator session.',
           })
           .waitFor();
-        assert.equal(
-          await other.hostPanel.getByLabel('Device kind').inputValue(),
-          'fat',
+        await expect(
+          other.hostPanel.getByLabel('Device kind'),
           'nothing changed',
-        );
+        ).toHaveValue('fat');
         await drop(text, 'dropped.json');
         await expectPage(other, 'step2');
         assert.match(
           (await logRows(other)).join('\n'),
           /opened from dropped\.json/,
         );
-        assert.equal(
-          await other.hostPanel.getByLabel('Device kind').inputValue(),
+        await expect(other.hostPanel.getByLabel('Device kind')).toHaveValue(
           'sleep',
         );
       });

@@ -6,7 +6,7 @@ import {
   nameProposed,
   successText,
 } from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const bed = kinds.find(k => k.kind === 'healthBed');
 const sleep = kinds.find(k => k.kind === 'sleep');
@@ -29,12 +29,9 @@ describeWithBrowser('the simulator itself', withSimulator => {
       });
       await pairing.getByLabel('status').waitFor();
       assert.equal(await sim.iosChecked(), 'true');
-      assert.equal(
-        await hostPanel.getByLabel('Device kind').inputValue(),
-        'fat',
-      );
-      assert.equal(await pairing.getByLabel('status').inputValue(), '7');
-      assert.equal(await pairing.getByLabel('after (ms)').inputValue(), '250');
+      await expect(hostPanel.getByLabel('Device kind')).toHaveValue('fat');
+      await expect(pairing.getByLabel('status')).toHaveValue('7');
+      await expect(pairing.getByLabel('after (ms)')).toHaveValue('250');
       // The phone's network, its Bluetooth and the name of the third nearby network.
       const phoneShows = async () => ({
         network: await phonePanel.getByRole('definition').first().textContent(),
@@ -56,7 +53,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
         network3: 'Neighbour',
       });
       assert.equal(await sim.iosChecked(), 'true');
-      assert.equal(await pairing.getByLabel('status').inputValue(), '7');
+      await expect(pairing.getByLabel('status')).toHaveValue('7');
     }));
 
   test('a saved state that does not read starts clean, keeping the parts that do', () =>
@@ -82,9 +79,9 @@ describeWithBrowser('the simulator itself', withSimulator => {
         await sim.page.reload();
         await sim.openModule();
         await expectPage(sim, 'step2');
-        assert.equal(await kindField.inputValue(), expected.kind, text);
+        await expect(kindField, text).toHaveValue(expected.kind);
         assert.equal(await sim.iosChecked(), expected.ios, text);
-        assert.equal(await network.textContent(), expected.network, text);
+        await expect(network, text).toHaveText(expected.network);
       }
     }));
 
@@ -96,7 +93,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
       });
       const open = sim.hostPanel.getByRole('button', {name: 'Open route'});
       await args.fill('{"data": {"deviceType": ');
-      assert.equal(await open.isDisabled(), true);
+      await expect(open).toBeDisabled();
       await sim.hostPanel
         .getByRole('alert')
         .filter({hasText: 'Not JSON'})
@@ -143,7 +140,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
       for (const [text, expected] of cases) {
         await box.fill(text);
         await send.click();
-        assert.match(await message.textContent(), expected, text);
+        await expect(message, text).toHaveText(expected);
       }
       assert.equal(await sentToModule(), 0, 'nothing was sent');
 
@@ -154,7 +151,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
           '通信数据 eventToLumo {event: configTYWifiInitCallback, status: 3}',
         )
         .waitFor();
-      assert.equal(await message.count(), 0);
+      await expect(message).toHaveCount(0);
     }));
 
   test('stored networks are sealed on the phone, read back by the module, and survive a reload', () =>
@@ -167,16 +164,16 @@ describeWithBrowser('the simulator itself', withSimulator => {
       const read = sim.phonePanel.getByLabel('storeWifi as read');
       const sealed = await stored.textContent();
       assert.doesNotMatch(sealed, /HomeWiFi|pa55-word|absent/);
-      assert.match(await read.textContent(), /"HomeWiFi"[\s\S]*"••••••"/);
-      assert.doesNotMatch(await read.textContent(), /pa55-word/);
+      await expect(read).toHaveText(/"HomeWiFi"[\s\S]*"••••••"/);
+      await expect(read).not.toHaveText(/pa55-word/);
       await sim.phonePanel
         .getByRole('button', {name: 'Reveal passwords'})
         .click();
-      assert.match(await read.textContent(), /pa55-word/);
+      await expect(read).toHaveText(/pa55-word/);
 
       // A new start of the module on the same phone proposes what it stored.
       await sim.page.reload();
-      assert.equal(await stored.textContent(), sealed);
+      await expect(stored).toHaveText(sealed);
       await sim.openModule();
       await expectPage(sim, 'step1');
       await sim.phone.getByLabel('Wi-Fi名称').waitFor();
@@ -187,10 +184,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
         undefined,
         {polling: 100},
       );
-      assert.equal(
-        await sim.phone.getByLabel('Wi-Fi名称').inputValue(),
-        'HomeWiFi',
-      );
+      await expect(sim.phone.getByLabel('Wi-Fi名称')).toHaveValue('HomeWiFi');
     }));
 
   test('scenario: a stored network list that is not JSON does not stop the pairing', () =>
@@ -206,12 +200,10 @@ describeWithBrowser('the simulator itself', withSimulator => {
       await credentials(sim, bed, {password: 'pa55-word'});
       await expectPage(sim, 'step2');
       // The next write replaces the unreadable text with a sealed list that reads back.
-      assert.match(
-        await sim.phonePanel.getByLabel('storeWifi as stored').textContent(),
+      await expect(sim.phonePanel.getByLabel('storeWifi as stored')).toHaveText(
         /^sealed/,
       );
-      assert.match(
-        await sim.phonePanel.getByLabel('storeWifi as read').textContent(),
+      await expect(sim.phonePanel.getByLabel('storeWifi as read')).toHaveText(
         /"ssid": "HomeWiFi"/,
       );
     }));
@@ -225,25 +217,25 @@ describeWithBrowser('the simulator itself', withSimulator => {
       );
       await sim.runScenario('Key lost after a restore');
       await madeAnew.first().waitFor();
-      assert.equal(await keyStore.textContent(), 'Key store: 1 key(s)');
+      await expect(keyStore).toHaveText('Key store: 1 key(s)');
       // What the lost key sealed reads as absent: no password is proposed.
       await credentials(sim, bed, {password: 'pa55-word'});
       await expectPage(sim, 'step2');
-      assert.match(await read.textContent(), /"ssid": "HomeWiFi"/);
+      await expect(read).toHaveText(/"ssid": "HomeWiFi"/);
 
       // The phone panel's own restore: the entry is lost again until the module starts.
       await sim.phonePanel
         .getByRole('button', {name: 'Restore from a backup'})
         .click();
-      assert.match(await keyStore.textContent(), /1 lost/);
+      await expect(keyStore).toHaveText(/1 lost/);
       await sim.openModule();
       await expectPage(sim, 'step1');
       // The log goes on across the restart: the second such line is the new start's.
       await madeAnew.nth(1).waitFor();
-      assert.equal(await keyStore.textContent(), 'Key store: 1 key(s)');
+      await expect(keyStore).toHaveText('Key store: 1 key(s)');
       // The password sealed under the lost key is gone; the phone's network is read anew.
       await sim.phonePanel.getByText('"password": null').waitFor();
-      assert.doesNotMatch(await read.textContent(), /••/);
+      await expect(read).not.toHaveText(/••/);
     }));
 
   test('scenario: a native side without the emitter logs what to link and opens nothing', () =>
@@ -258,7 +250,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
       // The host's open did not reach the module: its own screen stays, and a second try too.
       await sim.openModule();
       await sim.phone.getByRole('region', {name: 'host app screen'}).waitFor();
-      assert.equal(await sim.phone.getByText('正在添加设备').count(), 0);
+      await expect(sim.phone.getByText('正在添加设备')).toHaveCount(0);
       assert.deepEqual(await sim.sentEvents(), []);
       await sim.screenshot('simulator', 'native-without-emitter');
     }));
@@ -305,8 +297,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
       const precision = sim.phonePanel.getByLabel('Location precision allowed');
       await sim.runScenario('Approximate location');
       await sim.phone.getByText('权限未授予').waitFor();
-      assert.equal(await status.inputValue(), 'denied');
-      assert.equal(await precision.inputValue(), 'approximate');
+      await expect(status).toHaveValue('denied');
+      await expect(precision).toHaveValue('approximate');
       // The user now takes precise location in the upgrade prompt.
       await sim.phonePanel
         .getByLabel('Location (in use) prompt answer')
@@ -314,8 +306,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
       await sim.phone.getByRole('button', {name: '确定'}).click();
       await sim.phone.getByText('权限未授予').waitFor({state: 'detached'});
       await sim.answerPrompt('改为精确位置');
-      assert.equal(await status.inputValue(), 'granted');
-      assert.equal(await precision.inputValue(), 'precise');
+      await expect(status).toHaveValue('granted');
+      await expect(precision).toHaveValue('precise');
       await expectPage(sim, 'step2');
 
       await sim.setOs('ios');
@@ -324,8 +316,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
       await sim.eventLog
         .getByText('full accuracy request (LumoWifiName) → reduced')
         .waitFor();
-      assert.equal(await status.inputValue(), 'granted');
-      assert.equal(await sim.phone.getByText('权限未授予').count(), 0);
+      await expect(status).toHaveValue('granted');
+      await expect(sim.phone.getByText('权限未授予')).toHaveCount(0);
     }));
 
   test('scenario: the bed with Bluetooth off waits until Bluetooth is on', () =>
@@ -358,7 +350,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
       const password = sim.phone.getByLabel('Wi-Fi密码');
       await password.fill('pa55-word');
       await sim.phone.getByRole('button', {name: '显示密码'}).click();
-      assert.equal(await password.getAttribute('type'), 'text');
+      await expect(password).toHaveAttribute('type', 'text');
       await sim.phonePanel
         .getByRole('button', {name: 'Send app to background'})
         .click();
@@ -366,8 +358,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
         .getByRole('button', {name: 'Bring app to foreground'})
         .click();
       await sim.phone.getByRole('button', {name: '显示密码'}).waitFor();
-      assert.equal(await password.getAttribute('type'), 'password');
-      assert.equal(await password.inputValue(), 'pa55-word');
+      await expect(password).toHaveAttribute('type', 'password');
+      await expect(password).toHaveValue('pa55-word');
     }));
 
   test('the Android back button goes back a page, and out of a system screen', () =>

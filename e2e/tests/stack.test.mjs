@@ -6,7 +6,7 @@ import {
   successText,
   walkToPairing,
 } from '../support/flows.mjs';
-import {describeWithBrowser, test} from '../support/simulator.mjs';
+import {describeWithBrowser, expect, test} from '../support/simulator.mjs';
 
 const fat = kinds.find(k => k.kind === 'fat');
 const sleep = kinds.find(k => k.kind === 'sleep');
@@ -152,7 +152,7 @@ describeWithBrowser(
         await walkToPairing(sim, sleep, {os: 'ios'});
         await edgeSwipe(sim);
         await expectPage(sim, 'step4');
-        assert.equal(await sim.phone.getByText(leaveQuestion).count(), 0);
+        await expect(sim.phone.getByText(leaveQuestion)).toHaveCount(0);
         assert.equal(
           (await sim.sentEvents()).filter(m => m.event === 'configTYWifiQuit')
             .length,
@@ -171,16 +171,15 @@ describeWithBrowser(
           .getByRole('dialog')
           .filter({hasText: leaveQuestion});
         await dialog.waitFor();
-        assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+        await expect(dialog).toHaveAttribute('aria-modal', 'true');
         assert.equal(
           await dialog.evaluate(el => el.contains(document.activeElement)),
           true,
         );
         // Screen readers meet the dialog only: the page's heading is out of the tree.
-        assert.equal(
-          await sim.phone.getByRole('heading', {name: '正在添加设备'}).count(),
-          0,
-        );
+        await expect(
+          sim.phone.getByRole('heading', {name: '正在添加设备'}),
+        ).toHaveCount(0);
         // The whole screen is dimmed, the status bar and the navigation bar too.
         const barDims = await sim.page.evaluate(() =>
           ['.status-bar', '.nav-bar'].map(
@@ -225,7 +224,7 @@ describeWithBrowser(
           0,
           'Escape closes the dialog as the system back does: pairing goes on',
         );
-        assert.equal(await sim.page.locator('.screen.dialog-open').count(), 0);
+        await expect(sim.page.locator('.screen.dialog-open')).toHaveCount(0);
       }));
 
     test('a system prompt keeps Tab among its buttons', () =>
