@@ -12,6 +12,12 @@ type Timer = {due: number; period: number | null; run: () => void};
 /** Gives the event loop a turn: what the module does after one tick happens before the next. */
 const nextTurn = () => new Promise<void>(resolve => setTimeout(resolve, 0));
 
+/** The phone's time starts equal to the wall clock's. */
+function startBase(): {wall: number; phone: number} {
+  const wall = performance.now();
+  return {wall, phone: wall};
+}
+
 /**
  * A phone's monotonic clock. It runs with the wall clock until it is set to run faster, or moved on
  * at once; its timers fire in the order of their due times, each at its own moment of
@@ -20,16 +26,14 @@ const nextTurn = () => new Promise<void>(resolve => setTimeout(resolve, 0));
 export class PhoneClock implements Timers {
   private _rate = 1;
   /** Phone time = phone + (wall now - wall) × rate, on the monotonic clock. */
-  private _base = {wall: performance.now(), phone: performance.now()};
+  private _base = startBase();
   private readonly _timers = new Set<Timer>();
   private _wake: ReturnType<typeof setTimeout> | undefined;
   private _moving = false;
   private readonly _listeners = new Set<() => void>();
 
   now(): number {
-    return (
-      this._base.phone + (performance.now() - this._base.wall) * this._rate
-    );
+    return this._phoneAt(performance.now());
   }
 
   get rate(): number {
@@ -46,13 +50,16 @@ export class PhoneClock implements Timers {
 
   /** How far the phone's time is ahead of the wall clock, in ms. */
   get ahead(): number {
-    return this.now() - performance.now();
+    // One reading of the wall clock: two would differ by the time between them.
+    const wall = performance.now();
+    return this._phoneAt(wall) - wall;
   }
 
   /** Puts the phone's time this far ahead of the wall clock; it never goes back. */
   setAhead(ms: number): void {
-    if (Number.isFinite(ms) && ms > this.ahead) {
-      this._jumpTo(performance.now() + ms);
+    const wall = performance.now();
+    if (Number.isFinite(ms) && ms > this._phoneAt(wall) - wall) {
+      this._base = {wall, phone: wall + ms};
       this._fireDue();
       this._schedule();
     }
@@ -127,13 +134,19 @@ export class PhoneClock implements Timers {
     }
   }
 
+  private _phoneAt(wall: number): number {
+    return this._base.phone + (wall - this._base.wall) * this._rate;
+  }
+
   private _rebase(): void {
-    this._base = {wall: performance.now(), phone: this.now()};
+    const wall = performance.now();
+    this._base = {wall, phone: this._phoneAt(wall)};
   }
 
   private _jumpTo(phoneTime: number): void {
-    if (phoneTime > this.now()) {
-      this._base = {wall: performance.now(), phone: phoneTime};
+    const wall = performance.now();
+    if (phoneTime > this._phoneAt(wall)) {
+      this._base = {wall, phone: phoneTime};
     }
   }
 

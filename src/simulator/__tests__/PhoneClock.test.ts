@@ -44,6 +44,19 @@ describe('PhoneClock', () => {
     expect(tick).toHaveBeenCalledTimes(2);
   });
 
+  it('is put exactly as far ahead as asked, on a wall clock that moves between any two readings', () => {
+    // A loaded machine lets time pass between two statements; here every reading moves on.
+    let wall = 1000;
+    jest.spyOn(performance, 'now').mockImplementation(() => (wall += 0.25));
+    const clock = new PhoneClock();
+    expect(clock.ahead).toBe(0);
+    clock.setAhead(60_000);
+    expect(clock.ahead).toBe(60_000);
+    clock.setRate(10);
+    clock.setAhead(120_000);
+    expect(clock.ahead).toBeGreaterThanOrEqual(120_000);
+  });
+
   it('runs the repeating timers out tick by tick, with one-shot timers in their place', async () => {
     const clock = new PhoneClock();
     const start = clock.now();
