@@ -1,3 +1,12 @@
+import {
+  heldNetworks,
+  hiddenText,
+  hideTexts,
+  isSecretKey,
+  logsNetworkNames,
+  secretTexts,
+} from './logSecrets';
+
 /** Nesting written out in full; deeper values are elided so a log line cannot overflow the stack. */
 const maximumDepth = 32;
 /** Entries written of one map or list; the rest is elided with a marker. */
@@ -9,37 +18,33 @@ const maximumValues = 1000;
 const maximumTextLength = 200;
 
 const cut = '…';
-/** Written in the place of a value that the log must not carry. */
-export const hiddenText = '<hidden>';
-
-/** Keys whose values are secrets, whoever sent the map (a host may echo the password). */
-const passwordLikeKey = /pass|pwd|psk|secret|token/i;
-/** Keys whose values name a network. */
-const networkNameKey = /ssid|wifi_?name|network_?name/i;
-
-/**
- * Release builds log no network names: logcat and os_log are read by other tools and
- * kept long after the pairing, and a name with the phone's location places a home.
- */
-function logsNetworkNames(): boolean {
-  return __DEV__;
-}
 
 /**
  * The log text form of a map: {key: value, key: value}, nested maps alike. Secrets are
- * hidden, and network names too in release builds.
+ * hidden, by key and by value, and network names too in release builds.
  */
 export function mapText(value: unknown): string {
-  return textAt(value, 0, {left: maximumValues, names: logsNetworkNames()});
+  const hideNames = !logsNetworkNames();
+  const secrets = secretTexts(heldNetworks(), hideNames);
+  const text = textAt(value, 0, {left: maximumValues, hideNames, secrets});
+  // Short texts are written whole, so whatever they hold is found in the line.
+  return hideTexts(text, secrets);
 }
 
 /** A network name as a log line may carry it: cut to length, hidden in release builds. */
 export function nameText(name: string): string {
-  return logsNetworkNames() ? shortText(name) : hiddenText;
+  return logsNetworkNames() ? shortText(name, []) : hiddenText;
 }
 
-/** The text cut to the length a log line needs, never inside a surrogate pair. */
-function shortText(text: string): string {
+/**
+ * The text cut to the length a log line needs, never inside a surrogate pair; a text that
+ * is cut is cleared of the secrets first, so that no part of one is left at its end.
+ */
+function shortText(text: string, secrets: readonly string[]): string {
+  if (text.length <= maximumTextLength) {
+    return text;
+  }
+  text = hideTexts(text, secrets);
   if (text.length <= maximumTextLength) {
     return text;
   }
@@ -51,11 +56,7 @@ function shortText(text: string): string {
   return `${text.slice(0, end)}${cut}`;
 }
 
-function isHidden(key: string, names: boolean): boolean {
-  return passwordLikeKey.test(key) || (!names && networkNameKey.test(key));
-}
-
-type Budget = {left: number; names: boolean};
+type Budget = {left: number; hideNames: boolean; secrets: readonly string[]};
 
 function textAt(value: unknown, depth: number, budget: Budget): string {
   budget.left -= 1;
@@ -87,14 +88,14 @@ function textAt(value: unknown, depth: number, budget: Budget): string {
         break;
       }
       const item = (value as Record<string, unknown>)[key];
-      const text = isHidden(key, budget.names)
+      const text = isSecretKey(key, budget.hideNames)
         ? hiddenText
         : textAt(item, depth + 1, budget);
-      entries.push(`${shortText(key)}: ${text}`);
+      entries.push(`${shortText(key, budget.secrets)}: ${text}`);
     }
     return `{${withCut(entries, more)}}`;
   }
-  return shortText(String(value));
+  return shortText(String(value), budget.secrets);
 }
 
 function withCut(parts: string[], more: boolean): string {

@@ -7,11 +7,22 @@ const listeners = new Set<LogListener>();
 /** Characters of one line: logcat keeps about 4 kB of an entry and drops the rest. */
 const maximumLineLength = 4000;
 
+/** Clears a line of what the log must not carry; the module installs its own rule. */
+type LineFilter = (line: string) => string;
+
+let filter: LineFilter = line => line;
+
+export function setLogFilter(next: LineFilter): void {
+  filter = next;
+}
+
 export function log(line: string): void {
+  // Filtered before it is cut, so that a cut never leaves part of a secret behind.
+  const clear = filter(line);
   const shown =
-    line.length > maximumLineLength
-      ? `${line.slice(0, maximumLineLength)}…`
-      : line;
+    clear.length > maximumLineLength
+      ? `${clear.slice(0, maximumLineLength)}…`
+      : clear;
   console.log(shown);
   for (const listener of listeners) {
     listener(shown);

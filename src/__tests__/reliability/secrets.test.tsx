@@ -193,6 +193,10 @@ describe('the log', () => {
             WIFINAME: 'HomeWiFi',
             WIFIPASSWORD: marker,
             data: {id: 'dev-1', name: 'Dev'},
+            // Echoes under keys no name rule knows, in prose and in a JSON text.
+            WIFIKEY: marker,
+            note: `joined HomeWiFi with ${marker}`,
+            raw: JSON.stringify({密码: marker}),
           }),
         );
         await settle();
@@ -201,10 +205,11 @@ describe('the log', () => {
           const answer = seen.filter(text =>
             text.startsWith('通信数据 eventToLumo {event: configTYWifi,'),
           );
+          const name = release ? '<hidden>' : 'HomeWiFi';
           expect(answer).toEqual([
-            `通信数据 eventToLumo {event: configTYWifi, status: 0, WIFINAME: ${
-              release ? '<hidden>' : 'HomeWiFi'
-            }, WIFIPASSWORD: <hidden>, data: {id: dev-1, name: Dev}}`,
+            `通信数据 eventToLumo {event: configTYWifi, status: 0, WIFINAME: ${name}, ` +
+              `WIFIPASSWORD: <hidden>, data: {id: dev-1, name: Dev}, WIFIKEY: <hidden>, ` +
+              `note: joined ${name} with <hidden>, raw: {"密码":"<hidden>"}}`,
           ]);
           expect(seen.filter(text => text.includes(marker))).toEqual([]);
           const named = seen.filter(text => text.includes('HomeWiFi'));

@@ -8,6 +8,7 @@ import {afterFirstFrame} from '../../platform/ui/afterFirstFrame';
 import {DeviceType, DeviceTypeEx} from '../DeviceType';
 import {LumoNativeManger, toLumoKey} from '../LumoNativeManger';
 import {sdkPreparationRequest} from '../hostEvents';
+import {holdLogSecrets} from '../logSecrets';
 import {mapText} from '../mapText';
 import {PermissionHelper} from '../PermissionHelper';
 import {Routes} from '../RouteNames';
@@ -46,6 +47,12 @@ export class GetWifiService extends Service {
 
   constructor() {
     super();
+    // Whatever a host echoes, no log line carries a password the module holds.
+    holdLogSecrets(() => [
+      this.currentWifi,
+      ...this.wifiList,
+      ...(this._waitingRecords ?? []),
+    ]);
     // The phone's home network, once read, joins the remembered list.
     WifiManger._instance.onHomeNetworkRead = record => {
       this.addWifi(record);
