@@ -83,10 +83,11 @@ jest.doMock(
   },
 );
 
-NativeModules.WifiManager = {
-  loadWifiList: jest.fn(async () => []),
+// The scan read stays a mock a test can script; unscripted, the current phone answers.
+NativeModules.WifiManager = forwarding('WifiManager', {
+  loadWifiList: jest.fn((...args) => currentNative().WifiManager.loadWifiList(...args)),
   getCurrentWifiSSID: jest.fn(async () => ''),
-};
+});
 NativeModules.RNCWebViewModule = {
   isFileUploadSupported: jest.fn(async () => false),
   // The library's answer to a navigation the web view holds until it is told.

@@ -4,6 +4,7 @@ import type {PageRoute, RouteSettings} from '../platform/bridge/types';
 import {isArgMap} from '../platform/bridge/types';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
 import {log} from '../platform/log';
+import {hotspotPrefixOf} from '../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../common/DeviceType';
 import {entryPage} from '../common/entryPage';
 import {GetWifiService} from '../common/service/GetWifiService';
@@ -43,6 +44,21 @@ function entryKindName(settings: RouteSettings): string {
     return '';
   }
   return name;
+}
+
+/** The host's opt-in to joining the device hotspot from Step 3, or null. */
+function entryHotspotPrefix(settings: RouteSettings): string | null {
+  const data = argMap(settings).data;
+  if (!isArgMap(data) || data.hotspotPrefix === undefined) {
+    return null;
+  }
+  const prefix = hotspotPrefixOf(data.hotspotPrefix);
+  if (prefix === null) {
+    log(
+      'entry route: "hotspotPrefix" is not the beginning of a network name; the person joins the hotspot in the settings',
+    );
+  }
+  return prefix;
 }
 
 export class AppRouter {
@@ -112,6 +128,7 @@ export class AppRouter {
     const kind = DeviceTypeEx.strToType(entryKindName(settings));
     const service = ServiceRegistry.find(GetWifiService);
     service.deviceType = kind;
+    service.hotspotPrefix = entryHotspotPrefix(settings);
     void service.onInitTuya();
     void service.onInitStatusBar();
     return AppRouter.pageRoute(settings, () =>

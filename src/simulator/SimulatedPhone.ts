@@ -9,6 +9,7 @@ import type {
   StatusBarLook,
 } from '../platform/device/ports';
 import {createBluetoothPort} from '../platform/device/native/bluetooth';
+import {createHotspotJoinPort} from '../platform/device/native/hotspotJoin';
 import {createKeyStorePort} from '../platform/device/native/keyStore';
 import {createNetworkInfoPort} from '../platform/device/native/networkInfo';
 import {createPermissionPort} from '../platform/device/native/permissions';
@@ -16,6 +17,12 @@ import {createPreferencePort} from '../platform/device/native/preferences';
 import {PhoneClock} from './PhoneClock';
 import {phoneLibraries} from './phoneLibraries';
 import {PhoneNative} from './phoneNative';
+import {
+  networkLeft,
+  type AppJoin,
+  type JoinAnswer,
+  type JoinReply,
+} from './phoneWifiNative';
 import {shapeLike, textRecord} from './shapeLike';
 
 export type PhoneNetwork = {
@@ -63,6 +70,12 @@ export type PhoneState = {
    * hotspot, so the pairing fails.
    */
   localNetwork: boolean;
+  /** How the person answers the system's sheet or alert that asks to join for the app. */
+  joinAnswer: JoinAnswer;
+  /** The hotspot is not in reach when the app asks the system to join it. */
+  joinOutOfReach: boolean;
+  /** The system reports the join for the app, but the phone gets no address from it. */
+  joinReportedOnly: boolean;
 };
 
 const allPermissions: PermissionId[] = [
@@ -103,6 +116,9 @@ export function defaultPhoneState(): PhoneState {
     os: 'android',
     fontScale: 1,
     localNetwork: true,
+    joinAnswer: 'connect',
+    joinOutOfReach: false,
+    joinReportedOnly: false,
     network: {...homeNetwork},
     permissions: everyPermission('denied'),
     promptAnswers: everyPermission('granted'),
@@ -201,14 +217,25 @@ export type PhonePrompt =
       kind: 'fullAccuracy';
       purposeKey: string;
       suggested: LocationAccuracy;
+    }
+  | {
+      id: number;
+      /** Android's sheet for a network request, iOS's alert for a hotspot configuration. */
+      kind: 'hotspotJoin';
+      /** The network's name (Android) or its beginning (iOS). */
+      name: string;
+      /** Android: the sheet found the network; without it only "取消" can be tapped. */
+      found: boolean;
+      suggested: JoinAnswer;
     };
 
 type PromptInput =
   | Omit<Extract<PhonePrompt, {kind: 'permission'}>, 'id'>
-  | Omit<Extract<PhonePrompt, {kind: 'fullAccuracy'}>, 'id'>;
+  | Omit<Extract<PhonePrompt, {kind: 'fullAccuracy'}>, 'id'>
+  | Omit<Extract<PhonePrompt, {kind: 'hotspotJoin'}>, 'id'>;
 
 /** The user's answer to a prompt; null answers each part as the phone was set to. */
-export type PromptReply = PromptAnswer | LocationAccuracy | null;
+export type PromptReply = PromptAnswer | LocationAccuracy | JoinReply;
 
 function isLocation(permission: PermissionId): boolean {
   return permission === 'locationWhenInUse' || permission === 'location';
@@ -273,6 +300,12 @@ export class SimulatedPhone {
   /** The permissions of the module's request under way, which its prompts name. */
   private _asking: PermissionId[] | null = null;
   private readonly _scanListeners = new Set<Listener<AccessPoint[]>>();
+  /** What the phone holds for the app after a join it asked the system for. */
+  appJoin: AppJoin | null = null;
+  /** The system's sheets and alerts that asked to join for the app, by the name shown. */
+  readonly joinPrompts: string[] = [];
+  /** What the phone did for the app's joins and releases, oldest first. */
+  readonly wifiActions: string[] = [];
   private readonly _changeListeners = new Set<() => void>();
 
   constructor(state: Partial<PhoneState> = {}) {
@@ -333,6 +366,7 @@ export class SimulatedPhone {
       this.native.bluetoothChanged(this.state.bluetooth);
     }
     if (networkChanged) {
+      networkLeft(this);
       this.native.networkChanged();
     }
     this._changed();
@@ -373,6 +407,14 @@ export class SimulatedPhone {
     if (!answer) {
       return;
     }
+    // A sheet that found nothing offers only "取消": waiting is no answer.
+    if (
+      reply === null &&
+      this.prompt?.kind === 'hotspotJoin' &&
+      !this.prompt.found
+    ) {
+      return;
+    }
     this._promptAnswer = null;
     this.prompt = null;
     answer(reply);
@@ -400,6 +442,35 @@ export class SimulatedPhone {
     return shown;
   }
 
+  /** The system's sheet (Android) or alert (iOS) asking to join for the app. */
+  async askJoin(name: string, found: boolean): Promise<JoinReply> {
+    this.joinPrompts.push(name);
+    const reply = (await this._ask({
+      kind: 'hotspotJoin',
+      name,
+      found,
+      suggested: this.state.joinAnswer,
+    })) as JoinReply;
+    if (reply !== null) {
+      return reply;
+    }
+    // Answered as the phone is set; with nothing found the person can only wait.
+    return found || this.state.joinAnswer === 'cancel'
+      ? this.state.joinAnswer
+      : null;
+  }
+
+  withdrawJoinPrompt(): void {
+    if (this.prompt?.kind === 'hotspotJoin') {
+      this.answerPrompt('withdrawn');
+    }
+  }
+
+  wifiAction(text: string): void {
+    this.wifiActions.push(text);
+    this._changed();
+  }
+
   get bluetoothListenerCount(): number {
     return this._bluetoothListenerCount;
   }
@@ -422,11 +493,13 @@ export class SimulatedPhone {
     const libraries = phoneLibraries(this);
     const networkInfo = createNetworkInfoPort(libraries.netInfo);
     const bluetooth = createBluetoothPort(libraries.bleManager);
+    const system = () => ({
+      isIOS: this.state.os === 'ios',
+      androidApiLevel: this.state.androidApiLevel,
+    });
     const permissions = () =>
-      createPermissionPort(libraries.permissions, {
-        isIOS: this.state.os === 'ios',
-        androidApiLevel: this.state.androidApiLevel,
-      });
+      createPermissionPort(libraries.permissions, system());
+    const hotspotJoin = () => createHotspotJoinPort(libraries.wifi, system());
     return {
       permissions: {
         status: permission => permissions().status(permission),
@@ -471,6 +544,13 @@ export class SimulatedPhone {
             }
           };
         },
+      },
+      hotspotJoin: {
+        get available(): boolean {
+          return hotspotJoin().available;
+        },
+        join: (prefix, accepts) => hotspotJoin().join(prefix, accepts),
+        release: hotspot => hotspotJoin().release(hotspot),
       },
       bluetooth: {
         onStateChange: listener => {

@@ -8,6 +8,7 @@ import {DeviceEventEmitter} from 'react-native';
 import {BleManager} from 'react-native-ble-plx';
 import * as Keychain from 'react-native-keychain';
 import * as Permissions from 'react-native-permissions';
+import WifiManager from 'react-native-wifi-reborn';
 import type {LibraryPhone, PhoneLibraries} from './phoneLibrariesType';
 import {PhoneNative} from './phoneNative';
 
@@ -63,6 +64,19 @@ export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
         const storage = createAsyncStorage(name);
         return {getMany: on(storage.getMany), setItem: on(storage.setItem)};
       },
+    },
+    wifi: {
+      loadWifiList: on(() => WifiManager.loadWifiList()),
+      connectToProtectedWifiSSID: on(options =>
+        WifiManager.connectToProtectedWifiSSID(options),
+      ),
+      connectToSSIDPrefix: on(prefix => WifiManager.connectToSSIDPrefix(prefix)),
+      disconnectFromSSID: on(ssid => WifiManager.disconnectFromSSID(ssid)),
+      isRemoveWifiNetwork: on(ssid => WifiManager.isRemoveWifiNetwork(ssid)),
+      forceWifiUsageWithOptions: on((useWifi, options) =>
+        WifiManager.forceWifiUsageWithOptions(useWifi, options),
+      ),
+      disconnect: on(() => WifiManager.disconnect()),
     },
     bleManager: on(() => {
       const manager = new BleManager();

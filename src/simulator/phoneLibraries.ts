@@ -4,6 +4,7 @@
 // phone's native fakes (phoneNative.ts). The adapters above them are the ones the phones
 // run, so the simulator meets the same native answers, read by the same code. Jest puts
 // phoneLibraries.jest.ts, the libraries themselves, in this file's place.
+import type {WifiJoinLibrary} from '../platform/device/native/hotspotJoin';
 import type {WifiState} from '../platform/device/native/networkInfo';
 import type {LibraryPhone, PhoneLibraries} from './phoneLibrariesType';
 import {PhoneNative} from './phoneNative';
@@ -102,6 +103,8 @@ export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
           }),
       }),
     },
+    // The library's JavaScript is its native module itself.
+    wifi: native.WifiManager as unknown as WifiJoinLibrary,
     bleManager: () => ({
       onStateChange: (listener, emitCurrentState) => {
         let cancelled = false;

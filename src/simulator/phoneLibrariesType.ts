@@ -1,4 +1,5 @@
 import type {BleStateManager} from '../platform/device/native/bluetooth';
+import type {WifiJoinLibrary} from '../platform/device/native/hotspotJoin';
 import type {KeychainLibrary} from '../platform/device/native/keyStore';
 import type {NetInfoLibrary} from '../platform/device/native/networkInfo';
 import type {PermissionsLibrary} from '../platform/device/native/permissions';
@@ -18,4 +19,5 @@ export type PhoneLibraries = {
   keychain: KeychainLibrary;
   asyncStorage: AsyncStorageLibrary;
   bleManager: () => BleStateManager;
+  wifi: WifiJoinLibrary;
 };

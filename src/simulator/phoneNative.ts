@@ -9,6 +9,8 @@ import type {
   PermissionId,
   PermissionStatus,
 } from '../platform/device/ports';
+import {nativeError} from './nativeError';
+import {createWifiManagerNative, type PhoneBehindWifi} from './phoneWifiNative';
 
 /** What the native fakes read and ask of the phone (SimulatedPhone). */
 export interface PhoneBehindNative {
@@ -40,10 +42,7 @@ export interface PhoneBehindNative {
   keychainReset(service: string): void;
 }
 
-/** A rejection as React Native hands a native one to JavaScript: a code and a message. */
-export function nativeError(code: string, message: string): Error {
-  return Object.assign(new Error(message), {code});
-}
+export {nativeError};
 
 /**
  * The keychain library's messages for an entry whose key is gone (read by the Android
@@ -108,7 +107,12 @@ export class PhoneNative {
   /** Jest's hook: the event also goes through React Native's device event hub. */
   static forward: ((event: string, body: unknown) => void) | null = null;
 
-  constructor(private readonly phone: PhoneBehindNative) {}
+  constructor(private readonly phone: PhoneBehindNative & PhoneBehindWifi) {
+    this.WifiManager = createWifiManagerNative(phone);
+  }
+
+  /** react-native-wifi-reborn's native module, with the methods of the phone's system. */
+  readonly WifiManager: ReturnType<typeof createWifiManagerNative>;
 
   private get ios(): boolean {
     return this.phone.state.os === 'ios';

@@ -2,6 +2,7 @@ import {CustomLumoBinding} from '../platform/bridge/CustomLumoBinding';
 import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
 import {installPorts} from '../platform/device/device';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
+import {DeviceHotspot} from '../common/DeviceHotspot';
 import {forgetStatusBarForTests} from '../common/statusBar';
 import {StoreManger} from '../common/StoreManger';
 import {WifiManger} from '../common/WifiManger';
@@ -24,6 +25,7 @@ export function resetModule(): void {
   ServiceRegistry.resetForTests();
   StoreManger.resetForTests();
   WifiManger.resetForTests();
+  DeviceHotspot.resetForTests();
   AppRouter.entryUniqueId = '';
   forgetStatusBarForTests();
 }

@@ -21,6 +21,11 @@ import {WifiInfo} from './WifiInfo';
 /** What the pages of one pairing share; one instance for the life of the module. */
 export class GetWifiService extends Service {
   deviceType: DeviceType = DeviceType.sleep;
+  /**
+   * The beginning of the device hotspot's name, from a host that lets Step 3 ask the
+   * system to join it; null: the person joins it in the settings.
+   */
+  hotspotPrefix: string | null = null;
   bleSubscription: (() => void) | null = null;
   readonly bleOpen = new Rx(false);
   // Masked from the start: the page proposes a remembered password, which must not be

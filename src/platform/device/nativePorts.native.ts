@@ -6,9 +6,11 @@ import {Platform} from 'react-native';
 import {BleManager} from 'react-native-ble-plx';
 import * as Keychain from 'react-native-keychain';
 import * as Permissions from 'react-native-permissions';
+import WifiManager from 'react-native-wifi-reborn';
 import type {CreateDefaultPorts} from './ports';
 import {createBluetoothPort} from './native/bluetooth';
 import {phoneClock} from './native/clock';
+import {createHotspotJoinPort} from './native/hotspotJoin';
 import {createKeyStorePort} from './native/keyStore';
 import {createNetworkInfoPort} from './native/networkInfo';
 import {createOperatingSystemPort} from './native/os';
@@ -22,13 +24,19 @@ import {createWifiScannerPort} from './native/wifiScanner';
 
 export const createDefaultPorts = (() => {
   const os = createOperatingSystemPort();
+  const system = {
+    isIOS: os.isIOS,
+    androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0,
+  };
   return {
-    permissions: createPermissionPort(Permissions, {
-      isIOS: os.isIOS,
-      androidApiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0,
-    }),
+    permissions: createPermissionPort(Permissions, system),
     networkInfo: createNetworkInfoPort(NetInfo),
     wifiScanner: createWifiScannerPort(os.isIOS),
+    // The native module can be missing when the interop layer does not bring it up.
+    hotspotJoin: createHotspotJoinPort(
+      WifiManager as typeof WifiManager | null,
+      system,
+    ),
     bluetooth: createBluetoothPort(() => new BleManager()),
     preferences: createPreferencePort({createAsyncStorage}),
     keyStore: createKeyStorePort(Keychain),

@@ -146,10 +146,63 @@ export interface OperatingSystemPort {
   readonly isIOS: boolean;
 }
 
+/** Why the system did not join the device's hotspot for the app. */
+export type HotspotJoinFailure =
+  /** The person cancelled the system's alert (iOS). */
+  | 'cancelled'
+  /** Android's network request found nothing to join: a cancel and no network look alike. */
+  | 'cancelledOrNotFound'
+  /** No scanned network begins with the name's beginning (Android). */
+  | 'noScanResult'
+  | 'noLocationPermission'
+  | 'locationServicesOff'
+  /** The system gave no answer within the request's time. */
+  | 'timedOut'
+  /** The system refused or failed the join (Wi-Fi off, an unusable name, a system error). */
+  | 'refused'
+  /** This phone or system cannot join for an app. */
+  | 'unsupported';
+
+/** A network the app joined: its name where the system chose one, and the name's beginning. */
+export type JoinedHotspot = {ssid: string | null; prefix: string};
+
+export type HotspotJoinResult =
+  | {joined: true; hotspot: JoinedHotspot}
+  | {
+      joined: false;
+      cause: HotspotJoinFailure;
+      detail: string;
+      /**
+       * What the system may still hold of the attempt (Android's request, which can be
+       * left bound after a failure), to release as a joined one; null when nothing.
+       */
+      attempted: JoinedHotspot | null;
+    };
+
+/**
+ * The system joins a device's open hotspot for the app, with the person's consent: on
+ * Android 10 and later a network request for the strongest scanned network whose name
+ * begins with `prefix` (the system's sheet; the app's process is bound to the network), on
+ * iOS a hotspot configuration for the name's beginning (the system's alert). A join
+ * reported is not proof that the phone is on the hotspot.
+ */
+export interface HotspotJoinPort {
+  /** Whether this phone lets an app ask the system to join. */
+  readonly available: boolean;
+  /** `accepts` tells a device hotspot's name from others that begin the same way. */
+  join(prefix: string, accepts: (ssid: string) => boolean): Promise<HotspotJoinResult>;
+  /**
+   * Hands the network back: Android drops the process binding and withdraws the request,
+   * iOS removes the configuration. Touches nothing the app did not join.
+   */
+  release(hotspot: JoinedHotspot): Promise<void>;
+}
+
 export interface Ports {
   permissions: PermissionPort;
   networkInfo: NetworkInfoPort;
   wifiScanner: WifiScannerPort;
+  hotspotJoin: HotspotJoinPort;
   bluetooth: BluetoothPort;
   preferences: PreferencePort;
   keyStore: KeyStorePort;
