@@ -85,7 +85,9 @@ jest.doMock(
 
 // The scan read stays a mock a test can script; unscripted, the current phone answers.
 NativeModules.WifiManager = forwarding('WifiManager', {
-  loadWifiList: jest.fn((...args) => currentNative().WifiManager.loadWifiList(...args)),
+  loadWifiList: jest.fn((...args) =>
+    currentNative().WifiManager.loadWifiList(...args),
+  ),
   getCurrentWifiSSID: jest.fn(async () => ''),
 });
 NativeModules.RNCWebViewModule = {

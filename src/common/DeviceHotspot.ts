@@ -42,9 +42,7 @@ const causeTexts: Record<HotspotJoinFailure, string> = {
   unsupported: 'this phone cannot join for the app',
 };
 
-export type JoinOutcome =
-  | {joined: true}
-  | {joined: false; cause: string};
+export type JoinOutcome = {joined: true} | {joined: false; cause: string};
 
 /**
  * Asks the system to join the device's hotspot for the app, and hands back what it joined.

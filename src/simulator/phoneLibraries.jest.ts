@@ -70,7 +70,9 @@ export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
       connectToProtectedWifiSSID: on(options =>
         WifiManager.connectToProtectedWifiSSID(options),
       ),
-      connectToSSIDPrefix: on(prefix => WifiManager.connectToSSIDPrefix(prefix)),
+      connectToSSIDPrefix: on(prefix =>
+        WifiManager.connectToSSIDPrefix(prefix),
+      ),
       disconnectFromSSID: on(ssid => WifiManager.disconnectFromSSID(ssid)),
       isRemoveWifiNetwork: on(ssid => WifiManager.isRemoveWifiNetwork(ssid)),
       forceWifiUsageWithOptions: on((useWifi, options) =>

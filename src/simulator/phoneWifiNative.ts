@@ -89,7 +89,10 @@ export function createWifiManagerNative(phone: PhoneBehindWifi) {
       );
     }
     if (!phone.state.locationServices) {
-      throw nativeError('locationServicesOff', 'Location service is turned off');
+      throw nativeError(
+        'locationServicesOff',
+        'Location service is turned off',
+      );
     }
   }
 
@@ -186,7 +189,13 @@ export function createWifiManagerNative(phone: PhoneBehindWifi) {
           ip: phone.state.joinReportedOnly ? null : addressOnJoin(ssid),
           frequency: ap.frequency,
         };
-        phone.appJoin = {via: 'request', key: ssid, network, previous, bound: true};
+        phone.appJoin = {
+          via: 'request',
+          key: ssid,
+          network,
+          previous,
+          bound: true,
+        };
         phone.joinNetwork(network);
         phone.wifiAction(
           `joined ${ssid} for the app (network request); process bound to it${network.ip ? '' : '; no address from it'}`,
@@ -222,7 +231,9 @@ export function createWifiManagerNative(phone: PhoneBehindWifi) {
       // NEHotspotConfigurationErrorAlreadyAssociated, which parseError reports as this.
       throw nativeError('unableToConnect', 'Error while configuring WiFi');
     }
-    phone.wifiAction(`hotspot configuration for ${prefix}…: the system's alert`);
+    phone.wifiAction(
+      `hotspot configuration for ${prefix}…: the system's alert`,
+    );
     const reply = await phone.askJoin(prefix, true);
     if (reply === 'cancel' || reply === 'withdrawn') {
       phone.wifiAction(`hotspot configuration for ${prefix}…: cancelled`);
@@ -231,7 +242,9 @@ export function createWifiManagerNative(phone: PhoneBehindWifi) {
     const ap = inReach(name => name.startsWith(prefix));
     if (!ap) {
       // Modelled as the system's internal error (its code 8), which parseError maps so.
-      phone.wifiAction(`hotspot configuration for ${prefix}…: no such network in reach`);
+      phone.wifiAction(
+        `hotspot configuration for ${prefix}…: no such network in reach`,
+      );
       throw nativeError('unableToConnect', 'Error while configuring WiFi');
     }
     if (phone.state.joinReportedOnly) {

@@ -1,10 +1,11 @@
-import React, {useState, type ReactElement} from 'react';
+import React, {useEffect, useState, type ReactElement} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
 import {device} from '../../platform/device/device';
+import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {headerBar} from '../../common/headerBar';
 import {Routes} from '../../common/RouteNames';
 import {colors} from '../../theme/colors';
@@ -84,6 +85,10 @@ export class _TuyaConfigWifiErrorPageState {
 export function TuyaConfigWifiErrorPage(): ReactElement {
   const page = usePage();
   const [state] = useState(() => new _TuyaConfigWifiErrorPageState(page));
+  // The pairing has ended: the phone goes back to the home network it came from.
+  useEffect(() => {
+    void DeviceHotspot._instance.release('the pairing failed');
+  }, []);
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, '')}

@@ -1,5 +1,12 @@
 import React, {useLayoutEffect, type ReactElement} from 'react';
-import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -10,7 +17,9 @@ import {log, reportError} from '../../platform/log';
 import {Rx} from '../../platform/registry/Rx';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {useRx} from '../../platform/registry/useRx';
+import {useToastAnchor} from '../../platform/ui/toastPlace';
 import {usePageState} from '../../platform/ui/usePageState';
+import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
 import {openLocalWifiEvent} from '../../common/hostEvents';
@@ -36,6 +45,11 @@ const keepHotspotHint = {
   ios: '3.若弹出登录页面，请点取消，并选择不使用互联网',
 } as const;
 
+/** The toast when the system did not join the hotspot for the app. */
+export const joinFallbackToast = '未能自动连接设备热点，请在设置中手动连接';
+/** How long the phone has, after the system reports the join, to hold a hotspot address. */
+export const hotspotAddressWaitMs = 15000;
+
 const hotspotPicture: Record<DeviceType, PicturePath> = {
   [DeviceType.sleep]: 'assets/addDevice/ap_sleep.png',
   [DeviceType.assessment]: 'assets/addDevice/ap_sleep.png',
@@ -60,6 +74,23 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   private _checkWhenShown = true;
   /** Shown and not hidden since: the page the user sees. */
   private _shown = false;
+  /**
+   * The host's name beginning of the device hotspot, when the system may be asked to join
+   * it for the app; null: today's page, joined in the settings.
+   */
+  readonly _hotspotPrefix: string | null =
+    this.service.hotspotPrefix !== null && DeviceHotspot._instance.available
+      ? this.service.hotspotPrefix
+      : null;
+  /** The system is asked to join, or the page waits for the hotspot's address. */
+  readonly _joining = new Rx(false);
+  /** A join from the app failed: the button leads to the settings, as without one. */
+  readonly _joinFellBack = new Rx(false);
+  /** Ends the wait for the hotspot's address; null while none runs. */
+  private _stopWaiting: (() => void) | null = null;
+  /** The release planned when the page's effects end; a replayed effect cancels it. */
+  private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
+  private _gone = false;
 
   constructor(private readonly _page: PageContextValue) {}
 
@@ -82,6 +113,10 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   }
 
   start(): void {
+    if (this._releaseTimer !== null) {
+      clearTimeout(this._releaseTimer);
+      this._releaseTimer = null;
+    }
     // Once per page, however often React replays the effect.
     if (!this._localWifiAsked) {
       this._localWifiAsked = true;
@@ -92,6 +127,14 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
 
   dispose(): void {
     this._stopWatching();
+    // The page is gone unless React starts it again at once (a replayed effect): then a
+    // network joined for the pages after it is handed back.
+    this._releaseTimer ??= setTimeout(() => {
+      this._releaseTimer = null;
+      this._gone = true;
+      this._stopWaiting?.();
+      void DeviceHotspot._instance.release('the hotspot page closed');
+    }, 0);
   }
 
   private _stopWatching(): void {
@@ -172,6 +215,85 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
     );
   };
 
+  /** The big button of an opted-in host: the system joins; the address is the proof. */
+  readonly _onJoinHotspot = (): void => {
+    const prefix = this._hotspotPrefix;
+    if (prefix === null || this._joining.value) {
+      return;
+    }
+    this._joining.value = true;
+    this._joinHotspot(prefix).catch(error => {
+      reportError(error);
+      this._fallBack('the join failed');
+    });
+  };
+
+  private async _joinHotspot(prefix: string): Promise<void> {
+    const outcome = await DeviceHotspot._instance.join(prefix);
+    if (this._gone) {
+      return;
+    }
+    if (!outcome.joined) {
+      await DeviceHotspot._instance.release('the join failed');
+      this._fallBack(outcome.cause);
+      return;
+    }
+    const matched = await this._waitForHotspotAddress();
+    if (this._gone) {
+      return;
+    }
+    if (matched) {
+      this._joining.value = false;
+      this._enterFindDevice();
+      return;
+    }
+    await DeviceHotspot._instance.release('no hotspot address after the join');
+    this._fallBack(
+      `the system reported the join, but the phone has no hotspot address after ${hotspotAddressWaitMs / 1000} s`,
+    );
+  }
+
+  /** True once the phone's address is the kind's hotspot's; false after the wait. */
+  private _waitForHotspotAddress(): Promise<boolean> {
+    return new Promise<boolean>(resolve => {
+      const kind = this.service.deviceType;
+      let stopListening = () => {};
+      let stopClock = () => {};
+      const finish = (matched: boolean) => {
+        this._stopWaiting = null;
+        stopListening();
+        stopClock();
+        resolve(matched);
+      };
+      const check = () => {
+        WifiManger._instance.getNetworkIP().then(ip => {
+          if (
+            this._stopWaiting &&
+            ip &&
+            DeviceTypeEx.isHotspotAddress(kind, ip)
+          ) {
+            this._stopWaiting = null;
+            finish(true);
+          }
+        }, reportError);
+      };
+      this._stopWaiting = () => finish(false);
+      stopListening = WifiManger._instance.onNetworkChange(check);
+      stopClock = device().clock.every(hotspotAddressWaitMs, () => {
+        this._stopWaiting?.();
+      });
+      check();
+    });
+  }
+
+  /** One toast, one log line with the cause; the button leads to the settings. */
+  private _fallBack(cause: string): void {
+    log(`device hotspot not joined from the app: ${cause}`);
+    device().toast.show(joinFallbackToast);
+    this._joining.value = false;
+    this._joinFellBack.value = true;
+  }
+
   readonly _onOpenWifiSetting = (): void => {
     LumoNativeManger.openWifiSetting().catch(reportError);
   };
@@ -247,13 +369,21 @@ function BottomActions({
   state: TuyaConfigWifiStep3PageState;
 }): ReactElement {
   const connected = useRx(state._onWifiConnected);
+  const joining = useRx(state._joining);
+  const fellBack = useRx(state._joinFellBack);
+  const toastAnchor = useToastAnchor('above');
+  const fromApp = state._hotspotPrefix !== null && !fellBack;
   return (
-    <View style={styles.bottom}>
-      <QELButton
-        onPressed={state._onOpenWifiSetting}
-        color={buttonColors.action}
-        text={connected ? '重新连接' : '去连接'}
-      />
+    <View style={styles.bottom} ref={toastAnchor}>
+      {fromApp ? (
+        <JoinButton joining={joining} onPressed={state._onJoinHotspot} />
+      ) : (
+        <QELButton
+          onPressed={state._onOpenWifiSetting}
+          color={buttonColors.action}
+          text={connected ? '重新连接' : '去连接'}
+        />
+      )}
       {connected ? (
         <Pressable
           onPress={state._enterFindDevice}
@@ -262,6 +392,35 @@ function BottomActions({
           style={({pressed}) => [styles.manual, pressed && styles.pressed]}>
           <Text style={styles.manualText}>确认连接热点无误，继续下一步</Text>
         </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const joinLabel = '连接设备热点';
+const joiningLabel = '正在连接设备热点';
+
+/** The join from the app; busy (and deaf to taps) while the system asks and joins. */
+function JoinButton({
+  joining,
+  onPressed,
+}: {
+  joining: boolean;
+  onPressed: () => void;
+}): ReactElement {
+  return (
+    <View>
+      <QELButton
+        onPressed={onPressed}
+        color={joining ? buttonColors.disabled : buttonColors.action}
+        text={joining ? joiningLabel : joinLabel}
+      />
+      {joining ? (
+        <ActivityIndicator
+          style={styles.busy}
+          color={colors.action}
+          accessibilityLabel={joiningLabel}
+        />
       ) : null}
     </View>
   );
@@ -298,5 +457,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: {backgroundColor: colors.linkPressed},
+  busy: {marginTop: spacing.xs},
   manualText: {fontSize: 14, color: colors.link, textAlign: 'center'},
 });

@@ -10,6 +10,7 @@ import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import type {Unsubscribe} from '../../platform/registry/Rx';
 import {AlertDialog} from '../../platform/ui/AlertDialog';
 import {usePageState} from '../../platform/ui/usePageState';
+import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {headerBar} from '../../common/headerBar';
 import {pairingRequest, quitRequest} from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
@@ -140,6 +141,7 @@ export class _TuyaConfigWifiStep4PageState {
 
   _quitConfigWifi(): void {
     LumoNativeManger.sendEventToNative(quitRequest(this.service.deviceType));
+    void DeviceHotspot._instance.release('the pairing was quit');
   }
 
   /** The back arrow and the system back; the leave runs on without them. */

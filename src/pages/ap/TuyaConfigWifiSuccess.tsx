@@ -6,6 +6,7 @@ import {
 } from '../../platform/bridge/PageContext';
 import type {ArgMap} from '../../platform/bridge/types';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
+import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
 import {GetWifiService} from '../../common/service/GetWifiService';
@@ -51,6 +52,7 @@ function leaveModule(page: PageContextValue): void {
   if (!isTopPage(page)) {
     return;
   }
+  void DeviceHotspot._instance.release('the pairing is done');
   void page.navigator.popUntilId(entryPage.uniqueId);
   page.navigator.pop();
 }

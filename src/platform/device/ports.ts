@@ -190,7 +190,10 @@ export interface HotspotJoinPort {
   /** Whether this phone lets an app ask the system to join. */
   readonly available: boolean;
   /** `accepts` tells a device hotspot's name from others that begin the same way. */
-  join(prefix: string, accepts: (ssid: string) => boolean): Promise<HotspotJoinResult>;
+  join(
+    prefix: string,
+    accepts: (ssid: string) => boolean,
+  ): Promise<HotspotJoinResult>;
   /**
    * Hands the network back: Android drops the process binding and withdraws the request,
    * iOS removes the configuration. Touches nothing the app did not join.
