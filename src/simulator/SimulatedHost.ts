@@ -158,9 +158,17 @@ export class SimulatedHost implements HostTransport {
 
   // What the host does on its own.
 
-  /** Opens the entry route in a new container, as a host app does. */
-  openModule(deviceType: unknown): void {
-    this.openRoute('tuyaConfigWifiStep1', {data: {deviceType}});
+  /**
+   * Opens the entry route in a new container, as a host app does; `hotspotPrefix` opts in
+   * to joining the device hotspot from the app.
+   */
+  openModule(deviceType: unknown, hotspotPrefix?: unknown): void {
+    this.openRoute('tuyaConfigWifiStep1', {
+      data:
+        hotspotPrefix === undefined
+          ? {deviceType}
+          : {deviceType, hotspotPrefix},
+    });
   }
 
   openRoute(routeName: string, args: unknown): void {

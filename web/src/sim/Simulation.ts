@@ -17,6 +17,7 @@ import {
 } from '../../../src/simulator/SimulatedHost';
 import {
   SimulatedPhone,
+  type PhonePrompt,
   type PhoneState,
   type PromptReply,
 } from '../../../src/simulator/SimulatedPhone';
@@ -75,7 +76,7 @@ export class Simulation {
   private _nextEntryId = 0;
   private _mountedGeneration = -1;
   private _whenMountedActions: Array<() => void> = [];
-  private _seen = {records: 0, settings: 0, toasts: 0, prompt: 0};
+  private _seen = {records: 0, settings: 0, toasts: 0, prompt: 0, wifi: 0};
   private _stopWorld: Array<() => void> = [];
   private _stacks: Stacks = new Map();
   private readonly _listeners = new Set<() => void>();
@@ -442,7 +443,7 @@ export class Simulation {
     this.refuseOnce = new Set(saved.refuseOnce);
     this.systemScreen = null;
     this.containerHidden = false;
-    this._seen = {records: 0, settings: 0, toasts: 0, prompt: 0};
+    this._seen = {records: 0, settings: 0, toasts: 0, prompt: 0, wifi: 0};
     this._whenMountedActions = [];
     this._stacks = new Map();
 
@@ -573,10 +574,7 @@ export class Simulation {
       this._seen.prompt = prompt.id;
       this._append({
         kind: 'phone',
-        text:
-          prompt.kind === 'permission'
-            ? `prompt on screen: ${prompt.permissions.join(', ')}`
-            : `prompt on screen: full accuracy (${prompt.purposeKey})`,
+        text: promptRow(prompt),
       });
       if (!this.holdPrompts) {
         this._answerLater(prompt.id);
@@ -591,6 +589,10 @@ export class Simulation {
       this._append({kind: 'phone', text: `toast: ${text}`});
     }
     this._seen.toasts = toasts.length;
+    for (const text of this.phone.wifiActions.slice(this._seen.wifi)) {
+      this._append({kind: 'phone', text});
+    }
+    this._seen.wifi = this.phone.wifiActions.length;
     this._changed();
   }
 
@@ -659,4 +661,16 @@ function afterFrames(count: number): Promise<void> {
       left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
     next(count);
   });
+}
+
+/** The event log's row for a system prompt coming on screen. */
+function promptRow(prompt: PhonePrompt): string {
+  switch (prompt.kind) {
+    case 'permission':
+      return `prompt on screen: ${prompt.permissions.join(', ')}`;
+    case 'fullAccuracy':
+      return `prompt on screen: full accuracy (${prompt.purposeKey})`;
+    case 'hotspotJoin':
+      return `prompt on screen: join ${prompt.name}${prompt.found ? '' : ' (nothing found yet)'}`;
+  }
 }

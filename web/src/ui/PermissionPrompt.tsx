@@ -21,12 +21,30 @@ const fixed = (reply: PromptReply) => (): PromptReply => reply;
 type Look = {
   title: string;
   message?: string;
+  /** Android's sheet: the network it found to join, or none while it looks. */
+  network?: {name: string} | {searching: true};
   /** Whether the prompt lets the user choose precise or approximate location. */
   precision: boolean;
   choices: Choice[];
 };
 
 function lookOf(os: Os, prompt: PhonePrompt): Look {
+  if (prompt.kind === 'hotspotJoin') {
+    const cancel: Choice = {label: '取消', reply: fixed('cancel')};
+    const connect: Choice = {label: '连接', reply: fixed('connect')};
+    return os === 'android'
+      ? {
+          title: `“${appName}”想要连接到设备`,
+          network: prompt.found ? {name: prompt.name} : {searching: true},
+          precision: false,
+          choices: prompt.found ? [cancel, connect] : [cancel],
+        }
+      : {
+          title: `“${appName}”想要加入无线局域网“${prompt.name}…”`,
+          precision: false,
+          choices: [cancel, connect],
+        };
+  }
   if (prompt.kind === 'fullAccuracy') {
     return {
       title: `“${appName}”想要临时使用您的精确位置`,
@@ -210,6 +228,18 @@ export function PhonePromptView({
           {look.title}
         </h2>
         {look.message && <p className="prompt-message">{look.message}</p>}
+        {look.network && (
+          <p className="prompt-network">
+            {'name' in look.network ? (
+              <>
+                <span aria-hidden className="prompt-network-icon" />
+                {look.network.name}
+              </>
+            ) : (
+              '正在查找设备…'
+            )}
+          </p>
+        )}
         {look.precision && (
           <PrecisionChoice os={os} precise={precise} onChange={setPrecise} />
         )}

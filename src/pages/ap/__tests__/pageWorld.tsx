@@ -19,6 +19,8 @@ export type WorldOptions = {
   strict?: boolean;
   /** Prompts stay on the screen until the test answers them (`phone.answerPrompt`). */
   promptsWaitForUser?: boolean;
+  /** The host opts in to joining the device hotspot from the app with this name beginning. */
+  hotspotPrefix?: unknown;
 };
 
 /**
@@ -85,7 +87,7 @@ export async function openModule(
       <MyApp />
     ),
   );
-  await act(async () => world.host.openModule(kind));
+  await act(async () => world.host.openModule(kind, options.hotspotPrefix));
   await settle();
   return world;
 }
