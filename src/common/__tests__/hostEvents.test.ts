@@ -8,6 +8,7 @@ import {MyApp, moduleName} from '../../main';
 import {createWorld, type World} from '../../simulator/world';
 import {hotspots} from '../../simulator/SimulatedPhone';
 import type {HostScript} from '../../simulator/SimulatedHost';
+import {hotspotPrefixOf} from '../DeviceHotspot';
 import type {PhoneState} from '../../simulator/SimulatedPhone';
 import {DeviceType} from '../DeviceType';
 import {bundledRouterHelpUrl, routerHelpUrl} from '../settings';
@@ -401,8 +402,14 @@ describe('the host integration guide', () => {
       expect(block.attrs.route).toBe(routeNames.entry);
       const data = (block.value as {data: Record<string, unknown>}).data;
       expect(Object.keys(block.value as object)).toEqual(['data']);
-      expect(Object.keys(data)).toEqual(['deviceType']);
+      // A host that joins the device hotspot from the app adds the name's beginning.
+      expect(['deviceType', 'hotspotPrefix']).toEqual(
+        expect.arrayContaining(Object.keys(data)),
+      );
       expect(isWireName(data.deviceType)).toBe(true);
+      if ('hotspotPrefix' in data) {
+        expect(hotspotPrefixOf(data.hotspotPrefix)).toBe(data.hotspotPrefix);
+      }
     }
   });
 
