@@ -18,6 +18,7 @@ const steps = [
     ['run', '--silent', 'bundle:android'],
   ],
   ['ios bundle, Hermes bytecode', 'npm', ['run', '--silent', 'bundle:ios']],
+  ['npm package in a React Native app', 'node', ['scripts/package-in-app.mjs']],
 ];
 
 const results = [];

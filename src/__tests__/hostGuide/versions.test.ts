@@ -87,7 +87,7 @@ const versionOf = (file: string, key: string) =>
 
 describe("the host guide's versions", () => {
   it('are those of the React Native release in package.json, installed', () => {
-    const wanted = JSON.parse(read('package.json')).dependencies[
+    const wanted = JSON.parse(read('package.json')).peerDependencies[
       'react-native'
     ];
     const installed = JSON.parse(

@@ -490,14 +490,20 @@ describe('the host integration guide', () => {
     expect(routerHelpUrl).toBe(bundledRouterHelpUrl);
     expect(helpSection).toContain('`LUMO_ROUTER_HELP_URL`');
     const scripts = Object.keys(JSON.parse(read('package.json')).scripts);
+    // npm's own commands aside (a React Native host installs the package).
     for (const used of guide.matchAll(/npm (?:run )?([\w:]+)/g)) {
-      expect(scripts).toContain(used[1]);
+      if (used[0] !== 'npm install') {
+        expect(scripts).toContain(used[1]);
+      }
     }
   });
 
   it('lists every native library of package.json, and only those', () => {
     const pkg = JSON.parse(read('package.json'));
-    const linked = Object.keys(pkg.dependencies).filter(
+    const linked = Object.keys({
+      ...pkg.dependencies,
+      ...pkg.peerDependencies,
+    }).filter(
       name => !['react', 'react-native', '@noble/ciphers'].includes(name),
     );
     const listed = tableRows(section(guide, '### 1.2'))
