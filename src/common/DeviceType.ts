@@ -47,14 +47,17 @@ export const DeviceTypeEx = {
   },
   /**
    * Whether the phone's address is one the kind's hotspot hands out: it holds the kind's
-   * fragment anywhere. The bed has no fragment of its own, and an empty one matches
-   * nothing, not every address.
+   * fragment anywhere. The bed's fragment is empty, so any address counts for it (its
+   * procedure pairs over Bluetooth and reaches Step 3 only when a host opens it); no
+   * address, empty or "0.0.0.0", counts for no kind.
    */
   isHotspotAddress(kind: DeviceType, ip: string): boolean {
-    const fragment = hotspotFragments[kind];
-    return fragment !== '' && ip.includes(fragment);
+    return ip !== '' && ip !== noAddress && ip.includes(hotspotFragments[kind]);
   },
 };
+
+/** What iOS answers for the address off Wi-Fi. */
+const noAddress = '0.0.0.0';
 
 /** The part of the phone's address that each kind's hotspot hands out. */
 const hotspotFragments: Record<DeviceType, string> = {

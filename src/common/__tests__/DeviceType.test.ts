@@ -60,9 +60,12 @@ describe('DeviceTypeEx.isHotspotAddress', () => {
     [DeviceType.fat, '192.168.175.2', true],
     [DeviceType.fat, '192.168.1.23', false],
     [DeviceType.sleep, '0.0.0.0', false],
-    // The bed's empty fragment would be in every address.
-    [DeviceType.healthBed, '192.168.4.2', false],
+    // Any address counts as the bed's hotspot; no address does not.
+    [DeviceType.healthBed, '192.168.4.2', true],
+    [DeviceType.healthBed, '10.10.10.2', true],
+    [DeviceType.healthBed, '', false],
     [DeviceType.healthBed, '0.0.0.0', false],
+    [DeviceType.sleep, '', false],
   ])('kind %p, address %p → %p', (kind, ip, expected) => {
     expect(DeviceTypeEx.isHotspotAddress(kind, ip)).toBe(expected);
   });

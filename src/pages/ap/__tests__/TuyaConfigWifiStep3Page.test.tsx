@@ -134,8 +134,8 @@ describe('Step 3 automatic check', () => {
     ['fat', '192.168.175.2', 'tuyaConfigWifiStep11'],
     ['fat', '10.10.10.2', 'tuyaConfigWifiStep3'],
     ['sleep', null, 'tuyaConfigWifiStep3'],
-    // The bed's hotspot has no address of its own: no address is taken for it.
-    ['healthBed', '192.168.1.23', 'tuyaConfigWifiStep3'],
+    // Any address counts as the bed's hotspot: a host that opens Step 3 for it goes on.
+    ['healthBed', '192.168.1.23', 'tuyaConfigWifiStep4'],
     ['healthBed', null, 'tuyaConfigWifiStep3'],
   ])('%s with the address %p ends on %s', async (kind, ip, route) => {
     await openStep3(kind, {phone: {network: network(ip)}});
