@@ -181,10 +181,11 @@ export class PhoneNative {
       details.ipAddress = network?.ip ?? '0.0.0.0';
       details.subnet = network ? '255.255.255.0' : '0.0.0.0';
       if (this.netInfoConfig?.shouldFetchWiFiSSID) {
-        // NEHotspotNetwork gives the name as it is, without Android's quotes.
+        // NEHotspotNetwork gives the name as it is, without Android's quotes; the library
+        // gives no name for a network called "Wi-Fi" or "WLAN" and keeps its BSSID.
         const name =
           this.phone.readableWifiName()?.replace(/^"(.*)"$/, '$1') ?? null;
-        details.ssid = name;
+        details.ssid = name === 'Wi-Fi' || name === 'WLAN' ? null : name;
         details.bssid = name === null ? null : '00:11:22:33:44:01';
       }
     } else if (type === 'cellular') {
@@ -294,8 +295,13 @@ export class PhoneNative {
       }),
   };
 
-  /** A locked phone's refusal, as each system's keychain library words it. */
-  private _keyStoreOpen(): void {
+  /**
+   * A locked phone's refusal, as each system's keychain library words it, for a call that
+   * reaches the key store. On Android that is the keystore failing to load
+   * (`CipherStorageBase.getKeyStoreAndLoad`): a read or write wraps it in a
+   * KeychainException of E_INTERNAL_ERROR, a reset rejects it as E_STORAGE_ACCESS_ERROR.
+   */
+  private _keyStoreOpen(androidCode: string): void {
     if (!this.phone.keyStoreLocked) {
       return;
     }
@@ -304,7 +310,14 @@ export class PhoneNative {
           'E_AUTH_INTERACTION_NOT_ALLOWED',
           'User interaction is not allowed.',
         )
-      : nativeError('E_STORAGE_ACCESS_ERROR', 'Could not access Keystore');
+      : nativeError(androidCode, 'Could not access Keystore');
+  }
+
+  /** Whether the library keeps an entry for `service` (Android keeps it apart from its key). */
+  private _hasEntry(service: string): boolean {
+    return (
+      this.phone.keychain.has(service) || this.phone.keychainLost.has(service)
+    );
   }
 
   readonly RNKeychainManager = {
@@ -313,7 +326,7 @@ export class PhoneNative {
       username: string,
       password: string,
     ) => {
-      this._keyStoreOpen();
+      this._keyStoreOpen('E_INTERNAL_ERROR');
       const service = options.service ?? '';
       this.phone.keychainWritten(service, username, password);
       return {
@@ -324,8 +337,11 @@ export class PhoneNative {
       };
     },
     getGenericPasswordForOptions: async (options: {service?: string}) => {
-      this._keyStoreOpen();
       const service = options.service ?? '';
+      // Android reads its entry list before the keystore: without an entry it answers no.
+      if (this.ios || this._hasEntry(service)) {
+        this._keyStoreOpen('E_INTERNAL_ERROR');
+      }
       if (this.phone.keychainLost.has(service)) {
         throw nativeError('E_INTERNAL_ERROR', keychainLostKeyMessage);
       }
@@ -341,7 +357,10 @@ export class PhoneNative {
       };
     },
     resetGenericPasswordForOptions: async (options: {service?: string}) => {
-      this._keyStoreOpen();
+      // Android removes the key only of an entry it keeps.
+      if (this.ios || this._hasEntry(options.service ?? '')) {
+        this._keyStoreOpen('E_STORAGE_ACCESS_ERROR');
+      }
       this.phone.keychainReset(options.service ?? '');
       return true;
     },

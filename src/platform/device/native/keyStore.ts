@@ -56,8 +56,9 @@ export function createKeyStorePort(keychain: KeychainLibrary): KeyStorePort {
 // restore or a device transfer the library's data file comes back alone: on reading, the
 // library makes a new key under the lost one's alias and decryption fails its GCM tag
 // check, on every read from then on. A truncated entry fails reading its IV the same way.
-// A key invalidated for good has its own code. Any other failure (the keystore locked or
-// busy, E_STORAGE_ACCESS_ERROR) may pass and is not one of these.
+// A key invalidated for good has its own code. Any other failure (a keystore that fails
+// to load: "Could not access Keystore", E_INTERNAL_ERROR on a read) may pass and is not one
+// of these.
 const lostMessages = [
   'Authentication tag verification failed',
   'Input stream has insufficient data',

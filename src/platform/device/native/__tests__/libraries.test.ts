@@ -238,6 +238,34 @@ describe('network info', () => {
       '192.168.1.23',
       null,
     ],
+    // RNCNetInfo.mm gives no name for these two.
+    [
+      'iOS on a network called Wi-Fi',
+      {
+        os: 'ios',
+        network: {ssid: '"Wi-Fi"', ip: '192.168.1.23', frequency: 2437},
+      },
+      null,
+      '192.168.1.23',
+      null,
+    ],
+    [
+      'iOS on a network called WLAN',
+      {
+        os: 'ios',
+        network: {ssid: '"WLAN"', ip: '192.168.1.23', frequency: 2437},
+      },
+      null,
+      '192.168.1.23',
+      null,
+    ],
+    [
+      'Android on a network called WLAN',
+      {network: {ssid: '"WLAN"', ip: '192.168.1.23', frequency: 2437}},
+      'WLAN',
+      '192.168.1.23',
+      2437,
+    ],
     [
       'iOS without the Wi-Fi information entitlement',
       {os: 'ios', wifiInfoEntitlement: false},
@@ -268,6 +296,18 @@ describe('network info', () => {
       expect(wifiFrequencyOf(answer)).toBeNull();
     },
   );
+
+  it('leaves out the names the iOS library drops, as its sources give them', () => {
+    const source = readFileSync(
+      path.join(
+        __dirname,
+        '../../../../../node_modules/@react-native-community/netinfo/ios/RNCNetInfo.mm',
+      ),
+      'utf8',
+    );
+    expect(source).toContain('![networkSSID isEqualToString:@"Wi-Fi"]');
+    expect(source).toContain('![networkSSID isEqualToString:@"WLAN"]');
+  });
 
   it.each([
     ['no address', '0.0.0.0', null],
@@ -400,7 +440,7 @@ describe('key store', () => {
   });
 
   it.each([
-    ['android', SecretLostError, 'E_STORAGE_ACCESS_ERROR'],
+    ['android', SecretLostError, 'E_INTERNAL_ERROR'],
     ['ios', null, 'E_AUTH_INTERACTION_NOT_ALLOWED'],
   ] as const)(
     'on %s, a restored backup loses the entry and a locked phone refuses without losing it',
@@ -426,6 +466,58 @@ describe('key store', () => {
       }
     },
   );
+
+  it("answers from an Android keystore that fails to load as the library's Kotlin does", async () => {
+    const phone = new SimulatedPhone();
+    const {keyStore} = phone.ports;
+    phone.keyStoreLocked = true;
+    const cannotLoad = {
+      code: 'E_INTERNAL_ERROR',
+      message: 'Could not access Keystore',
+    };
+    // Without an entry nothing reaches the keystore: a read answers none, a reset yes.
+    await expect(keyStore.getSecret(service)).resolves.toBeNull();
+    await expect(keyStore.resetSecret(service)).resolves.toBeUndefined();
+    // A write wraps the failure in a KeychainException: E_INTERNAL_ERROR.
+    await expect(keyStore.setSecret(service, 'c2VjcmV0')).rejects.toMatchObject(
+      cannotLoad,
+    );
+    phone.keyStoreLocked = false;
+    await keyStore.setSecret(service, 'c2VjcmV0');
+    phone.keyStoreLocked = true;
+    const read = keyStore.getSecret(service);
+    await expect(read).rejects.toMatchObject(cannotLoad);
+    await expect(read).rejects.not.toBeInstanceOf(SecretLostError);
+    // A reset meets the KeyStoreAccessException itself.
+    await expect(keyStore.resetSecret(service)).rejects.toMatchObject({
+      code: 'E_STORAGE_ACCESS_ERROR',
+      message: 'Could not access Keystore',
+    });
+    phone.keyStoreLocked = false;
+    await expect(keyStore.getSecret(service)).resolves.toBe('c2VjcmV0');
+  });
+
+  it("words the keystore's failure to load as the Android library's Kotlin does", () => {
+    const keychain = path.join(
+      __dirname,
+      '../../../../../node_modules/react-native-keychain/android/src/main/java/com/oblador/keychain',
+    );
+    const base = readFileSync(
+      path.join(keychain, 'cipherStorage/CipherStorageBase.kt'),
+      'utf8',
+    );
+    const load = base.slice(base.indexOf('fun getKeyStoreAndLoad'));
+    expect(load.slice(0, load.indexOf('return cachedKeyStore'))).toContain(
+      'throw KeyStoreAccessException("Could not access Keystore", fail)',
+    );
+    // The cipher hands the failure to its handler, which the module wraps for a read or
+    // write; a KeyStoreAccessException is no KeychainException, so its code is internal.
+    const exception = readFileSync(
+      path.join(keychain, 'exceptions/KeychainException.kt'),
+      'utf8',
+    );
+    expect(exception).toMatch(/else -> Errors\.E_INTERNAL_ERROR/);
+  });
 
   it.each([
     [
