@@ -25,6 +25,17 @@ describe('the help address given at bundle time', () => {
     ['https://localhost/py_help', 'a loopback address'],
     ['https://127.1/py_help', 'a loopback address'],
     ['https://[::1]/py_help', 'a loopback address'],
+    // Loopback in its other spellings.
+    ['https://localhost./py_help', 'a loopback address'],
+    ['https://help.localhost/py_help', 'a loopback address'],
+    ['https://A.B.LOCALHOST./py_help', 'a loopback address'],
+    ['https://[::ffff:127.0.0.1]/py_help', 'a loopback address'],
+    ['https://[::ffff:7f00:1]/py_help', 'a loopback address'],
+    ['https://[0:0:0:0:0:0:0:1]/py_help', 'a loopback address'],
+    ['https://[::]/py_help', 'a loopback address'],
+    ['https://[::127.0.0.2]/py_help', 'a loopback address'],
+    ['https://0/py_help', 'a loopback address'],
+    ['https://2130706433/py_help', 'a loopback address'],
     ['ftp://help.example.com/py_help', 'not HTTPS'],
     ['help.example.com/py_help', 'not an absolute address'],
   ])('%p fails the bundle: %s', (address, fault) => {
@@ -99,6 +110,49 @@ describe('the addresses a release bundle carries', () => {
       {address: 'http://192.168.1.5:8080/py_help', fault: 'plain HTTP'},
       {address: 'ws://localhost:8081/hot', fault: 'a loopback address'},
       {address: 'https://127.0.0.1:5173/x', fault: 'a loopback address'},
+    ]);
+  });
+
+  it.each([
+    ['https://help.example.com/py_help', []],
+    ['https://localhost.example.com/py_help', []],
+    ['https://notlocalhost/py_help', []],
+    ['https://[::ffff:8.8.8.8]/', []],
+    ['https://[2001:db8::1]/', []],
+    ['https://localhost./py_help', ['a loopback address']],
+    ['wss://dev.localhost:8081/hot', ['a loopback address']],
+    ['https://[::ffff:127.0.0.1]/x', ['a loopback address']],
+    ['https://[::]:8080/x', ['a loopback address']],
+  ])('reads %p in a string as %p', (address, faults) => {
+    expect(
+      forbiddenAddressesInCode(`var a = ${JSON.stringify(address)};`).map(
+        found => found.fault,
+      ),
+    ).toEqual(faults);
+  });
+
+  it('finds addresses assembled from pieces: templates, strings joined with +, one slash', () => {
+    const bundle = `
+      var a = \`http://\${host}/py_help\`;
+      var b = "http:" + "//router.example.com/";
+      var c = 'http://' + host + ':' + port;
+      var d = "http:/router.example.com/";
+      var e = "https:\\\\local" + \`host/\${path}\`;
+      var f = scheme + "://127.0.0.1:8081";
+      var g = f("http:" + "//" + "x.example.com");
+      var h = ["http:" + "//*"];
+      var ok1 = \`https://\${host}/py_help\`;
+      var ok2 = url.startsWith("http://") || protocol === "http:";
+      var ok3 = 1 + 2 + "https://help.example.com";
+    `;
+    expect(forbiddenAddressesInCode(bundle)).toEqual([
+      {address: 'http://${…}', fault: 'plain HTTP'},
+      {address: 'http://router.example.com/', fault: 'plain HTTP'},
+      {address: 'http://${…}', fault: 'plain HTTP'},
+      {address: 'http:/router.example.com/', fault: 'plain HTTP'},
+      {address: 'https:\\localhost/', fault: 'a loopback address'},
+      {address: '${…}://127.0.0.1:8081', fault: 'a loopback address'},
+      {address: 'http://x.example.com', fault: 'plain HTTP'},
     ]);
   });
 
