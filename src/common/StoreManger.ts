@@ -9,6 +9,7 @@ import {
 import {device} from '../platform/device/device';
 import {SecretLostError} from '../platform/device/ports';
 import {errorText, log, reportError} from '../platform/log';
+import {serialQueue, type SerialQueue} from '../platform/serialQueue';
 
 export const storeWifiKey = 'storeWifi';
 export const storeCurrentWifiKey = 'storeCurrentWifi';
@@ -23,8 +24,8 @@ type Prefs = {
   sealKey: Uint8Array | null;
   /** By key, the text whose sealed form a write that succeeded left in the preference store. */
   stored: Map<string, string>;
-  /** By key, the last write handed out: the next write of that key waits for it. */
-  lastWrite: Map<string, Promise<boolean>>;
+  /** By key, the writes in the order handed out: each waits for the one before it. */
+  writes: Map<string, SerialQueue>;
 };
 
 /**
@@ -78,7 +79,7 @@ export class StoreManger {
         plain.push(key);
       }
     }
-    this._prefs = {values, sealKey, stored, lastWrite: new Map()};
+    this._prefs = {values, sealKey, stored, writes: new Map()};
     if (sealKey) {
       // A text from before sealing holds passwords in the clear: seal it now rather than
       // at the next submission, which may never come.
@@ -107,17 +108,12 @@ export class StoreManger {
       return Promise.resolve(false);
     }
     const sealKey = prefs.sealKey;
-    const previous = prefs.lastWrite.get(key);
-    const write = previous
-      ? previous.then(() => writeSealed(prefs, sealKey, key, value))
-      : writeSealed(prefs, sealKey, key, value);
-    prefs.lastWrite.set(key, write);
-    void write.then(() => {
-      if (prefs.lastWrite.get(key) === write) {
-        prefs.lastWrite.delete(key);
-      }
-    });
-    return write;
+    let writes = prefs.writes.get(key);
+    if (!writes) {
+      writes = serialQueue();
+      prefs.writes.set(key, writes);
+    }
+    return writes(() => writeSealed(prefs, sealKey, key, value));
   }
 
   /**

@@ -1,43 +1,8 @@
 // The host guide's versions table and build files against the sources of the React Native
 // release that package.json names, as installed: each row says which file and key it was
 // read from, and that key must still say the row's version.
-import {readFileSync} from 'fs';
 import {join} from 'path';
-
-const root = join(__dirname, '..', '..', '..');
-const read = (file: string) => readFileSync(join(root, file), 'utf8');
-const guide = read('docs/host-integration.md');
-
-/** The text under a heading, up to the next heading of the same or a higher level. */
-function section(markdown: string, heading: string): string {
-  const lines = markdown.split('\n');
-  const start = lines.findIndex(line => line === heading);
-  if (start < 0) {
-    throw new Error(`no section "${heading}" in the guide`);
-  }
-  const level = heading.indexOf(' ');
-  const end = lines.findIndex(
-    (line, i) => i > start && /^#+ /.test(line) && line.indexOf(' ') <= level,
-  );
-  return lines.slice(start + 1, end < 0 ? undefined : end).join('\n');
-}
-
-/** Body rows of the tables in a text, as cells; "\|" is a pipe inside a cell. */
-function tableRows(text: string): string[][] {
-  const lines = text.split('\n').filter(line => line.startsWith('|'));
-  const isRule = (line: string) => /^\|[\s|:-]+\|$/.test(line);
-  return lines
-    .filter((line, i) => !isRule(line) && !isRule(lines[i + 1] ?? ''))
-    .map(line =>
-      line
-        .split(/(?<!\\)\|/)
-        .slice(1, -1)
-        .map(cell => cell.trim().replaceAll('\\|', '|')),
-    );
-}
-
-const ticked = (cell: string) =>
-  [...cell.matchAll(/`([^`]+)`/g)].map(m => m[1] ?? '');
+import {guide, read, section, tableRows, ticked} from './guideText';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

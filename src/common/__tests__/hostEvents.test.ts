@@ -1,5 +1,4 @@
 import React from 'react';
-import {readFileSync} from 'fs';
 import {join} from 'path';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {toHostMessage} from '../../platform/bridge/turboModuleTransport';
@@ -10,6 +9,14 @@ import {hotspots} from '../../simulator/SimulatedPhone';
 import type {HostScript} from '../../simulator/SimulatedHost';
 import {hotspotPrefixOf} from '../DeviceHotspot';
 import type {PhoneState} from '../../simulator/SimulatedPhone';
+import {
+  guide,
+  jsonBlocks,
+  read,
+  section,
+  tableRows,
+  ticked,
+} from '../../__tests__/hostGuide/guideText';
 import {DeviceType} from '../DeviceType';
 import {bundledRouterHelpUrl, routerHelpUrl} from '../settings';
 import {
@@ -32,9 +39,6 @@ import {
   outgoingEvents,
   outgoingMapProblems,
 } from '../hostEventRules';
-
-const root = join(__dirname, '..', '..', '..');
-const read = (file: string) => readFileSync(join(root, file), 'utf8');
 
 const allKinds = [
   DeviceType.sleep,
@@ -280,57 +284,6 @@ describe('a whole procedure against the simulated host', () => {
 
 // The guide: every JSON block tagged as an event map, route arguments or host message is
 // checked against the catalogue and the bridge's own parser.
-
-type Block = {attrs: Record<string, string>; value: unknown; text: string};
-
-const guide = read('docs/host-integration.md');
-
-function jsonBlocks(markdown: string): Block[] {
-  const blocks: Block[] = [];
-  for (const match of markdown.matchAll(/```json([^\n]*)\n([\s\S]*?)```/g)) {
-    const attrs = Object.fromEntries(
-      (match[1] ?? '')
-        .trim()
-        .split(/\s+/)
-        .filter(Boolean)
-        .map(pair => pair.split('=') as [string, string]),
-    );
-    const text = match[2] ?? '';
-    blocks.push({attrs, value: JSON.parse(text), text});
-  }
-  return blocks;
-}
-
-/** The text under a heading, up to the next heading of the same or a higher level. */
-function section(markdown: string, heading: string): string {
-  const lines = markdown.split('\n');
-  const start = lines.findIndex(line => line.startsWith(heading));
-  if (start < 0) {
-    throw new Error(`no section "${heading}" in the guide`);
-  }
-  const level = heading.indexOf(' ');
-  const end = lines.findIndex(
-    (line, i) => i > start && /^#+ /.test(line) && line.indexOf(' ') <= level,
-  );
-  return lines.slice(start + 1, end < 0 ? undefined : end).join('\n');
-}
-
-/** Rows of the markdown tables in a text, as trimmed cells; header and rule rows left out. */
-function tableRows(text: string): string[][] {
-  const lines = text.split('\n').filter(line => line.startsWith('|'));
-  const isRule = (line: string) => /^\|[\s|:-]+\|$/.test(line);
-  return lines
-    .filter((line, i) => !isRule(line) && !isRule(lines[i + 1] ?? ''))
-    .map(line =>
-      line
-        .split('|')
-        .slice(1, -1)
-        .map(cell => cell.trim()),
-    );
-}
-
-const ticked = (cell: string) =>
-  [...cell.matchAll(/`([^`]+)`/g)].map(m => m[1] ?? '');
 
 describe('the host integration guide', () => {
   const blocks = jsonBlocks(guide);

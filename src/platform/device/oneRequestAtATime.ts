@@ -4,6 +4,7 @@ import type {
   PermissionPort,
   PermissionStatus,
 } from './ports';
+import {serialQueue} from '../serialQueue';
 
 type Answers = Array<[PermissionId, PermissionStatus]>;
 
@@ -41,19 +42,10 @@ export function oneRequestAtATime(
   port: PermissionPort,
   isIOS: () => boolean,
 ): PermissionPort {
-  let turn: Promise<unknown> = Promise.resolve();
+  /** Runs each ask once every prompt handed out before it has been answered. */
+  const inTurn = serialQueue();
   const pending: Pending[] = [];
   const accuracyAsked = new Map<string, Promise<LocationAccuracy>>();
-
-  /** Runs `ask` once every prompt handed out before it has been answered. */
-  function inTurn<T>(ask: () => Promise<T>): Promise<T> {
-    const asked = turn.then(ask);
-    turn = asked.then(
-      () => undefined,
-      () => undefined,
-    );
-    return asked;
-  }
 
   return {
     status: id => port.status(id),
