@@ -57,6 +57,8 @@ export class Simulation {
   phone!: SimulatedPhone;
   host!: SimulatedHost;
   kind: KindName = 'sleep';
+  /** The host's opt-in to joining the device hotspot from the app; empty: none. */
+  hotspotPrefix = '';
   refuseOnce = new Set<PermissionId>();
   /** False: the host app's native half lacks the bridge's emitter (its codegen not linked). */
   emitterLinked = true;
@@ -101,6 +103,7 @@ export class Simulation {
       ...phonePartsOf(this.phone.snapshot()),
       script: this.host.script,
       kind: this.kind,
+      hotspotPrefix: this.hotspotPrefix,
       refuseOnce: [...this.refuseOnce],
       emitterLinked: this.emitterLinked,
     };
@@ -114,7 +117,8 @@ export class Simulation {
 
   /** Opens the entry route for the chosen kind in a new container. */
   openModule(): void {
-    this._whenMounted(() => this.host.openModule(this.kind));
+    const prefix = this.hotspotPrefix === '' ? undefined : this.hotspotPrefix;
+    this._whenMounted(() => this.host.openModule(this.kind, prefix));
   }
 
   /** Opens any route of the module in a new container, as a host may. */
@@ -144,6 +148,11 @@ export class Simulation {
 
   setKind(kind: KindName): void {
     this.kind = kind;
+    this._changed();
+  }
+
+  setHotspotPrefix(prefix: string): void {
+    this.hotspotPrefix = prefix;
     this._changed();
   }
 
@@ -440,6 +449,7 @@ export class Simulation {
         ? 'the pairing fails: Local Network is off for the app in the phone settings'
         : null;
     this.kind = saved.kind;
+    this.hotspotPrefix = saved.hotspotPrefix;
     this.refuseOnce = new Set(saved.refuseOnce);
     this.systemScreen = null;
     this.containerHidden = false;

@@ -38,6 +38,11 @@ export type SavedState = {
   keychainLost: string[];
   script: HostScript;
   kind: KindName;
+  /**
+   * The beginning of the device hotspot's name the host passes when it opens the module,
+   * so that Step 3 asks the system to join it; empty: the host does not opt in.
+   */
+  hotspotPrefix: string;
   /** Permissions whose next prompt the user refuses once before granting. */
   refuseOnce: PermissionId[];
   /** How fast the phone's clock runs: 1 is real time. */
@@ -92,6 +97,7 @@ export function defaultSavedState(): SavedState {
     keychainLost: [],
     script: simulatorHostScript(),
     kind: 'sleep',
+    hotspotPrefix: '',
     refuseOnce: [],
     clockRate: 1,
     emitterLinked: true,
@@ -157,7 +163,10 @@ export function phoneSnapshotOf(
 /** The phone's parts of a saved state, from a snapshot read from outside. */
 export function phonePartsOf(
   snapshot: unknown,
-): Omit<SavedState, 'script' | 'kind' | 'refuseOnce' | 'emitterLinked'> {
+): Omit<
+  SavedState,
+  'script' | 'kind' | 'hotspotPrefix' | 'refuseOnce' | 'emitterLinked'
+> {
   const read = SimulatedPhone.fromSnapshot(snapshot).snapshot();
   const state = read.state;
   // A network that did not read is the home network, named as this system names it.
@@ -224,6 +233,8 @@ function parseSavedState(text: string | null): SavedState {
     }),
     script: readHostScript(value.script),
     kind: isKindName(value.kind) ? value.kind : fallback.kind,
+    hotspotPrefix:
+      typeof value.hotspotPrefix === 'string' ? value.hotspotPrefix : '',
     refuseOnce: Array.isArray(value.refuseOnce)
       ? (value.refuseOnce.filter(p => typeof p === 'string') as PermissionId[])
       : [],

@@ -19,6 +19,7 @@ import {defaultHostScript} from '../../../src/simulator/SimulatedHost';
 import {
   SimulatedPhone,
   defaultPhoneState,
+  securityOffers,
   type PhoneState,
   type PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
@@ -40,6 +41,8 @@ export type Scenario = {
   description: string;
   /** The kind the case needs; without one it runs on the kind chosen in the host panel. */
   kind?: KindName;
+  /** The phone system the case needs; without one it runs on the system chosen. */
+  os?: Os;
   state: (os: Os, kind: KindName) => SavedState;
 };
 
@@ -98,6 +101,50 @@ function restoredFromBackup(os: Os, kind: KindName): SavedState {
     preferences: Object.fromEntries(phone.preferences),
     keychain: Object.fromEntries(phone.keychain),
     keychainLost: [...phone.keychainLost],
+  };
+}
+
+/** The scale's hotspot as the phone hears it, beside a weaker one of another scale. */
+const scaleHotspotsInReach = [
+  {
+    ssid: networkById('hotspot-fat').name,
+    bssid: '00:11:22:33:44:0a',
+    level: -38,
+    frequency: 2412,
+    capabilities: securityOffers.open,
+  },
+  {
+    ssid: 'SmartLife-7C00',
+    bssid: '00:11:22:33:44:0b',
+    level: -76,
+    frequency: 2412,
+    capabilities: securityOffers.open,
+  },
+];
+
+/** A host that passes "SmartLife-", and a scale whose hotspot the phone hears. */
+function joinFromApp(os: Os): Scenario {
+  return {
+    id: `join-from-app-${os}`,
+    group: 'case',
+    title: `Join from the app (${os === 'ios' ? 'iOS' : 'Android'})`,
+    description:
+      os === 'ios'
+        ? 'The host opens the module with "hotspotPrefix": "SmartLife-". On Step 3 "连接设备热点" asks iOS to join by the name’s beginning: its alert asks, "连接" joins, and the page goes on once the phone holds the scale’s hotspot address. The phone panel’s "Join from the app" switches make the person cancel, the hotspot out of reach, or the join reported without the address: each ends on "去连接" with a toast. The configuration is removed when the procedure ends.'
+        : 'The host opens the module with "hotspotPrefix": "SmartLife-". On Step 3 "连接设备热点" asks Android for the strongest scanned SmartLife- network through a network request: its sheet lists it, "连接" joins and binds the app to it, and the page goes on once the phone holds the scale’s hotspot address. The phone panel’s "Join from the app" switches make the person cancel, the hotspot out of reach, or the join reported without the address: each ends on "去连接" with a toast. The request and the binding go when the procedure ends.',
+    kind: 'fat',
+    os,
+    state: (_os, kind) => {
+      const state = cleanStateOn(os, kind);
+      return {
+        ...state,
+        hotspotPrefix: 'SmartLife-',
+        phone: {
+          ...state.phone,
+          scanResults: [...state.phone.scanResults, ...scaleHotspotsInReach],
+        },
+      };
+    },
   };
 }
 
@@ -251,6 +298,8 @@ export const scenarios: Scenario[] = [
     kind: 'healthBed',
     state: restoredFromBackup,
   },
+  joinFromApp('android'),
+  joinFromApp('ios'),
   {
     id: 'native-without-emitter',
     group: 'case',

@@ -64,6 +64,7 @@ export type SessionSource = {
   phone: SimulatedPhone;
   host: {script: HostScript};
   kind: string;
+  hotspotPrefix: string;
   refuseOnce: ReadonlySet<PermissionId>;
   holdPrompts: boolean;
   emitterLinked: boolean;
@@ -92,7 +93,7 @@ export function sessionFileText(sim: SessionSource): string {
     system: snapshot.state.os,
     kind: sim.kind,
     phone,
-    host: {script: sim.host.script},
+    host: {script: sim.host.script, hotspotPrefix: sim.hotspotPrefix},
     simulator: {
       refuseOnce: [...sim.refuseOnce],
       holdPrompts: sim.holdPrompts,
@@ -246,6 +247,8 @@ export function readSession(text: string): Session | {error: string} {
       },
       script: readHostScript(host.script),
       kind: isKindName(value.kind) ? value.kind : 'sleep',
+      hotspotPrefix:
+        typeof host.hotspotPrefix === 'string' ? host.hotspotPrefix : '',
       refuseOnce: Array.isArray(simulator.refuseOnce)
         ? (simulator.refuseOnce.filter(
             p => typeof p === 'string',

@@ -25,6 +25,23 @@ export function HostPanel({sim}: {sim: Simulation}) {
             />
           )}
         </Field>
+        <Field label="Hotspot prefix">
+          {id => (
+            <input
+              id={id}
+              type="text"
+              value={sim.hotspotPrefix}
+              placeholder="none: joined in the settings"
+              aria-describedby="hotspot-prefix-hint"
+              onChange={e => sim.setHotspotPrefix(e.target.value)}
+            />
+          )}
+        </Field>
+        <p className="hint" id="hotspot-prefix-hint">
+          With a prefix ("SmartLife-", "qel_") the host opens the module with
+          "hotspotPrefix", and Step 3 asks the system to join the device’s
+          hotspot.
+        </p>
         <div className="field">
           <span className="label">Phone system</span>
           <Segmented

@@ -223,7 +223,9 @@ export function PhonePromptView({
         role="alertdialog"
         aria-label="system prompt"
         aria-describedby={titleId}>
-        {os === 'android' && <span className="prompt-icon" aria-hidden />}
+        {os === 'android' && prompt.kind !== 'hotspotJoin' && (
+          <span className="prompt-icon" aria-hidden />
+        )}
         <h2 className="prompt-title" id={titleId}>
           {look.title}
         </h2>

@@ -5,6 +5,7 @@ import type {BluetoothState} from '../../../src/platform/device/ports';
 import {fontScales} from '../sim/persist';
 import type {Simulation} from '../sim/Simulation';
 import {Field, Section, Select} from './controls';
+import {JoinFromAppSection} from './JoinFromAppSection';
 import {NearbyNetworksEditor} from './NearbyNetworksEditor';
 import {NetworkSection} from './NetworkSection';
 import {PermissionsSection} from './PermissionsSection';
@@ -81,6 +82,9 @@ export function PhonePanel({sim}: {sim: Simulation}) {
       </Section>
       <Section title="Permissions">
         <PermissionsSection sim={sim} />
+      </Section>
+      <Section title="Join from the app">
+        <JoinFromAppSection sim={sim} />
       </Section>
       <Section title="Nearby networks">
         <NearbyNetworksEditor sim={sim} />

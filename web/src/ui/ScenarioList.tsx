@@ -16,7 +16,10 @@ function describe(s: Scenario): string {
       : s.kind
         ? ` Runs on the ${kindLabels[s.kind]}; the device kind changes to it.`
         : ' Runs on the device kind chosen in the host panel.';
-  return `${s.description}${kind} ${resets}`;
+  const os = s.os
+    ? ` Runs on ${s.os === 'ios' ? 'iOS' : 'Android'}; the phone system changes to it.`
+    : '';
+  return `${s.description}${kind}${os} ${resets}`;
 }
 
 /** One click sets the phone and the host up for a case and opens the module. */
@@ -26,7 +29,10 @@ export function ScenarioList({sim}: {sim: Simulation}) {
     setLast(scenario);
     sim.applyScenario(
       scenario.title,
-      scenario.state(sim.phone.state.os, scenario.kind ?? sim.kind),
+      scenario.state(
+        scenario.os ?? sim.phone.state.os,
+        scenario.kind ?? sim.kind,
+      ),
     );
   };
   const button = (s: Scenario) => (
