@@ -374,7 +374,10 @@ function BottomActions({
   const toastAnchor = useToastAnchor('above');
   const fromApp = state._hotspotPrefix !== null && !fellBack;
   return (
-    <View style={styles.bottom} ref={toastAnchor}>
+    // Only an opted-in page has a toast of its own to place beside its button.
+    <View
+      style={styles.bottom}
+      ref={state._hotspotPrefix !== null ? toastAnchor : undefined}>
       {fromApp ? (
         <JoinButton joining={joining} onPressed={state._onJoinHotspot} />
       ) : (
