@@ -81,6 +81,18 @@ describe.each<Os>(['android', 'ios'])('joining from the app on %s', os => {
     expect(fallbackLines(lines)).toEqual([]);
   });
 
+  it('asks for location first when it is not granted: one prompt, then the system', async () => {
+    const world = await openStep3(os);
+    world.phone.update({permissions: defaultPhoneState().permissions});
+    const promptsBefore = world.phone.prompts.length;
+    await press('连接设备热点');
+    expect(world.phone.prompts.slice(promptsBefore)).toEqual([
+      ['locationWhenInUse'],
+    ]);
+    expect(world.phone.joinPrompts).toHaveLength(1);
+    expect(topRoute()).toBe('tuyaConfigWifiStep11');
+  });
+
   it('a second tap while the system asks makes no second join', async () => {
     const world = await openStep3(os, {}, {promptsWaitForUser: true});
     await fireEvent.press(screen.getByRole('button', {name: '连接设备热点'}));
