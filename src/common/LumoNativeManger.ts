@@ -41,6 +41,19 @@ export class LumoNativeManger {
     return PageContainerBridge.instance.addEventListener(key, listener);
   }
 
+  /**
+   * Tells `listener` the route name of the page the user sees after each change of the
+   * stacks, null once no module page is open; returns the remover.
+   */
+  static onTopRouteChange(
+    listener: (route: string | null) => void,
+  ): () => void {
+    const bridge = PageContainerBridge.instance;
+    return bridge.revision.subscribe(() =>
+      listener(bridge.topPage?.route.settings.name ?? null),
+    );
+  }
+
   static sendEventToNativeWithPop(map: ArgMap): void {
     LumoNativeManger.sendEventToNative(map);
     void LumoNativeManger.pop();

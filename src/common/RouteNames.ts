@@ -15,13 +15,13 @@ export const Routes = {
 declare module '../platform/bridge/types' {
   /** The argument map of each route; the routes the host opens still check theirs. */
   interface RouteArguments {
-    [Routes.entry]: {data: {deviceType: string}};
+    [Routes.entry]: {data: {deviceType: string; report?: boolean}};
     [Routes.step11]: undefined;
     [Routes.step2]: undefined;
     [Routes.step3]: undefined;
     [Routes.step4]: undefined;
     [Routes.help]: {data: {title: string; url: string}};
-    [Routes.error]: undefined;
+    [Routes.error]: {reason: string} | undefined;
     [Routes.success]: {deviceId: string; deviceName: string};
     [Routes.nearbyWifi]: undefined;
     [Routes.root]: undefined;

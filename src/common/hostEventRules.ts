@@ -3,20 +3,30 @@
 // builders of hostEvents.ts and docs/host-integration.md to it; the module itself never
 // checks its own maps, so this file stays out of the phone bundle.
 import {
+  failureReasons,
   isWireName,
+  pairingStages,
   pairingTimeoutSeconds,
+  reportOutcomes,
   type IncomingEventName,
   type OutgoingEventName,
 } from './hostEvents';
 
-/** How a value is written: text, a whole number, or a device kind's wire name (text). */
-export type ValueKind = 'text' | 'integer' | 'wireName';
+/**
+ * How a value is written: text, a whole number, a device kind's wire name (text), a list
+ * of texts, or a map from texts to numbers.
+ */
+export type ValueKind =
+  'text' | 'integer' | 'wireName' | 'textList' | 'seconds';
 
 export type KeyRule = {
   readonly key: string;
   readonly kind: ValueKind;
   /** The one value the key always carries. */
   readonly fixed?: string | number;
+  /** The only texts the value (or each text of a list) may be. */
+  readonly oneOf?: readonly string[];
+  readonly optional?: boolean;
 };
 
 /** Every outgoing map: its keys in the order sent, with the kind of each value. */
@@ -40,6 +50,15 @@ export const outgoingEvents: {
   ],
   openWifiSetting: [{key: 'event', kind: 'text', fixed: 'openWifiSetting'}],
   openLocalWifi: [{key: 'event', kind: 'text', fixed: 'openLocalWifi'}],
+  configWifiReport: [
+    {key: 'event', kind: 'text', fixed: 'configWifiReport'},
+    {key: 'outcome', kind: 'text', oneOf: reportOutcomes},
+    {key: 'reason', kind: 'text', oneOf: failureReasons, optional: true},
+    {key: 'stages', kind: 'textList', oneOf: pairingStages},
+    {key: 'seconds', kind: 'seconds'},
+    {key: 'warnings', kind: 'textList'},
+    {key: 'retries', kind: 'integer'},
+  ],
 };
 
 export type IncomingValueKind = 'text' | 'integer' | 'map';
@@ -48,6 +67,7 @@ export type IncomingKeyRule = {
   readonly key: string;
   readonly kind: IncomingValueKind;
   readonly fixed?: string;
+  readonly oneOf?: readonly string[];
   readonly optional?: boolean;
   /** The keys of a 'map' value. */
   readonly keys?: readonly IncomingKeyRule[];
@@ -64,6 +84,7 @@ export const incomingEvents: {
   configTYWifi: [
     {key: 'event', kind: 'text', fixed: 'configTYWifi'},
     {key: 'status', kind: 'integer'},
+    {key: 'reason', kind: 'text', oneOf: failureReasons, optional: true},
     {
       key: 'data',
       kind: 'map',
@@ -73,6 +94,10 @@ export const incomingEvents: {
         {key: 'name', kind: 'text'},
       ],
     },
+  ],
+  configWifiStage: [
+    {key: 'event', kind: 'text', fixed: 'configWifiStage'},
+    {key: 'stage', kind: 'text', oneOf: pairingStages},
   ],
 };
 // Checks: a list of what is wrong with a map, empty when it matches the catalogue.
@@ -97,7 +122,28 @@ function kindProblem(
       return isWireName(value) ? null : `${where} is not a device kind`;
     case 'map':
       return isMap(value) ? null : `${where} is not a map`;
+    case 'textList':
+      return Array.isArray(value) && value.every(v => typeof v === 'string')
+        ? null
+        : `${where} is not a list of texts`;
+    case 'seconds':
+      return isMap(value) &&
+        Object.values(value).every(v => typeof v === 'number' && v >= 0)
+        ? null
+        : `${where} is not a map of seconds`;
   }
+}
+
+function oneOfProblem(
+  where: string,
+  oneOf: readonly string[],
+  value: unknown,
+): string | null {
+  const texts = Array.isArray(value) ? value : [value];
+  const stray = texts.find(text => !oneOf.includes(text as string));
+  return stray === undefined
+    ? null
+    : `${where} holds ${JSON.stringify(stray)}, not one of ${oneOf.join(', ')}`;
 }
 
 function keysProblems(
@@ -130,7 +176,9 @@ function keysProblems(
       continue;
     }
     const value = map[rule.key];
-    const problem = kindProblem(where, rule.kind, value);
+    const problem =
+      kindProblem(where, rule.kind, value) ??
+      (rule.oneOf ? oneOfProblem(where, rule.oneOf, value) : null);
     if (problem) {
       problems.push(problem);
     } else if (rule.fixed !== undefined && value !== rule.fixed) {
@@ -143,7 +191,7 @@ function keysProblems(
 }
 
 function isOptional(rule: KeyRule | IncomingKeyRule): boolean {
-  return 'optional' in rule && rule.optional === true;
+  return rule.optional === true;
 }
 
 function eventName(map: Record<string, unknown>): string {

@@ -51,12 +51,42 @@ export type OpenWifiSettingEvent = {event: 'openWifiSetting'};
 
 export type OpenLocalWifiEvent = {event: 'openLocalWifi'};
 
+/** How a procedure ended, as its report says. */
+export const reportOutcomes = [
+  'success',
+  'failure',
+  'timeout',
+  'quit',
+  'closed',
+] as const;
+
+export type ReportOutcome = (typeof reportOutcomes)[number];
+
+/**
+ * One procedure, for a host that asked for reports: what happened and how long each page
+ * took. It never carries a network's name, a password or an address.
+ */
+export type PairingReport = {
+  event: 'configWifiReport';
+  outcome: ReportOutcome;
+  reason?: FailureReason;
+  /** The stages the host reported, in order. */
+  stages: PairingStage[];
+  /** Seconds on each route, by route name. */
+  seconds: Record<string, number>;
+  /** The credentials page's checks that were shown, by name. */
+  warnings: string[];
+  /** How often the person started again from the error page before this procedure. */
+  retries: number;
+};
+
 export type OutgoingEvent =
   | SdkPreparationRequest
   | PairingRequest
   | QuitRequest
   | OpenWifiSettingEvent
-  | OpenLocalWifiEvent;
+  | OpenLocalWifiEvent
+  | PairingReport;
 
 export type OutgoingEventName = OutgoingEvent['event'];
 
@@ -94,6 +124,26 @@ export function openLocalWifiEvent(): OpenLocalWifiEvent {
   return {event: 'openLocalWifi'};
 }
 
+/** "reason" only when there is one; the other keys always, in this order. */
+export function pairingReport(report: {
+  outcome: ReportOutcome;
+  reason?: FailureReason | null;
+  stages: readonly PairingStage[];
+  seconds: Readonly<Record<string, number>>;
+  warnings: readonly string[];
+  retries: number;
+}): PairingReport {
+  return {
+    event: 'configWifiReport',
+    outcome: report.outcome,
+    ...(report.reason ? {reason: report.reason} : {}),
+    stages: [...report.stages],
+    seconds: {...report.seconds},
+    warnings: [...report.warnings],
+    retries: report.retries,
+  };
+}
+
 // Host to module ("eventToLumo").
 
 export type SdkPreparationAnswer = {
@@ -104,14 +154,46 @@ export type SdkPreparationAnswer = {
 
 export type PairedDevice = {id: string; name: string};
 
+/** Why a pairing failed, when the host's SDK can tell. */
+export const failureReasons = [
+  'wrongPassword',
+  'routerNotFound',
+  'deviceUnreachable',
+  'noInternet',
+] as const;
+
+export type FailureReason = (typeof failureReasons)[number];
+
+export function isFailureReason(value: unknown): value is FailureReason {
+  return failureReasons.some(reason => reason === value);
+}
+
 export type PairingAnswer = {
   event: 'configTYWifi';
   /** 0 when the device joined the network. */
   status: number;
+  /** With a failure: the cause, when the host knows it. */
+  reason?: FailureReason;
   data?: PairedDevice;
 };
 
-export type IncomingEvent = SdkPreparationAnswer | PairingAnswer;
+/** How far the host's SDK has got, in the order it gets there. */
+export const pairingStages = [
+  'deviceFound',
+  'credentialsSent',
+  'deviceOnline',
+] as const;
+
+export type PairingStage = (typeof pairingStages)[number];
+
+export function isPairingStage(value: unknown): value is PairingStage {
+  return pairingStages.some(stage => stage === value);
+}
+
+/** Sent by the host while the progress page shows. */
+export type StageEvent = {event: 'configWifiStage'; stage: PairingStage};
+
+export type IncomingEvent = SdkPreparationAnswer | PairingAnswer | StageEvent;
 
 export type IncomingEventName = IncomingEvent['event'];
 
@@ -120,13 +202,22 @@ export type IncomingEventName = IncomingEvent['event'];
 /** Route names the host and the module open. */
 export const routeNames = Routes;
 
-/** What the host opens the entry route with. */
-export type EntryRouteArguments = {data: {deviceType: WireName}};
+/** What the host opens the entry route with; `report: true` asks for a report of each procedure. */
+export type EntryRouteArguments = {
+  data: {deviceType: WireName; report?: true};
+};
 
-export function entryRouteArguments(kind: DeviceType): EntryRouteArguments {
-  return {data: {deviceType: wireNameOf(kind)}};
+export function entryRouteArguments(
+  kind: DeviceType,
+  {report = false}: {report?: boolean} = {},
+): EntryRouteArguments {
+  return {
+    data: {deviceType: wireNameOf(kind), ...(report ? {report: true} : {})},
+  };
 }
 
 /** The module's own pushes that carry arguments. */
 export type HelpRouteArguments = {data: {title: string; url: string}};
 export type SuccessRouteArguments = {deviceId: string; deviceName: string};
+/** The error page's, when the host named the cause; without one the page is the general one. */
+export type ErrorRouteArguments = {reason: FailureReason};

@@ -7,6 +7,7 @@ import {log} from '../platform/log';
 import {hotspotPrefixOf} from '../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../common/DeviceType';
 import {entryPage} from '../common/entryPage';
+import {isFailureReason} from '../common/hostEvents';
 import {GetWifiService} from '../common/service/GetWifiService';
 import {Routes} from '../common/RouteNames';
 import {NearbyWifiPage} from '../pages/ap/controls/NearbyWifi';
@@ -61,6 +62,12 @@ function entryHotspotPrefix(settings: RouteSettings): string | null {
   return prefix;
 }
 
+/** The host asks for a report of each procedure with "report": true beside "deviceType". */
+function reportWanted(settings: RouteSettings): boolean {
+  const data = argMap(settings).data;
+  return isArgMap(data) && data.report === true;
+}
+
 export class AppRouter {
   /** Unique id of the entry page built last; the pages read it from `entryPage`. */
   static get entryUniqueId(): string {
@@ -107,7 +114,18 @@ export class AppRouter {
           ));
         },
       ],
-      [Routes.error, page(() => <TuyaConfigWifiErrorPage />)],
+      [
+        Routes.error,
+        settings => {
+          // A cause the page does not know is no cause: the general page.
+          const reason = argMap(settings).reason;
+          return AppRouter.pageRoute(settings, () => (
+            <TuyaConfigWifiErrorPage
+              reason={isFailureReason(reason) ? reason : null}
+            />
+          ));
+        },
+      ],
       [
         Routes.success,
         settings => {
@@ -129,6 +147,7 @@ export class AppRouter {
     const service = ServiceRegistry.find(GetWifiService);
     service.deviceType = kind;
     service.hotspotPrefix = entryHotspotPrefix(settings);
+    service.procedure.opened(reportWanted(settings));
     void service.onInitTuya();
     void service.onInitStatusBar();
     return AppRouter.pageRoute(settings, () =>

@@ -7,13 +7,22 @@ import type {HostMessagePayload} from '../platform/bridge/NativeLumoBridge';
 import type {NativeHalf} from '../platform/bridge/turboModuleTransport';
 import type {Timers} from './PhoneClock';
 
-/** How the host answers one kind of request: a status (and data) after a delay, or silence. */
+/**
+ * How the host answers one kind of request: a status (and data, or a failure's reason)
+ * after a delay, or silence.
+ */
 export type HostAnswer =
-  {status: number; data?: unknown; delayMs?: number} | 'silent';
+  | {status: number; data?: unknown; reason?: string; delayMs?: number}
+  | 'silent';
+
+/** A stage the host reports after the pairing request, `delayMs` after the request. */
+export type StageStep = {stage: string; delayMs: number};
 
 export type HostScript = {
   configTYWifiInit: HostAnswer;
   configTYWifi: HostAnswer;
+  /** Stages reported during each pairing, whatever the answer; none unless told. */
+  configWifiStages?: readonly StageStep[];
 };
 
 export type HostRecord =
@@ -101,6 +110,8 @@ export class SimulatedHost implements HostTransport {
         const {delayMs} = this.script.configTYWifi;
         this._answer({status: 1, delayMs}, 'configTYWifi');
       } else {
+        // An SDK that cannot reach the device reports no stage.
+        this._reportStages(this.script.configWifiStages ?? []);
         this._answer(this.script.configTYWifi, 'configTYWifi');
       }
     } else if (map.event === 'openWifiSetting') {
@@ -218,10 +229,23 @@ export class SimulatedHost implements HostTransport {
       return;
     }
     const map: ArgMap = {event, status: answer.status};
+    if (answer.reason !== undefined && answer.status !== 0) {
+      map.reason = answer.reason;
+    }
     if (answer.data !== undefined) {
       map.data = answer.data;
     }
-    const cancel = this._timers.after(answer.delayMs ?? 0, () => {
+    this._sendLater(answer.delayMs ?? 0, map);
+  }
+
+  private _reportStages(steps: readonly StageStep[]): void {
+    for (const {stage, delayMs} of steps) {
+      this._sendLater(delayMs, {event: 'configWifiStage', stage});
+    }
+  }
+
+  private _sendLater(delayMs: number, map: ArgMap): void {
+    const cancel = this._timers.after(delayMs, () => {
       this._pending.delete(cancel);
       this.sendToModule(map);
     });

@@ -8,6 +8,7 @@ const palette = {
   grey700: '#616161',
   grey900: '#212121',
   teal: '#76BBAD',
+  tealDark: '#3B7D70',
   blue: '#2196F3',
   blue700: '#1976D2',
   red700: '#D32F2F',
@@ -51,6 +52,9 @@ export const colors = {
   fieldAction: palette.blue700,
   fieldActionPressed: palette.blue700Pressed,
   error: palette.red700,
+  /** The progress page's stages: the mark of one done, and the line of one to come. */
+  stageDone: palette.tealDark,
+  stageWaiting: palette.grey700,
   /** The label on a filled button. */
   buttonLabel: palette.white,
   shadow: palette.black,

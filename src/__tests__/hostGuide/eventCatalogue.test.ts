@@ -11,6 +11,7 @@ import {
   hostChannels,
   openLocalWifiEvent,
   openWifiSettingEvent,
+  pairingReport,
   pairingRequest,
   pairingTimeoutSeconds,
   quitRequest,
@@ -29,12 +30,15 @@ const file = join(__dirname, '..', '..', '..', 'docs', 'host-events.json');
 function catalogue() {
   return {
     about:
-      'The maps the Wi-Fi pairing module exchanges with its host app (docs/host-integration.md, section 4). "toHost": sent with sendEvent(channels.toHost, map); "toModule": sent by the host in an "event" message under channels.toModule. Each event lists its keys in the order the module writes them; a map has exactly these keys (optional ones may be left out).',
+      'The maps the Wi-Fi pairing module exchanges with its host app (docs/host-integration.md, section 4). "toHost": sent with sendEvent(channels.toHost, map); "toModule": sent by the host in an "event" message under channels.toModule. Each event lists its keys in the order the module writes them; a map has exactly these keys (optional ones may be left out). "oneOf" lists the only texts a value (or each text of a list) may be. configWifiStage, the reason of configTYWifi and configWifiReport are optional for the host (section 4.5); configWifiReport is sent only when the entry route was opened as in entryRoute.reportExample.',
     kinds: {
       text: 'a string',
       integer: 'a whole number, never a number as text',
       wireName: 'a string, one of deviceTypes, exactly',
       map: 'an object with the keys listed under "keys"',
+      textList: 'an array of strings',
+      seconds:
+        'an object from route names to seconds (numbers, 0 or more, to a tenth)',
     },
     channels: {toHost: hostChannels.toNative, toModule: hostChannels.toLumo},
     deviceTypes: [...deviceWireNames],
@@ -42,6 +46,7 @@ function catalogue() {
     entryRoute: {
       routeName: routeNames.entry,
       example: entryRouteArguments(DeviceType.fat),
+      reportExample: entryRouteArguments(DeviceType.fat, {report: true}),
     },
     toHost: outgoingEvents,
     toModule: incomingEvents,
@@ -51,6 +56,14 @@ function catalogue() {
       quitRequest(DeviceType.sleep),
       openWifiSettingEvent(),
       openLocalWifiEvent(),
+      pairingReport({
+        outcome: 'failure',
+        reason: 'wrongPassword',
+        stages: ['deviceFound', 'credentialsSent'],
+        seconds: {tuyaConfigWifiStep1: 14.2, tuyaConfigWifiStep4: 41},
+        warnings: ['passwordLength'],
+        retries: 0,
+      }),
     ],
   };
 }

@@ -355,14 +355,16 @@ describe('the host integration guide', () => {
       expect(block.attrs.route).toBe(routeNames.entry);
       const data = (block.value as {data: Record<string, unknown>}).data;
       expect(Object.keys(block.value as object)).toEqual(['data']);
-      // A host that joins the device hotspot from the app adds the name's beginning.
-      expect(['deviceType', 'hotspotPrefix']).toEqual(
+      // A host that joins the device hotspot from the app adds the name's beginning; one
+      // that wants reports adds "report", only ever the boolean true.
+      expect(['deviceType', 'hotspotPrefix', 'report']).toEqual(
         expect.arrayContaining(Object.keys(data)),
       );
       expect(isWireName(data.deviceType)).toBe(true);
       if ('hotspotPrefix' in data) {
         expect(hotspotPrefixOf(data.hotspotPrefix)).toBe(data.hotspotPrefix);
       }
+      expect([undefined, true]).toContain(data.report);
     }
   });
 

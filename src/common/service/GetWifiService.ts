@@ -16,6 +16,7 @@ import {setLightStatusBar, statusBarWhite} from '../statusBar';
 import {StoreManger, storeCurrentWifiKey, storeWifiKey} from '../StoreManger';
 import {WifiManger} from '../WifiManger';
 import {networkChoiceDialog} from '../../pages/ap/controls/networkChoiceDialog';
+import {PairingProcedure} from './PairingProcedure';
 import {WifiInfo} from './WifiInfo';
 
 /** What the pages of one pairing share; one instance for the life of the module. */
@@ -41,6 +42,15 @@ export class GetWifiService extends Service {
   private _closeSwitchDialog: (() => void) | null = null;
   /** Each home network the phone's Wi-Fi manager reads, as it arrives. */
   readonly homeNetworkRead = new Rx<WifiInfo | null>(null);
+  /** The run under way: its stages and, for a host that asked, its report. */
+  readonly procedure = new PairingProcedure(
+    report => LumoNativeManger.sendEventToNative(report),
+    listener => LumoNativeManger.onTopRouteChange(listener),
+  );
+  /** The unique id of the credentials page while one is open. */
+  credentialsPageId: string | null = null;
+  /** Set by "修改Wi-Fi密码": the credentials page empties its password when shown again. */
+  retypePassword = false;
 
   /**
    * Records given before the remembered list is loaded; null once it is. Merging one
@@ -136,6 +146,8 @@ export class GetWifiService extends Service {
         );
       }
       this.tuyaReady.value = status === 0;
+    } else if (event === 'configWifiStage') {
+      this.procedure.stageReported(map.stage);
     }
   };
 

@@ -6,8 +6,11 @@ import {
 } from '../../platform/bridge/PageContext';
 import {device} from '../../platform/device/device';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
+import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {headerBar} from '../../common/headerBar';
+import type {FailureReason} from '../../common/hostEvents';
 import {Routes} from '../../common/RouteNames';
+import {GetWifiService} from '../../common/service/GetWifiService';
 import {colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {ErrorActions} from './controls/ErrorActions';
@@ -21,24 +24,71 @@ const checklist = [
   '③ 核对Wi-Fi密码是否正确',
 ] as const;
 
-/** Shown after a failed pairing: what to check, and the way back to the first step. */
+type ChecklistLine = (typeof checklist)[number];
+
+/** The line that names a cause the host reported, in place of the general heading. */
+export const causeLines: Record<FailureReason, string> = {
+  wrongPassword: 'Wi-Fi密码错误，请核对密码后重试',
+  routerNotFound: '设备未找到该Wi-Fi，请让设备靠近路由器，并确认是2.4GHz Wi-Fi',
+  deviceUnreachable: '手机未能连接设备，请确认手机已连接设备热点并关闭移动数据',
+  noInternet: '设备已连接Wi-Fi但无法联网，请检查路由器能否上网',
+};
+
+/** The checklist line a cause points at, drawn first and bold. */
+const causeChecks: Partial<Record<FailureReason, ChecklistLine>> = {
+  wrongPassword: '③ 核对Wi-Fi密码是否正确',
+  routerNotFound: '② 检查Wi-Fi是否为2.4GHz',
+};
+
+/** The checklist in the order drawn: the line the cause points at first. */
+export function checklistFor(
+  reason: FailureReason | null,
+): {line: ChecklistLine; bold: boolean}[] {
+  const first = reason === null ? undefined : causeChecks[reason];
+  return [
+    ...(first ? [{line: first, bold: true}] : []),
+    ...checklist
+      .filter(line => line !== first)
+      .map(line => ({line, bold: false})),
+  ];
+}
+
+/**
+ * Shown after a failed pairing: what to check, and the way back to the first step. With
+ * a cause from the host it names the cause, and for a wrong password offers to type the
+ * password again.
+ */
 export class _TuyaConfigWifiErrorPageState {
-  constructor(private readonly _page: PageContextValue) {}
+  constructor(
+    private readonly _page: PageContextValue,
+    readonly reason: FailureReason | null,
+  ) {}
 
   _topTips(): ReactElement {
     return (
       <View style={styles.topTips}>
-        <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
-          {keepWhole('设备连接网络超时')}
-        </Text>
-        <Text style={styles.title} {...evenBreaks}>
-          {keepWhole('请排查以下问题后重试')}
-        </Text>
+        {this.reason === null ? (
+          <>
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              {...evenBreaks}>
+              {keepWhole('设备连接网络超时')}
+            </Text>
+            <Text style={styles.title} {...evenBreaks}>
+              {keepWhole('请排查以下问题后重试')}
+            </Text>
+          </>
+        ) : (
+          <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
+            {keepWhole(causeLines[this.reason])}
+          </Text>
+        )}
         <View style={styles.checklist}>
-          {checklist.map(line => (
+          {checklistFor(this.reason).map(({line, bold}) => (
             <Text
               key={line}
-              style={[styles.line, styles.lineGap]}
+              style={[styles.line, styles.lineGap, bold && styles.bold]}
               {...evenBreaks}>
               {keepWhole(line)}
             </Text>
@@ -61,7 +111,35 @@ export class _TuyaConfigWifiErrorPageState {
 
   /** Back to the entry page, which the host opened, to go through the steps again. */
   readonly _retryPressed = (): void => {
+    if (!isTopPage(this._page)) {
+      return;
+    }
+    ServiceRegistry.find(GetWifiService).procedure.retried();
     void this._page.navigator.popUntilName(Routes.entry);
+  };
+
+  /**
+   * Back to this procedure's credentials page, which keeps the name and asks for the
+   * password again. Without one below (the host opened this page itself), the credentials
+   * page opens in this page's place.
+   */
+  readonly _editPasswordPressed = (): void => {
+    if (!isTopPage(this._page)) {
+      return;
+    }
+    const service = ServiceRegistry.find(GetWifiService);
+    service.procedure.retried();
+    service.retypePassword = true;
+    const credentials = service.credentialsPageId;
+    if (credentials !== null) {
+      void this._page.navigator.popUntilId(credentials);
+      return;
+    }
+    const navigator = this._page.navigator;
+    void navigator.drawnOnce(async () => {
+      navigator.pop();
+      navigator.push(Routes.step11);
+    });
   };
 
   /**
@@ -82,13 +160,19 @@ export class _TuyaConfigWifiErrorPageState {
   };
 }
 
-export function TuyaConfigWifiErrorPage(): ReactElement {
+export function TuyaConfigWifiErrorPage({
+  reason = null,
+}: {
+  reason?: FailureReason | null;
+}): ReactElement {
   const page = usePage();
-  const [state] = useState(() => new _TuyaConfigWifiErrorPageState(page));
   // The pairing has ended: the phone goes back to the home network it came from.
   useEffect(() => {
     void DeviceHotspot._instance.release('the pairing failed');
   }, []);
+  const [state] = useState(
+    () => new _TuyaConfigWifiErrorPageState(page, reason),
+  );
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, '')}
@@ -96,7 +180,12 @@ export function TuyaConfigWifiErrorPage(): ReactElement {
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
         {state._topTips()}
-        <ErrorActions onRetry={state._retryPressed} />
+        <ErrorActions
+          onRetry={state._retryPressed}
+          onEditPassword={
+            reason === 'wrongPassword' ? state._editPasswordPressed : undefined
+          }
+        />
       </ScrollView>
     </View>
   );
@@ -127,4 +216,5 @@ const styles = StyleSheet.create({
   line: {fontSize: 16, color: colors.text},
   tip4: {fontSize: 16, lineHeight: 24, color: colors.text, alignSelf: 'center'},
   lineGap: {marginBottom: spacing.xxs},
+  bold: {fontWeight: '700'},
 });

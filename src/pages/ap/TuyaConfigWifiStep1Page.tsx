@@ -48,6 +48,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   readonly _checks = new CredentialChecks(
     this._nameController.textRx,
     this._passwordController.textRx,
+    check => this.service.procedure.warningShown(check),
   );
   private _cancelInit: (() => void) | null = null;
   private _stopObserving: (() => void) | null = null;
@@ -65,6 +66,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
 
   start(): void {
     this._disposed = false;
+    this.service.credentialsPageId = this._page.uniqueId;
     this._stopObserving = this._page.navigator.addVisibilityObserver(
       this._page.uniqueId,
       this,
@@ -84,6 +86,9 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   // The controllers hold no native resource; they go with this state.
   dispose(): void {
     this._disposed = true;
+    if (this.service.credentialsPageId === this._page.uniqueId) {
+      this.service.credentialsPageId = null;
+    }
     this._cancelInit?.();
     this._cancelInit = null;
     this._stopObserving?.();
@@ -104,7 +109,21 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   onPageShow(): void {
     if (!this._disposed) {
       this._checks.start();
+      this._retypePasswordIfAsked();
     }
+  }
+
+  /**
+   * Back from "修改Wi-Fi密码": the name stays, the password field is emptied and takes the
+   * cursor. Only once the fields are filled, which would otherwise fill it again.
+   */
+  private _retypePasswordIfAsked(): void {
+    if (!this._filled || !this.service.retypePassword) {
+      return;
+    }
+    this.service.retypePassword = false;
+    this._passwordController.text = '';
+    this._passwordController.focus();
   }
 
   onBackground(): void {
@@ -139,6 +158,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this._passwordController.text = current.password ?? '';
     // A read that landed while the service answered is taken too.
     this._takeHomeNetwork();
+    this._retypePasswordIfAsked();
     if (this._nameController.text === '') {
       this._listOpenedByItself = true;
       try {

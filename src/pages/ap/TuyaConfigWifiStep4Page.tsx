@@ -12,7 +12,12 @@ import {AlertDialog} from '../../platform/ui/AlertDialog';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {headerBar} from '../../common/headerBar';
-import {pairingRequest, quitRequest} from '../../common/hostEvents';
+import {
+  isFailureReason,
+  pairingRequest,
+  quitRequest,
+  type FailureReason,
+} from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {mapText} from '../../common/mapText';
 import {GetWifiService, isInteger} from '../../common/service/GetWifiService';
@@ -22,6 +27,7 @@ import {entryPage} from '../../common/entryPage';
 import {colors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
+import {PairingStages} from './controls/PairingStages';
 import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 
 /** The paired device of a success answer: both texts, or both empty when unusable. */
@@ -78,6 +84,7 @@ export class _TuyaConfigWifiStep4PageState {
       pairingRequest(this.service.deviceType, wifi.ssid, wifi.password),
     );
     this._configuring = true;
+    this.service.procedure.pairingStarted();
   }
 
   /** Subscribed after the request: the host answers later, through the bridge. */
@@ -110,11 +117,15 @@ export class _TuyaConfigWifiStep4PageState {
     // The host answers once per request; a repeated answer must not open a second page.
     this._disposeListener();
     if (status !== 0) {
-      void this._onErrorPage();
+      // A cause the module does not know reads as none: the general error page.
+      const reason = isFailureReason(map.reason) ? map.reason : null;
+      void this._onErrorPage(reason);
+      this.service.procedure.ended('failure', reason);
       return;
     }
     const device = pairedDevice(map.data);
     void this._onSuccessPage(device.id, device.name);
+    this.service.procedure.ended('success');
   };
 
   async _onSuccessPage(deviceId: string, deviceName: string): Promise<void> {
@@ -124,9 +135,14 @@ export class _TuyaConfigWifiStep4PageState {
     );
   }
 
-  async _onErrorPage(): Promise<void> {
+  /** The error page, told the host's cause when it named one. */
+  async _onErrorPage(reason: FailureReason | null = null): Promise<void> {
     this._configuring = false;
-    await this._replaceThisPage(() => this._page.navigator.push(Routes.error));
+    await this._replaceThisPage(() =>
+      reason === null
+        ? this._page.navigator.push(Routes.error)
+        : this._page.navigator.push(Routes.error, {reason}),
+    );
   }
 
   /** The countdown's end: stop listening, ask for the error page, then tell the host. */
@@ -137,6 +153,7 @@ export class _TuyaConfigWifiStep4PageState {
     this._disposeListener();
     void this._onErrorPage();
     this._quitConfigWifi();
+    this.service.procedure.ended('timeout');
   };
 
   _quitConfigWifi(): void {
@@ -175,6 +192,7 @@ export class _TuyaConfigWifiStep4PageState {
     this._configuring = false;
     this._disposeListener();
     this._quitConfigWifi();
+    this.service.procedure.ended('quit');
     await this._popToRootPage();
   };
 
@@ -241,6 +259,7 @@ export function TuyaConfigWifiStep4Page(): ReactElement {
             label="正在搜索设备"
           />
           <TimerCount onTimeOut={state._timeOutCallback} />
+          <PairingStages stage={state.service.procedure.stage} />
         </View>
       </ScrollView>
     </View>

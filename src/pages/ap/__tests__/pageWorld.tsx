@@ -21,6 +21,8 @@ export type WorldOptions = {
   promptsWaitForUser?: boolean;
   /** The host opts in to joining the device hotspot from the app with this name beginning. */
   hotspotPrefix?: unknown;
+  /** The host opens the entry route asking for a report of each procedure. */
+  report?: boolean;
 };
 
 /**
@@ -87,7 +89,13 @@ export async function openModule(
       <MyApp />
     ),
   );
-  await act(async () => world.host.openModule(kind, options.hotspotPrefix));
+  await act(async () =>
+    options.report
+      ? world.host.openRoute('tuyaConfigWifiStep1', {
+          data: {deviceType: kind, report: true},
+        })
+      : world.host.openModule(kind, options.hotspotPrefix),
+  );
   await settle();
   return world;
 }

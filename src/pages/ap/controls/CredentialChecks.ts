@@ -17,6 +17,9 @@ export type CredentialNotices = {
 
 type CheckId = 'enterprise' | 'wpa3Only' | 'nameTooLong' | 'passwordLength';
 
+/** The name of each check that can show, as a procedure's report lists it. */
+export type ShownCheck = CheckId | 'fiveGhzOnly';
+
 // Neither the name nor the password goes into these lines.
 const logLines: Record<CheckId, string> = {
   enterprise: 'Wi-Fi check shown: the network asks for an account login',
@@ -45,6 +48,8 @@ export class CredentialChecks {
   constructor(
     private readonly _name: Rx<string>,
     private readonly _password: Rx<string>,
+    /** Told of each check shown, at every update that shows it. */
+    private readonly _onShown: (check: ShownCheck) => void = () => {},
   ) {
     this._scan = new ScanChecks(_name);
   }
@@ -98,6 +103,12 @@ export class CredentialChecks {
         this._logged.add(id);
         log(logLines[id]);
       }
+      if (shown[id]) {
+        this._onShown(id);
+      }
+    }
+    if (findings.fiveGhzOnly) {
+      this._onShown('fiveGhzOnly');
     }
     const next: CredentialNotices = {
       name: [

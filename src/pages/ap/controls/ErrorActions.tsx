@@ -4,8 +4,17 @@ import {QELButton} from '../../../controls/QELButton';
 import {buttonColors} from '../../../theme/colors';
 import {spacing} from '../../../theme/spacing';
 
-/** The error page's bottom block: the retry button and the space under it. */
-export function ErrorActions({onRetry}: {onRetry: () => void}): ReactElement {
+/**
+ * The error page's bottom block: the retry button, the password button when the host
+ * said the password was wrong, and the space under them.
+ */
+export function ErrorActions({
+  onRetry,
+  onEditPassword,
+}: {
+  onRetry: () => void;
+  onEditPassword?: () => void;
+}): ReactElement {
   return (
     <View style={styles.block}>
       <QELButton
@@ -13,6 +22,13 @@ export function ErrorActions({onRetry}: {onRetry: () => void}): ReactElement {
         color={buttonColors.action}
         text="按步骤重试"
       />
+      {onEditPassword ? (
+        <QELButton
+          onPressed={onEditPassword}
+          color={buttonColors.action}
+          text="修改Wi-Fi密码"
+        />
+      ) : null}
     </View>
   );
 }
@@ -21,6 +37,7 @@ const styles = StyleSheet.create({
   block: {
     alignSelf: 'stretch',
     alignItems: 'center',
+    gap: spacing.sm,
     paddingBottom: spacing.sm,
   },
 });

@@ -1,4 +1,10 @@
-import React, {useId, type ReactElement, type ReactNode} from 'react';
+import React, {
+  useEffect,
+  useId,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -50,6 +56,11 @@ export function LabeledTextField({
   const message = useValidationMessage(controller, validator);
   const failed = message !== null;
   const messageId = useId();
+  const input = useRef<TextInput>(null);
+  useEffect(
+    () => controller.focusRequests.subscribe(() => input.current?.focus()),
+    [controller],
+  );
   return (
     <View style={styles.field}>
       <Text style={[styles.label, failed && styles.failed]}>
@@ -58,6 +69,7 @@ export function LabeledTextField({
       <View style={[styles.row, failed && styles.rowFailed]}>
         <MaterialIcon name={icon} size={24} color={colors.fieldIcon} />
         <TextInput
+          ref={input}
           {...inputProps}
           value={text}
           onChangeText={next => controller.edit(next)}

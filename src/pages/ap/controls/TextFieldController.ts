@@ -17,6 +17,13 @@ export class TextFieldController {
     this.textRx.value = value;
   }
 
+  /** Each request to put the cursor in the field; the field follows it. */
+  readonly focusRequests = new Rx(0);
+
+  focus(): void {
+    this.focusRequests.value += 1;
+  }
+
   /** The person's own change of the text. */
   edit(value: string): void {
     this.edited = true;
