@@ -1,10 +1,10 @@
 // Import cycles and layers, checked by `npm test` (`npm run layers`). The layers, top
 // down: the host simulator (src/simulator, web/) and the benchmarks; the module
-// (src/common, src/pages, src/controls, src/router, src/theme, src/main.tsx); the
+// (src/common, src/pages, src/controls, src/router, src/theme, src/main.tsx, src/package.ts); the
 // platform's stand-ins (src/platform), of which only the adapters wrap native libraries.
 // Tests may reach anything.
 const moduleCode =
-  '^src/(common|pages|controls|router|theme)/|^src/main\\.tsx$';
+  '^src/(common|pages|controls|router|theme)/|^src/(main\\.tsx|package\\.ts)$';
 const tests = '/__tests__/';
 
 // Native libraries, each wrapped by one adapter under src/platform.
