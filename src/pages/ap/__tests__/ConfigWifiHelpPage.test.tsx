@@ -223,9 +223,78 @@ describe('router help page', () => {
     expect(webView().props.newSource).toEqual({uri: url});
     expect(await navigate('https://help.example.com/py_help/tp')).toBe('load');
     expect(await navigate(`${bundledOrigin}/py_help`)).toBe('browser');
-    await post('abc', {from: 'https://HELP.example.com:443/py_help/tp'});
-    await post('abc', {from: 'http://help.example.com/py_help'});
+    await post('abc', {from: 'https://help.example.com'});
+    await post('abc', {from: 'http://help.example.com'});
     expect(phone.toasts).toEqual(['abc']);
+  });
+
+  it.each([
+    // Android web views without WEB_MESSAGE_LISTENER name the top page, whichever frame
+    // posted: only a sender the library names by its origin may post.
+    ['android', ['by origin']],
+    // iOS names the frame that posted.
+    ['ios', ['by origin', 'by address']],
+  ] as const)(
+    "on %s, a host's page posts the toasts %p of a sender named by origin and by address",
+    async (os, toasts) => {
+      const url = 'https://help.example.com/py_help';
+      const {phone} = await openEntry('sleep', {phone: {os}});
+      await pushRoute('configWifiHelp', {data: {title, url}});
+      await post('by origin', {from: 'https://help.example.com'});
+      await post('by address', {from: 'https://help.example.com/py_help'});
+      expect(phone.toasts).toEqual(toasts);
+    },
+  );
+
+  it("takes a host's page back to the help page when its top frame leaves the origin unasked, with one log line", async () => {
+    // Android lets a load through when the answer is late and never asks about a form
+    // sent by POST: the top frame's address, given as a load starts and progresses, shows it.
+    const lines: string[] = [];
+    const stop = addLogListener(line => lines.push(line));
+    await onHelpPage({title, url: 'https://help.example.com/py_help'});
+    const topFrame = (
+      view: ReturnType<typeof webView>,
+      event: string,
+      url: string,
+    ) => fireEvent(view, event, {nativeEvent: {url}});
+    const first = webView();
+    await topFrame(first, 'loadingStart', 'about:blank');
+    await topFrame(
+      first,
+      'loadingStart',
+      'https://help.example.com/py_help/tp',
+    );
+    await topFrame(
+      first,
+      'loadingProgress',
+      'https://help.example.com/py_help/tp',
+    );
+    expect(webView()).toBe(first);
+    await topFrame(first, 'loadingStart', 'https://login.example.net/form');
+    // The web view that left reports on until it is gone: it is sent back once.
+    await topFrame(first, 'loadingProgress', 'https://login.example.net/form');
+    const second = webView();
+    expect(second).not.toBe(first);
+    expect(second.props.newSource).toEqual({
+      uri: 'https://help.example.com/py_help',
+    });
+    await topFrame(second, 'loadingProgress', 'http://plain.example.org/');
+    stop();
+    expect(webView()).not.toBe(second);
+    expect(lines.filter(line => line.startsWith('configWifiHelp'))).toEqual([
+      'configWifiHelp: the page left for https://login.example.net; back to the help page',
+      'configWifiHelp: the page left for http://plain.example.org; back to the help page',
+    ]);
+  });
+
+  it('keeps the page shipped in the bundle as it is, whatever its top frame reports', async () => {
+    await onHelpPage({title, url: routerHelpUrl});
+    const first = webView();
+    await fireEvent(first, 'loadingStart', {nativeEvent: {url: 'about:blank'}});
+    await fireEvent(first, 'loadingProgress', {
+      nativeEvent: {url: 'data:text/html,'},
+    });
+    expect(webView()).toBe(first);
   });
 
   it('opens without title and address: empty title, empty web view, working back arrow', async () => {

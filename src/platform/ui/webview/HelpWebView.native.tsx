@@ -1,19 +1,30 @@
 // The help web view on the phone, over react-native-webview. Siblings: HelpWebView.tsx
 // (the fallback; shared types in HelpWebViewTypes.ts) and HelpWebView.web.tsx (the host
 // simulator's iframe).
-import React, {useCallback, useMemo, type ReactElement} from 'react';
+import React, {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {Linking, StyleSheet} from 'react-native';
 import {
   WebView,
   type WebViewMessageEvent,
   type WebViewNavigation,
 } from 'react-native-webview';
-import {channelScript, envelopeText, senderAllowed} from './channel';
-import {followNavigation} from './navigation';
+import {device} from '../../device/device';
+import {log} from '../../log';
+import {
+  channelScript,
+  envelopeText,
+  originOf,
+  senderAllowed,
+  senderNamedByOrigin,
+} from './channel';
+import {followNavigation, topFrameLeft} from './navigation';
 import type {HelpWebViewComponent, HelpWebViewProps} from './HelpWebViewTypes';
-
-// The web view reports loading progress; nothing here depends on it.
-const ignoreProgress = () => {};
 
 // The library's origin list is no filter: it hands every address outside the list to the
 // system itself (Linking, any scheme: plain HTTP to the browser, other apps' links, even
@@ -43,6 +54,35 @@ export const HelpWebView = (({
     [url, html],
   );
 
+  // A host's own page comes from the network, and Android's web view client does not ask
+  // about every load: the library lets a load go on when the answer takes over 250 ms, and
+  // form submissions (POST) and frames are never asked about. So the top frame's address
+  // is checked as each load starts and progresses, and the help page is opened again when
+  // it has left the origin. The page shipped inside the bundle, given as text, is left as
+  // it was.
+  const hostPage = url !== undefined && html === undefined;
+  const [showing, setShowing] = useState(0);
+  const sentBack = useRef(-1);
+  const onTopFrame = useCallback(
+    (event: {nativeEvent: {url?: string}}) => {
+      const address = event.nativeEvent.url;
+      if (
+        !hostPage ||
+        sentBack.current === showing ||
+        !topFrameLeft(address, allowedOrigin)
+      ) {
+        return;
+      }
+      sentBack.current = showing;
+      log(
+        `configWifiHelp: the page left for ${originOf(address) ?? 'an address without an origin'}; back to the help page`,
+      );
+      // A new web view: whatever the page's history holds, it opens the help page again.
+      setShowing(showing + 1);
+    },
+    [allowedOrigin, hostPage, showing],
+  );
+
   const onShouldStartLoadWithRequest = useCallback(
     ({url: address, isTopFrame}: WebViewNavigation & {isTopFrame?: boolean}) =>
       // Only iOS says whether the top frame navigates: on Android, take it that it does.
@@ -58,12 +98,17 @@ export const HelpWebView = (({
       if (!senderAllowed(senderUrl, allowedOrigin)) {
         return;
       }
+      // A frame of another site inside a host's page would be named by the top page's
+      // address on Android web views without WEB_MESSAGE_LISTENER.
+      if (hostPage && !device().os.isIOS && !senderNamedByOrigin(senderUrl)) {
+        return;
+      }
       const text = envelopeText(data, channel);
       if (text !== undefined) {
         onChannelMessage(text);
       }
     },
-    [allowedOrigin, channel, onChannelMessage],
+    [allowedOrigin, channel, hostPage, onChannelMessage],
   );
 
   const ref = useCallback(
@@ -77,6 +122,7 @@ export const HelpWebView = (({
 
   return (
     <WebView
+      key={showing}
       ref={ref}
       testID="help-web-view"
       style={styles.web}
@@ -89,7 +135,8 @@ export const HelpWebView = (({
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
       onMessage={onMessage}
-      onLoadProgress={ignoreProgress}
+      onLoadStart={onTopFrame}
+      onLoadProgress={onTopFrame}
       allowsBackForwardNavigationGestures
       setBuiltInZoomControls
       setDisplayZoomControls={false}

@@ -137,6 +137,20 @@ export function envelopeText(
 }
 
 /**
+ * Whether the sender of a message was named by its origin alone, as Android's web view
+ * names it to the library where it has WEB_MESSAGE_LISTENER. Without that feature the
+ * library names the top page's address instead, whichever frame sent the message.
+ */
+export function senderNamedByOrigin(
+  senderAddress: string | undefined | null,
+): boolean {
+  return (
+    typeof senderAddress === 'string' &&
+    senderAddress === originOf(senderAddress)
+  );
+}
+
+/**
  * Whether a message may use the channel: only pages of the help page's own origin may.
  * A frame of another site inside the page loads, but its messages are dropped.
  */

@@ -26,3 +26,18 @@ export function followNavigation(
   }
   return verdict === 'stay';
 }
+
+/**
+ * Whether the web view's top frame, now at `address`, has left the help page's origin.
+ * Nothing loaded yet (no address, about:blank) has not left it.
+ */
+export function topFrameLeft(
+  address: string | undefined | null,
+  helpOrigin: string | undefined,
+): boolean {
+  if (!address || address === 'about:blank') {
+    return false;
+  }
+  const origin = originOf(address);
+  return origin === undefined || origin !== originOf(helpOrigin);
+}
