@@ -49,10 +49,9 @@ export function logsNetworkNames(): boolean {
 
 let networksSource: () => readonly HeldNetwork[] = () => [];
 
-/** The networks the module holds right now. */
-export function heldNetworks(): readonly HeldNetwork[] {
-  return networksSource();
-}
+/** The last networks read (copied: the service changes its records in place) and their index. */
+let held:
+  {networks: HeldNetwork[]; hideNames: boolean; index: SecretIndex} | undefined;
 
 /**
  * Names where the module's own networks are read from for every log line from now on;
@@ -60,7 +59,38 @@ export function heldNetworks(): readonly HeldNetwork[] {
  */
 export function holdLogSecrets(source: () => readonly HeldNetwork[]): void {
   networksSource = source;
-  setLogFilter(text => hideHeldSecrets(text));
+  held = undefined;
+  setLogFilter(text => hideTexts(text, heldSecrets(!logsNetworkNames())));
+}
+
+/** The index of the secrets of the networks the module holds right now. */
+export function heldSecrets(hideNames: boolean): SecretIndex {
+  const networks = networksSource();
+  if (
+    held === undefined ||
+    held.hideNames !== hideNames ||
+    !sameNetworks(held.networks, networks)
+  ) {
+    held = {
+      networks: networks.map(({ssid, password}) => ({ssid, password})),
+      hideNames,
+      index: secretIndex(secretTexts(networks, hideNames)),
+    };
+  }
+  return held.index;
+}
+
+function sameNetworks(
+  a: readonly HeldNetwork[],
+  b: readonly HeldNetwork[],
+): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (network, i) =>
+        network.ssid === b[i]?.ssid && network.password === b[i]?.password,
+    )
+  );
 }
 
 /** Characters that a JSON text writes as escapes ("/" too, as iOS's JSON writer does). */
@@ -101,15 +131,59 @@ export function secretTexts(
   return [...texts];
 }
 
+/** Secret texts ready to be looked for: grouped by length, the lengths longest first. */
+export type SecretIndex = {
+  readonly texts: readonly string[];
+  readonly byLength: ReadonlyMap<number, ReadonlySet<string>>;
+  readonly lengths: readonly number[];
+};
+
+export function secretIndex(texts: readonly string[]): SecretIndex {
+  const byLength = new Map<number, Set<string>>();
+  for (const text of texts) {
+    const group = byLength.get(text.length) ?? new Set<string>();
+    group.add(text);
+    byLength.set(text.length, group);
+  }
+  const lengths = [...byLength.keys()].sort((a, b) => b - a);
+  return {texts, byLength, lengths};
+}
+
+/**
+ * Looking up each piece of a text of one length costs about as much as this many native
+ * searches of the text for one secret (measured in Hermes, whose interpreter runs the
+ * lookups while the searches are the engine's own).
+ */
+const pieceCost = 300;
+
+/** The secrets that stand in `text`. */
+function secretsIn(text: string, secrets: SecretIndex): string[] {
+  if (secrets.texts.length <= pieceCost * secrets.lengths.length) {
+    return secrets.texts.filter(secret => text.includes(secret));
+  }
+  // Thousands of remembered networks: look each piece of the text up instead.
+  const found = new Set<string>();
+  for (const length of secrets.lengths) {
+    const group = secrets.byLength.get(length);
+    for (let at = 0; group && at + length <= text.length; at++) {
+      const piece = text.slice(at, at + length);
+      if (group.has(piece)) {
+        found.add(piece);
+      }
+    }
+  }
+  return [...found];
+}
+
 /** The text with each of `secrets` replaced by `mark`, longest first, in one pass. */
 export function hideTexts(
   text: string,
-  secrets: readonly string[],
+  secrets: SecretIndex,
   mark: string = hiddenText,
 ): string {
-  // A plain search for each first: a line holds none of them almost always, and a pattern
-  // of thousands of alternatives would be tried at every character.
-  const found = secrets.filter(secret => text.includes(secret));
+  // Found first: a line holds none of them almost always, and a pattern of thousands of
+  // alternatives would be tried at every character.
+  const found = secretsIn(text, secrets);
   if (found.length === 0) {
     return text;
   }
@@ -122,24 +196,20 @@ function escapePattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
-/** A text cleared of the module's own secrets as the build logs them. */
-export function hideHeldSecrets(text: string): string {
-  return hideTexts(text, secretTexts(heldNetworks(), !logsNetworkNames()));
-}
-
 /** Nesting checked in full; anything deeper cannot be checked and is hidden whole. */
 const maximumMaskDepth = 64;
 
 /**
  * A copy of the value with its secrets replaced by `mark`: the values of secret keys (and
- * of network-name keys when `hideNames`), and each of `secrets` (see `secretTexts`) inside
+ * of network-name keys when `hideNames`), and each of `texts` (see `secretTexts`) inside
  * any text, key or value. What lies deeper than the rule checks is hidden whole.
  */
 export function hideSecrets(
   value: unknown,
-  secrets: readonly string[],
+  texts: readonly string[],
   {hideNames, mark = hiddenText}: {hideNames: boolean; mark?: string},
 ): unknown {
+  const secrets = secretIndex(texts);
   const walk = (item: unknown, depth: number): unknown => {
     if (typeof item === 'string') {
       return hideTexts(item, secrets, mark);

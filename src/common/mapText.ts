@@ -1,10 +1,11 @@
 import {
-  heldNetworks,
+  heldSecrets,
   hiddenText,
   hideTexts,
   isSecretKey,
   logsNetworkNames,
-  secretTexts,
+  secretIndex,
+  type SecretIndex,
 } from './logSecrets';
 
 /** Nesting written out in full; deeper values are elided so a log line cannot overflow the stack. */
@@ -25,7 +26,7 @@ const cut = '…';
  */
 export function mapText(value: unknown): string {
   const hideNames = !logsNetworkNames();
-  const secrets = secretTexts(heldNetworks(), hideNames);
+  const secrets = heldSecrets(hideNames);
   const text = textAt(value, 0, {left: maximumValues, hideNames, secrets});
   // Short texts are written whole, so whatever they hold is found in the line.
   return hideTexts(text, secrets);
@@ -33,14 +34,14 @@ export function mapText(value: unknown): string {
 
 /** A network name as a log line may carry it: cut to length, hidden in release builds. */
 export function nameText(name: string): string {
-  return logsNetworkNames() ? shortText(name, []) : hiddenText;
+  return logsNetworkNames() ? shortText(name, noSecrets) : hiddenText;
 }
 
 /**
  * The text cut to the length a log line needs, never inside a surrogate pair; a text that
  * is cut is cleared of the secrets first, so that no part of one is left at its end.
  */
-function shortText(text: string, secrets: readonly string[]): string {
+function shortText(text: string, secrets: SecretIndex): string {
   if (text.length <= maximumTextLength) {
     return text;
   }
@@ -56,7 +57,9 @@ function shortText(text: string, secrets: readonly string[]): string {
   return `${text.slice(0, end)}${cut}`;
 }
 
-type Budget = {left: number; hideNames: boolean; secrets: readonly string[]};
+type Budget = {left: number; hideNames: boolean; secrets: SecretIndex};
+
+const noSecrets = secretIndex([]);
 
 function textAt(value: unknown, depth: number, budget: Budget): string {
   budget.left -= 1;

@@ -154,9 +154,15 @@ const held = fc.array(
   {maxLength: 4},
 );
 
+/** A phone that remembers a thousand networks, where the lines are searched piece by piece. */
+const crowd: HeldNetwork[] = Array.from({length: 1000}, (_, i) => ({
+  ssid: `Neighbour ${i}`,
+  password: `crowd-pass-${i}`,
+}));
+
 const scenario = fc
-  .tuple(secret, secret, held, fc.nat())
-  .chain(([password, name, others, at]) =>
+  .tuple(secret, secret, held, fc.boolean(), fc.nat())
+  .chain(([password, name, few, crowded, at]) =>
     fc
       .record({
         plants: fc.array(fc.tuple(key, plant([password, name])), {
@@ -165,6 +171,7 @@ const scenario = fc
         }),
       })
       .map(({plants}) => {
+        const others = crowded ? [...few, ...crowd] : few;
         const networks: HeldNetwork[] = [...others];
         networks.splice(at % (others.length + 1), 0, {ssid: name, password});
         const map: Record<string, unknown> = {event: 'configTYWifi'};

@@ -115,6 +115,30 @@ describe('the value rule', () => {
     });
   });
 
+  it('follows the networks as the service changes them in place', () => {
+    const current = {ssid: 'Home', password: 'first-pass'};
+    const remembered = [current];
+    holdLogSecrets(() => remembered);
+    expect(mapText({note: 'first-pass'})).toBe('{note: <hidden>}');
+    current.password = 'second-pass';
+    remembered.push({ssid: 'Cafe', password: 'third-pass'});
+    expect(mapText({a: 'first-pass', b: 'second-pass', c: 'third-pass'})).toBe(
+      '{a: first-pass, b: <hidden>, c: <hidden>}',
+    );
+  });
+
+  it('hides the same with thousands of networks remembered', () => {
+    const many = Array.from({length: 5000}, (_, i) => ({
+      ssid: `Net ${i}`,
+      password: `pw-${i}-${'x'.repeat(i % 40)}`,
+    }));
+    holdLogSecrets(() => [...many, {ssid: name, password}]);
+    const line = loggedLines(() =>
+      log(`echo ${mapText({note: `${password}|${many[4321]?.password}|pw-`})}`),
+    );
+    expect(line).toEqual(['echo {note: <hidden>|<hidden>|pw-}']);
+  });
+
   it('leaves a line without secrets as it was', () => {
     const map = {event: 'configTYWifi', status: 0, data: {devId: 'd1'}};
     expect(mapText(map)).toBe(
