@@ -23,6 +23,8 @@ export type HostScript = {
   configTYWifi: HostAnswer;
   /** Stages reported during each pairing, whatever the answer; none unless told. */
   configWifiStages?: readonly StageStep[];
+  /** Opens the module asking for a report of each procedure. */
+  report?: boolean;
 };
 
 export type HostRecord =
@@ -175,10 +177,11 @@ export class SimulatedHost implements HostTransport {
    */
   openModule(deviceType: unknown, hotspotPrefix?: unknown): void {
     this.openRoute('tuyaConfigWifiStep1', {
-      data:
-        hotspotPrefix === undefined
-          ? {deviceType}
-          : {deviceType, hotspotPrefix},
+      data: {
+        deviceType,
+        ...(hotspotPrefix === undefined ? {} : {hotspotPrefix}),
+        ...(this.script.report ? {report: true} : {}),
+      },
     });
   }
 

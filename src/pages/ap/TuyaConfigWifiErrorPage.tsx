@@ -80,7 +80,12 @@ export class _TuyaConfigWifiErrorPageState {
             </Text>
           </>
         ) : (
-          <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            // Read out as written; drawn with "Wi-Fi" and "2.4GHz" kept whole.
+            accessibilityLabel={causeLines[this.reason]}
+            {...evenBreaks}>
             {keepWhole(causeLines[this.reason])}
           </Text>
         )}

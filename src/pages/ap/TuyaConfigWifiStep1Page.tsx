@@ -51,6 +51,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     check => this.service.procedure.warningShown(check),
   );
   private _cancelInit: (() => void) | null = null;
+  private _cancelFocus: (() => void) | null = null;
   private _stopObserving: (() => void) | null = null;
   private _stopHomeNetwork: (() => void) | null = null;
   /** The network list is open because no name was known, not because it was asked for. */
@@ -91,6 +92,8 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     }
     this._cancelInit?.();
     this._cancelInit = null;
+    this._cancelFocus?.();
+    this._cancelFocus = null;
     this._stopObserving?.();
     this._stopObserving = null;
     this._stopHomeNetwork?.();
@@ -123,7 +126,8 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     }
     this.service.retypePassword = false;
     this._passwordController.text = '';
-    this._passwordController.focus();
+    // A page shown again is drawn in the next frame; before it, it cannot take the cursor.
+    this._cancelFocus = afterFirstFrame(() => this._passwordController.focus());
   }
 
   onBackground(): void {

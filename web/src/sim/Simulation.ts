@@ -27,6 +27,9 @@ import {startModule} from '../../../src/main';
 import {transportFor} from '../../../src/platform/bridge/turboModuleTransport';
 import {stackChanges, stacksOf, type Stacks} from './stackChanges';
 import {
+  isCurrent,
+  kindNames,
+  networkById,
   onSystem,
   phoneNetwork,
   type JoinableNetwork,
@@ -610,9 +613,38 @@ export class Simulation {
     const records = this.host.records;
     for (const record of records.slice(this._seen.records)) {
       this._append({kind: 'record', record});
+      if (
+        record.direction === 'toModule' &&
+        record.map.event === 'configWifiStage' &&
+        record.map.stage === 'credentialsSent'
+      ) {
+        // After the module has heard the stage, as the device leaves a moment after.
+        queueMicrotask(() => this._deviceLeftItsHotspot());
+      }
     }
     this._seen.records = records.length;
     this._changed();
+  }
+
+  /**
+   * A device that has the home network's credentials turns its hotspot off; the phone,
+   * left without it, goes back to the home network it knows.
+   */
+  private _deviceLeftItsHotspot(): void {
+    const current = this.phone.state.network;
+    const onHotspot = kindNames.some(kind =>
+      isCurrent(current, networkById(`hotspot-${kind}`)),
+    );
+    if (!onHotspot) {
+      return;
+    }
+    this.phone.joinNetwork(
+      phoneNetwork(networkById('home'), this.phone.state.os),
+    );
+    this._append({
+      kind: 'phone',
+      text: 'the device turned its hotspot off: the phone went back to HomeWiFi',
+    });
   }
 
   /** Gives the phone panel's answer to the prompt if it is still on screen after a moment. */

@@ -42,12 +42,29 @@ function recordRow(
 ): Pick<LogRow, 'tag' | 'text' | 'map'> {
   switch (record.direction) {
     case 'toHost':
+      // The report of a procedure, named by its outcome.
+      if (record.map.event === 'configWifiReport') {
+        const {outcome, reason} = record.map;
+        return {
+          tag: 'report',
+          text: `${record.key}: ${String(outcome)}${reason ? ` (${String(reason)})` : ''}`,
+          map: shownValue(record.map, reveal),
+        };
+      }
       return {
         tag: '→ host',
         text: record.key,
         map: shownValue(record.map, reveal),
       };
     case 'toModule':
+      // A stage is a row of its own kind, named by the stage.
+      if (record.map.event === 'configWifiStage') {
+        return {
+          tag: 'stage',
+          text: `${record.key}: ${String(record.map.stage)}`,
+          map: shownValue(record.map, reveal),
+        };
+      }
       return {
         tag: '→ module',
         text: record.key,

@@ -7,6 +7,7 @@ import {
   defaultHostScript,
   type HostAnswer,
   type HostScript,
+  type StageStep,
 } from '../../../src/simulator/SimulatedHost';
 import {
   SimulatedPhone,
@@ -135,6 +136,9 @@ function hostAnswer(value: unknown): HostAnswer | undefined {
   if (value.data !== undefined) {
     answer.data = value.data;
   }
+  if (typeof value.reason === 'string') {
+    answer.reason = value.reason;
+  }
   if (typeof value.delayMs === 'number' && value.delayMs >= 0) {
     answer.delayMs = value.delayMs;
   }
@@ -202,7 +206,20 @@ export function readHostScript(value: unknown): HostScript {
     configTYWifiInit:
       hostAnswer(script.configTYWifiInit) ?? fallback.configTYWifiInit,
     configTYWifi: hostAnswer(script.configTYWifi) ?? fallback.configTYWifi,
+    ...(Array.isArray(script.configWifiStages)
+      ? {configWifiStages: script.configWifiStages.filter(isStageStep)}
+      : {}),
+    ...(script.report === true ? {report: true} : {}),
   };
+}
+
+function isStageStep(value: unknown): value is StageStep {
+  return (
+    isObject(value) &&
+    typeof value.stage === 'string' &&
+    typeof value.delayMs === 'number' &&
+    value.delayMs >= 0
+  );
 }
 
 /** The saved state in a stored text; anything unreadable reads as the default. */

@@ -15,7 +15,10 @@ import {
   storeWifiKey,
 } from '../../../src/common/StoreManger';
 import {WifiInfo} from '../../../src/common/service/WifiInfo';
-import {defaultHostScript} from '../../../src/simulator/SimulatedHost';
+import {
+  defaultHostScript,
+  type HostScript,
+} from '../../../src/simulator/SimulatedHost';
 import {
   SimulatedPhone,
   defaultPhoneState,
@@ -76,6 +79,12 @@ function cleanPhoneOn(networkId: string): Scenario['state'] {
   return cleanPhoneWith((_phone, os) => ({
     network: phoneNetwork(networkById(networkId), os),
   }));
+}
+
+/** The default host's success answer, with the device it names. */
+function successAnswer(): Exclude<HostScript['configTYWifi'], 'silent'> {
+  const answer = structuredClone(defaultHostScript.configTYWifi);
+  return answer === 'silent' ? {status: 0} : answer;
 }
 
 /** A phone that remembered the home network, then was restored from a backup. */
@@ -148,6 +157,23 @@ function joinFromApp(os: Os): Scenario {
   };
 }
 
+/** A clean phone whose host answers the pairing as told, reporting stages on the way. */
+function hostReports(
+  configTYWifi: HostScript['configTYWifi'],
+  configWifiStages: HostScript['configWifiStages'],
+): Scenario['state'] {
+  return (os, kind) => ({
+    ...cleanStateOn(os, kind),
+    // The host asks for reports, so the event log shows each procedure's.
+    script: {
+      ...defaultHostScript,
+      configTYWifi,
+      configWifiStages,
+      report: true,
+    },
+  });
+}
+
 /** The default host answers yes, so a clean phone on the home network is a happy path. */
 const happyPaths: Scenario[] = kindNames.map(kind => ({
   id: `happy-${kind}`,
@@ -171,6 +197,51 @@ export const scenarios: Scenario[] = [
       ...cleanStateOn(os, kind),
       script: {...defaultHostScript, configTYWifi: {status: 1, delayMs: 1500}},
     }),
+  },
+  {
+    id: 'wrong-password-reason',
+    group: 'case',
+    title: 'Wrong password (the host says so)',
+    description:
+      'The host finds the device (0.8 s) and hands it the credentials (1.6 s), then fails the pairing with the reason "wrongPassword" (2.5 s): the error page says the password is wrong, puts ③ first, and "修改Wi-Fi密码" leads back to the credentials page with the name kept and the password empty.',
+    state: hostReports({status: 1, reason: 'wrongPassword', delayMs: 2500}, [
+      {stage: 'deviceFound', delayMs: 800},
+      {stage: 'credentialsSent', delayMs: 1600},
+    ]),
+  },
+  {
+    id: 'router-not-found',
+    group: 'case',
+    title: 'Device cannot find the router',
+    description:
+      'The device takes the credentials (stages at 0.8 s and 1.6 s), leaves its hotspot, and cannot find the home network: after 4 s the host fails the pairing with the reason "routerNotFound", and the error page says so, ② first.',
+    state: hostReports({status: 1, reason: 'routerNotFound', delayMs: 4000}, [
+      {stage: 'deviceFound', delayMs: 800},
+      {stage: 'credentialsSent', delayMs: 1600},
+    ]),
+  },
+  {
+    id: 'device-unreachable',
+    group: 'case',
+    title: 'Phone cannot reach the device',
+    description:
+      'The host never reaches the device on its hotspot (no stage): after 3 s it fails the pairing with the reason "deviceUnreachable", and the error page asks to join the device hotspot and turn mobile data off.',
+    state: hostReports(
+      {status: 1, reason: 'deviceUnreachable', delayMs: 3000},
+      [],
+    ),
+  },
+  {
+    id: 'paired-slowly',
+    group: 'case',
+    title: 'Paired, slowly, stage by stage',
+    description:
+      'The host reports each stage (device found at 2 s, credentials sent at 5 s, online at 9 s) and pairs after 12 s. Once the device has the credentials it leaves its hotspot and the phone goes back to the home network, which the progress page does not count as a failure.',
+    state: hostReports({...successAnswer(), delayMs: 12_000}, [
+      {stage: 'deviceFound', delayMs: 2000},
+      {stage: 'credentialsSent', delayMs: 5000},
+      {stage: 'deviceOnline', delayMs: 9000},
+    ]),
   },
   {
     id: 'host-silent',

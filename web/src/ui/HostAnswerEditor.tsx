@@ -1,6 +1,12 @@
-// How the host answers its two requests: the SDK preparation and the pairing.
+// How the host answers its two requests: the SDK preparation and the pairing, with the
+// stages it reports on the way and a failure's reason.
 import React from 'react';
-import type {HostAnswer} from '../../../src/simulator/SimulatedHost';
+import {
+  failureReasons,
+  pairingStages,
+  type PairingStage,
+} from '../../../src/common/hostEvents';
+import type {HostAnswer, StageStep} from '../../../src/simulator/SimulatedHost';
 import {Field, IntegerInput, Select} from './controls';
 
 type Props = {answer: HostAnswer; onChange: (answer: HostAnswer) => void};
@@ -190,20 +196,108 @@ export function PairAnswerEditor({answer, onChange}: Props) {
         </>
       )}
       {answer !== 'silent' && mode === 'failure' && (
-        <Field label="status">
-          {id => (
-            <IntegerInput
-              id={id}
-              value={answer.status}
-              onChange={status =>
-                // Status 0 is the success answer; a failure keeps a non-zero one.
-                onChange({status: status === 0 ? 1 : status, delayMs})
-              }
-            />
-          )}
-        </Field>
+        <>
+          <Field label="status">
+            {id => (
+              <IntegerInput
+                id={id}
+                value={answer.status}
+                onChange={status =>
+                  // Status 0 is the success answer; a failure keeps a non-zero one.
+                  onChange({...answer, status: status === 0 ? 1 : status})
+                }
+              />
+            )}
+          </Field>
+          <Field label="reason">
+            {id => (
+              <Select
+                id={id}
+                value={answer.reason ?? ''}
+                options={[
+                  {value: '', label: 'none (the general error page)'},
+                  ...failureReasons.map(reason => ({
+                    value: reason,
+                    label: reason,
+                  })),
+                ]}
+                onChange={reason => {
+                  const {reason: _old, ...rest} = answer;
+                  onChange(reason ? {...rest, reason} : rest);
+                }}
+              />
+            )}
+          </Field>
+        </>
       )}
       <DelayField answer={answer} onChange={onChange} />
     </AnswerGroup>
+  );
+}
+
+const defaultStageDelays: Record<PairingStage, number> = {
+  deviceFound: 800,
+  credentialsSent: 1600,
+  deviceOnline: 2400,
+};
+
+/**
+ * The stages the host reports after each pairing request, each when its delay has run
+ * (from the request, like the answer's): none, some or all, in any order of delays.
+ */
+export function StagesEditor({
+  steps,
+  onChange,
+}: {
+  steps: readonly StageStep[];
+  onChange: (steps: StageStep[]) => void;
+}) {
+  const stepOf = (stage: PairingStage) => steps.find(s => s.stage === stage);
+  const set = (stage: PairingStage, step: StageStep | null) =>
+    onChange(
+      pairingStages.flatMap(s => {
+        const next = s === stage ? step : (stepOf(s) ?? null);
+        return next ? [next] : [];
+      }),
+    );
+  return (
+    <div
+      className="answer"
+      aria-label="stages during configTYWifi"
+      role="group">
+      <div className="answer-title">
+        stages during <code>configTYWifi</code> → <code>configWifiStage</code>
+      </div>
+      {pairingStages.map(stage => {
+        const step = stepOf(stage);
+        return (
+          <div className="field" key={stage}>
+            <label className="check">
+              <input
+                type="checkbox"
+                checked={step !== undefined}
+                onChange={e =>
+                  set(
+                    stage,
+                    e.target.checked
+                      ? {stage, delayMs: defaultStageDelays[stage]}
+                      : null,
+                  )
+                }
+              />{' '}
+              <code>{stage}</code>
+            </label>
+            {step && (
+              <IntegerInput
+                label={`${stage} after (ms)`}
+                min={0}
+                value={step.delayMs}
+                onChange={delayMs => set(stage, {stage, delayMs})}
+              />
+            )}
+          </div>
+        );
+      })}
+    </div>
   );
 }

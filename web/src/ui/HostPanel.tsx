@@ -5,7 +5,11 @@ import type {Simulation} from '../sim/Simulation';
 import {kindLabels, kindNames, type KindName} from '../sim/networks';
 import {ContainersView} from './ContainersView';
 import {Field, Section, Segmented, Select} from './controls';
-import {InitAnswerEditor, PairAnswerEditor} from './HostAnswerEditor';
+import {
+  InitAnswerEditor,
+  PairAnswerEditor,
+  StagesEditor,
+} from './HostAnswerEditor';
 import {OpenRouteBox} from './OpenRouteBox';
 import {SendEventBox} from './SendEventBox';
 
@@ -58,6 +62,19 @@ export function HostPanel({sim}: {sim: Simulation}) {
           Switching the system restarts the module on the other phone (open it
           again); the event log is kept.
         </p>
+        <label className="check">
+          <input
+            type="checkbox"
+            checked={host.script.report === true}
+            onChange={e => sim.setScript({report: e.target.checked})}
+          />
+          Ask for a report of each procedure
+        </label>
+        <p className="hint">
+          Opens the module with <code>"report": true</code> beside the device
+          kind: the module sends a <code>configWifiReport</code> when each
+          procedure ends.
+        </p>
         <div className="row">
           <button
             type="button"
@@ -79,6 +96,15 @@ export function HostPanel({sim}: {sim: Simulation}) {
           answer={host.script.configTYWifi}
           onChange={configTYWifi => sim.setScript({configTYWifi})}
         />
+        <StagesEditor
+          steps={host.script.configWifiStages ?? []}
+          onChange={configWifiStages => sim.setScript({configWifiStages})}
+        />
+        <p className="hint">
+          Stages and the answer count from the pairing request. Once the device
+          has the credentials it leaves its hotspot, and the phone goes back to
+          the home network.
+        </p>
       </Section>
       <Section title="Open a route">
         <OpenRouteBox sim={sim} />

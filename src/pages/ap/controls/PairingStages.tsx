@@ -13,7 +13,7 @@ import {MaterialIcon} from '../../../platform/ui/MaterialIcon';
 import {pairingStages, type PairingStage} from '../../../common/hostEvents';
 import {colors} from '../../../theme/colors';
 import {spacing} from '../../../theme/spacing';
-import {keepWhole} from './pageText';
+import {evenBreaks, keepWhole} from './pageText';
 
 export const stageLines: Record<PairingStage, string> = {
   deviceFound: '已找到设备',
@@ -86,7 +86,8 @@ function StageLine({
       accessible
       accessibilityLabel={stageLabel(stage, mark)}
       testID={`stage-${stage}`}>
-      <View style={styles.mark}>
+      {/* The line's label says the mark; the spinner is not read out on its own. */}
+      <View style={styles.mark} aria-hidden>
         {mark === 'current' ? (
           <ActivityIndicator size="small" color={colors.stageDone} />
         ) : (
@@ -102,7 +103,8 @@ function StageLine({
           styles.text,
           mark === 'waiting' && styles.waiting,
           mark === 'current' && styles.current,
-        ]}>
+        ]}
+        {...evenBreaks}>
         {keepWhole(stageLines[stage])}
       </Text>
     </View>
