@@ -65,11 +65,6 @@ export class DeviceHotspot {
 
   private _held: JoinedHotspot | null = null;
 
-  /** Whether the module holds a network it joined. */
-  get holding(): boolean {
-    return this._held !== null;
-  }
-
   /** Whether this phone lets the app ask the system to join. */
   get available(): boolean {
     return device().hotspotJoin.available;
