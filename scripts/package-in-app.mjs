@@ -3,7 +3,8 @@
 // release (scripts/fixture-app) installs the tarball in a temporary folder, is type-checked
 // against the package's declarations, generates the bridge's native spec as its Android and
 // iOS builds would, and is bundled for android and ios by Metro in release mode. It fails when the tarball carries tests, the simulator, the benchmark or the web
-// build, or when the package's code imports anything it does not declare.
+// build, when a runtime dependency has native code, or when the package's code imports
+// anything it does not declare.
 //
 // The app takes React Native, the peer libraries and the tools from the project's own
 // node_modules, one folder up (a link), as an app finds its own; npm installs the tarball
@@ -16,6 +17,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   realpathSync,
   rmSync,
   symlinkSync,
@@ -102,16 +104,32 @@ const manifest = JSON.parse(
   readFileSync(path.join(packageDir, 'package.json'), 'utf8'),
 );
 
-// The peers the app has must be those the package was tested with.
-// (Found as Node finds a package: some export no package.json.)
+// The peers the app has must be those the package was tested with, and no runtime
+// dependency may carry native code. (Packages are found as Node finds them: some export no
+// package.json.)
 const appRequire = createRequire(path.join(appDir, 'index.js'));
-const installedVersion = name => {
-  const folder = appRequire.resolve
+const folderOf = name =>
+  appRequire.resolve
     .paths(name)
-    .map(modules => path.join(modules, name, 'package.json'))
-    .find(file => existsSync(file));
-  return folder && JSON.parse(readFileSync(folder, 'utf8')).version;
+    .map(modules => path.join(modules, name))
+    .find(folder => existsSync(path.join(folder, 'package.json')));
+const installedVersion = name => {
+  const folder = folderOf(name);
+  return (
+    folder &&
+    JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')).version
+  );
 };
+const native = packageRules.nativeDependencies(manifest, name =>
+  packageRules.folderHasNativeCode(readdirSync(folderOf(name) ?? workDir)),
+);
+if (native.length > 0) {
+  fail(
+    `Dependencies with native code, which must be peers (the app links their native halves):\n${native
+      .map(name => `  ${name}`)
+      .join('\n')}`,
+  );
+}
 const peerFaults = Object.entries(manifest.peerDependencies).flatMap(
   ([name, range]) => {
     const version = installedVersion(name);

@@ -70,4 +70,26 @@ function undeclaredImports(edges, {packageDir, manifest}) {
   });
 }
 
-module.exports = {strayFiles, undeclaredImports, packageOf};
+/**
+ * Runtime dependencies that carry native code: the app must build and link their native
+ * halves at the versions it chooses, so each belongs among the peers instead.
+ */
+function nativeDependencies(manifest, hasNativeCode) {
+  return Object.keys(manifest.dependencies ?? {}).filter(hasNativeCode);
+}
+
+/** Whether a package folder holds an Android or iOS half (as autolinking looks for them). */
+function folderHasNativeCode(entries) {
+  return entries.some(
+    entry =>
+      entry === 'android' || entry === 'ios' || entry.endsWith('.podspec'),
+  );
+}
+
+module.exports = {
+  strayFiles,
+  undeclaredImports,
+  packageOf,
+  nativeDependencies,
+  folderHasNativeCode,
+};

@@ -116,3 +116,30 @@ describe("the package's imports in the app's bundle", () => {
     ).toEqual([]);
   });
 });
+
+describe("the package's runtime dependencies", () => {
+  it.each([
+    [['android', 'ios', 'package.json', 'RNPermissions.podspec'], true],
+    [['android', 'package.json', 'src'], true],
+    [['package.json', 'react-native-vector-icons.podspec'], true],
+    [['lib', 'package.json', 'README.md'], false],
+  ])('a folder of %j holds native code: %s', (entries, native) => {
+    expect(packageRules.folderHasNativeCode(entries)).toBe(native);
+  });
+
+  it('are JavaScript only: one with native code belongs among the peers', () => {
+    const manifest = {
+      dependencies: {
+        '@noble/ciphers': '^2.0.0',
+        'react-native-keychain': '11.0.0',
+      },
+      peerDependencies: {'react-native': '0.86.3'},
+    };
+    expect(
+      packageRules.nativeDependencies(
+        manifest,
+        (name: string) => name === 'react-native-keychain',
+      ),
+    ).toEqual(['react-native-keychain']);
+  });
+});
