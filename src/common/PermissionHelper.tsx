@@ -46,6 +46,16 @@ export class PermissionHelper {
       return;
     }
     const status = await PermissionHelper.requestPermission(permissions);
+    PermissionHelper._actOn(status, onDenied, onGranted, onOpenSetting);
+  }
+
+  /** Runs the action of an answer; a provisional answer runs none. */
+  private static _actOn(
+    status: PermissionStatus,
+    onDenied: Action,
+    onGranted: Action,
+    onOpenSetting: Action | undefined,
+  ): void {
     switch (status) {
       case 'granted':
         onGranted();
@@ -63,22 +73,29 @@ export class PermissionHelper {
     }
   }
 
-  /** `check` for the location permission, with the ask-again dialog on a refusal. */
+  /**
+   * `check` for the location permission, with the ask-again dialog on a refusal. The
+   * dialog's own request is answered by the dialog again (or the settings one): asking
+   * once more through `check` would bring a second prompt for the one tap on "确定".
+   */
   static checkPermission(
     permissions: PermissionId[],
     callback?: (granted: boolean) => void,
   ): void {
-    const askAgain = () =>
+    const granted = () => callback?.(true);
+    const askAgain = (): void =>
       PermissionHelper.requestAgainAlert(() => {
         PermissionHelper.requestPermission(permissions)
-          .then(status => callback?.(status === 'granted'))
+          .then(status =>
+            PermissionHelper._actOn(status, askAgain, granted, openSettings),
+          )
           .catch(reportError);
       });
-    const openSettings = () =>
+    const openSettings = (): void =>
       PermissionHelper.requestAgainAlert(() => {
         device().settings.openAppSettings().catch(reportError);
       });
-    PermissionHelper.check(permissions, askAgain, () => callback?.(true), {
+    PermissionHelper.check(permissions, askAgain, granted, {
       onOpenSetting: openSettings,
     }).catch(reportError);
   }

@@ -161,11 +161,18 @@ describe('PermissionHelper.checkPermission (the location dialog)', () => {
     expect(answers).toEqual([true]);
   });
 
-  it('answers false when the prompt is refused once more', async () => {
-    const {answers} = await openLocationCheck('denied');
+  it('a prompt refused once more brings the dialog back: one prompt per tap, no answer', async () => {
+    const {phone, answers} = await openLocationCheck('denied');
     await fireEvent.press(screen.getByRole('button', {name: '确定'}));
     await settle();
-    expect(answers).toEqual([false]);
+    expect(phone.prompts).toHaveLength(2);
+    expect(screen.getAllByText('权限未授予')).toHaveLength(1);
+    setPermissions(phone, {answers: {locationWhenInUse: 'granted'}});
+    await fireEvent.press(screen.getByRole('button', {name: '确定'}));
+    await settle();
+    expect(phone.prompts).toHaveLength(3);
+    expect(screen.queryByText('权限未授予')).toBeNull();
+    expect(answers).toEqual([true]);
   });
 
   it("sends a permission refused for good to this app's settings, answering nothing", async () => {

@@ -192,8 +192,10 @@ describe('WifiManger with approximate location (Android)', () => {
     const {phone, read} = await answeredApproximate();
     await fireEvent.press(screen.getByRole('button', {name: '确定'}));
     await settle();
-    // The upgrade prompt kept approximate: asked once more, and the dialog again.
-    expect(phone.upgradePrompts).toHaveLength(2);
+    // One tap, one prompt: the upgrade prompt kept approximate, and the dialog is back.
+    expect(phone.upgradePrompts).toHaveLength(1);
+    expect(phone.requests).toHaveLength(2);
+    expect(screen.getAllByText('权限未授予')).toHaveLength(1);
     setPermissions(phone, {answers: {locationWhenInUse: 'permanentlyDenied'}});
     await fireEvent.press(screen.getByRole('button', {name: '确定'}));
     await settle();
