@@ -1,4 +1,9 @@
-import React, {useState, type ReactElement} from 'react';
+import React, {
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {AppRegistry, StyleSheet, View} from 'react-native';
 import {BridgeApp} from './platform/bridge/BridgeApp';
 import {CustomLumoBinding} from './platform/bridge/CustomLumoBinding';
@@ -10,12 +15,16 @@ import type {
   RouteSettings,
 } from './platform/bridge/types';
 import {ServiceRegistry} from './platform/registry/ServiceRegistry';
+import {
+  AlertDialogColorsContext,
+  type AlertDialogColors,
+} from './platform/ui/AlertDialog';
 import {ToastHost} from './platform/ui/ToastHost';
 import {headerBar} from './common/headerBar';
 import {restoreHostStatusBar} from './common/statusBar';
 import {GetWifiService} from './common/service/GetWifiService';
 import {AppRouter, Routes} from './router/AppRouter';
-import {colors} from './theme/colors';
+import {colors, useColors} from './theme/colors';
 
 /** The name the host's React Native runtime starts the module under. */
 export const moduleName = 'LumoWifiPairing';
@@ -55,7 +64,7 @@ export class _MyAppState {
 
   appBuilder = (home: ReactElement): ReactElement => (
     <View style={styles.shell} accessibilityLanguage="zh-CN">
-      {home}
+      <DialogColors>{home}</DialogColors>
       <ToastHost />
     </View>
   );
@@ -74,6 +83,27 @@ export class _MyAppState {
       />
     );
   }
+}
+
+/** The dialogs' colours from the palette in use, so they follow the contrast setting too. */
+function DialogColors({children}: {children: ReactNode}): ReactElement {
+  const c = useColors();
+  const look = useMemo<AlertDialogColors>(
+    () => ({
+      card: c.pageWhite,
+      title: c.dialogTitle,
+      text: c.dialogText,
+      action: c.dialogAction,
+      actionPressed: c.dialogActionPressed,
+      shadow: c.shadow,
+    }),
+    [c],
+  );
+  return (
+    <AlertDialogColorsContext.Provider value={look}>
+      {children}
+    </AlertDialogColorsContext.Provider>
+  );
 }
 
 /** The root element: created once, it builds the bridge's application root. */

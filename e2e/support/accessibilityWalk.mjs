@@ -10,6 +10,7 @@ import {
   checkUsable,
   nodeProps,
 } from './accessibility.mjs';
+import {assertAxe, scanHelpPage, scanPhone} from './axe.mjs';
 import {drawn, expectPage, kinds, nameProposed, successText} from './flows.mjs';
 import {describeWithBrowser, on, test} from './simulator.mjs';
 
@@ -17,6 +18,10 @@ const helpLink = '常见路由器的设置方法';
 const bleRefusal = '请开启蓝牙功能，才能下一步配网';
 const helpToast = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
 const pageGrey = 'rgb(245, 245, 245)';
+const leaveQuestion = '将停止设备配网，是否确认退出？';
+
+/** The kind whose every page axe-core checks on each system, with the contrast setting on and off. */
+const axeKinds = {android: 'fat', ios: 'sleep'};
 
 /** Waits out the system prompts the module's start brings (they answer themselves). */
 async function promptsDone(sim) {
@@ -30,19 +35,33 @@ export function describeAccessibility(os, fontScale) {
     `accessibility and text size ${scaleName} on ${os}`,
     on(os, fontScale),
     withSimulator => {
-      for (const kind of kinds) {
-        test(`${kind.kind}: every page`, () =>
+      const walks = kinds.map(kind => ({kind, highContrast: false}));
+      const axeKind = kinds.find(kind => kind.kind === axeKinds[os]);
+      walks.push({kind: axeKind, highContrast: true});
+      for (const {kind, highContrast} of walks) {
+        const withAxe = kind === axeKind;
+        const title = highContrast
+          ? `${kind.kind}: every page with "Increase contrast" on`
+          : `${kind.kind}: every page`;
+        test(title, () =>
           withSimulator({}, async sim => {
+            const folder = `${os}-${scaleName}${highContrast ? '-contrast' : ''}`;
             const shot = name =>
-              sim.screenshot(kind.kind, `${os}-${scaleName}/${name}`, {
+              sim.screenshot(kind.kind, `${folder}/${name}`, {
                 phoneOnly: true,
               });
+            const axe = async (what, selector) => {
+              if (withAxe) {
+                assertAxe(await scanPhone(sim, selector), {highContrast, what});
+              }
+            };
             /** The checks every page passes; `links` are its inline links. */
             const check = async (page, links = []) => {
               const what = `${kind.kind} ${os} ${scaleName} ${page}`;
               await checkPageTree(sim, what);
               await checkLineBreaks(sim, what, links, fontScale);
               await checkUsable(sim, what);
+              await axe(what);
             };
             const links = {
               step3: os === 'ios' ? ['本地网络权限'] : [],
@@ -55,6 +74,11 @@ export function describeAccessibility(os, fontScale) {
             await sim.phonePanel
               .getByLabel('Text size')
               .selectOption(String(fontScale));
+            if (highContrast) {
+              await sim.phonePanel
+                .getByRole('switch', {name: 'Increase contrast'})
+                .check();
+            }
             await promptsDone(sim);
 
             const step1 = async () => {
@@ -77,6 +101,17 @@ export function describeAccessibility(os, fontScale) {
               await sim.phone.getByRole('heading', {name: helpLink}).waitFor();
               await shot('07-help');
               await check('help');
+              // The help page is the module's own: it passes whatever the setting.
+              await sim.phone
+                .frameLocator('iframe')
+                .getByRole('button', {name: '我已设置好'})
+                .waitFor();
+              if (withAxe) {
+                assertAxe(await scanHelpPage(sim), {
+                  highContrast: true,
+                  what: `${os} ${scaleName} the help page inside`,
+                });
+              }
               if (kind.kind !== 'healthBed') {
                 await sim.phone.getByRole('button', {name: '返回'}).click();
                 return finishStep1();
@@ -164,6 +199,23 @@ export function describeAccessibility(os, fontScale) {
             await shot('04-step4');
             await check('step4');
             await greyToTheEdge('step4');
+            if (withAxe) {
+              // The leave dialog, announced by its question.
+              await sim.phone.getByRole('button', {name: '返回'}).click();
+              await sim.phone
+                .getByRole('dialog', {name: leaveQuestion})
+                .waitFor();
+              await shot('04-step4-leave');
+              // The page behind it is dimmed and out of reach: the dialog alone is read.
+              await axe(
+                `${os} ${scaleName} the leave dialog`,
+                '[role="dialog"]',
+              );
+              await sim.phone.getByRole('button', {name: '取消'}).click();
+              await sim.phone
+                .getByRole('dialog', {name: leaveQuestion})
+                .waitFor({state: 'detached'});
+            }
             await sim.page.evaluate(() =>
               window.simulation.host.sendToModule({
                 event: 'configTYWifi',
@@ -182,7 +234,8 @@ export function describeAccessibility(os, fontScale) {
             await expectPage(sim, 'error');
             await shot('06-error');
             await check('error', links.error);
-          }));
+          }),
+        );
       }
     },
   );

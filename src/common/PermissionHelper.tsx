@@ -122,20 +122,23 @@ export class PermissionHelper {
       log('requestAgainAlert: no page of the module is open');
       return;
     }
-    void navigator.showDialog(() => (
-      <AlertDialog
-        title={requestAgainTitle}
-        actions={[
-          {
-            label: requestAgainButton,
-            onPress: () => {
-              action();
-              navigator.pop();
+    void navigator.showDialog(
+      () => (
+        <AlertDialog
+          title={requestAgainTitle}
+          actions={[
+            {
+              label: requestAgainButton,
+              onPress: () => {
+                action();
+                navigator.pop();
+              },
             },
-          },
-        ]}>
-        {requestAgainText}
-      </AlertDialog>
-    ));
+          ]}>
+          {requestAgainText}
+        </AlertDialog>
+      ),
+      {name: requestAgainTitle},
+    );
   }
 }

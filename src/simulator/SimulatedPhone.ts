@@ -10,6 +10,7 @@ import type {
 } from '../platform/device/ports';
 import {createBluetoothPort} from '../platform/device/native/bluetooth';
 import {createHotspotJoinPort} from '../platform/device/native/hotspotJoin';
+import {createContrastPort} from '../platform/device/native/contrast';
 import {createKeyStorePort} from '../platform/device/native/keyStore';
 import {createNetworkInfoPort} from '../platform/device/native/networkInfo';
 import {createPermissionPort} from '../platform/device/native/permissions';
@@ -65,6 +66,8 @@ export type PhoneState = {
   statusBarColor: number;
   /** The user's text size setting: every text that allows it is drawn this much larger. */
   fontScale: number;
+  /** iOS "Increase Contrast", Android's high-contrast text: the person asks for more contrast. */
+  highContrast: boolean;
   /**
    * iOS: the app's Local Network switch. Off, the host's SDK cannot reach the device on its
    * hotspot, so the pairing fails.
@@ -115,6 +118,7 @@ export function defaultPhoneState(): PhoneState {
   return {
     os: 'android',
     fontScale: 1,
+    highContrast: false,
     localNetwork: true,
     joinAnswer: 'connect',
     joinOutOfReach: false,
@@ -361,7 +365,13 @@ export class SimulatedPhone {
     const networkChanged =
       change.network !== undefined &&
       !sameNetwork(change.network, this.state.network);
+    const contrastChanged =
+      change.highContrast !== undefined &&
+      change.highContrast !== this.state.highContrast;
     this.state = {...this.state, ...change};
+    if (contrastChanged) {
+      this.native.contrastChanged(this.state.highContrast);
+    }
     if (bluetoothChanged) {
       this.native.bluetoothChanged(this.state.bluetooth);
     }
@@ -588,6 +598,10 @@ export class SimulatedPhone {
           return phone.state.os === 'ios';
         },
       },
+      contrast: createContrastPort(
+        libraries.accessibilityInfo,
+        () => this.state.os === 'ios',
+      ),
       clock: {
         now: () => this.clock.now(),
         every: (ms, tick) => this.clock.every(ms, tick),

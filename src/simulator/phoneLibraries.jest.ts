@@ -10,6 +10,7 @@ import * as Keychain from 'react-native-keychain';
 import * as Permissions from 'react-native-permissions';
 import WifiManager from 'react-native-wifi-reborn';
 import type {LibraryPhone, PhoneLibraries} from './phoneLibrariesType';
+import {accessibilityInfoOf} from './accessibilityInfo';
 import {PhoneNative} from './phoneNative';
 
 type NativeHub = {phone: LibraryPhone | null};
@@ -96,5 +97,6 @@ export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
         ),
       };
     }),
+    accessibilityInfo: accessibilityInfoOf(phone),
   };
 }

@@ -7,6 +7,7 @@
 import type {WifiJoinLibrary} from '../platform/device/native/hotspotJoin';
 import type {WifiState} from '../platform/device/native/networkInfo';
 import type {LibraryPhone, PhoneLibraries} from './phoneLibrariesType';
+import {accessibilityInfoOf} from './accessibilityInfo';
 import {PhoneNative} from './phoneNative';
 
 export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
@@ -127,6 +128,7 @@ export function phoneLibraries(phone: LibraryPhone): PhoneLibraries {
         };
       },
     }),
+    accessibilityInfo: accessibilityInfoOf(phone),
   };
 }
 

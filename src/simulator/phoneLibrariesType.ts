@@ -1,5 +1,6 @@
 import type {BleStateManager} from '../platform/device/native/bluetooth';
 import type {WifiJoinLibrary} from '../platform/device/native/hotspotJoin';
+import type {AccessibilityInfoLibrary} from '../platform/device/native/contrast';
 import type {KeychainLibrary} from '../platform/device/native/keyStore';
 import type {NetInfoLibrary} from '../platform/device/native/networkInfo';
 import type {PermissionsLibrary} from '../platform/device/native/permissions';
@@ -20,4 +21,5 @@ export type PhoneLibraries = {
   asyncStorage: AsyncStorageLibrary;
   bleManager: () => BleStateManager;
   wifi: WifiJoinLibrary;
+  accessibilityInfo: AccessibilityInfoLibrary;
 };

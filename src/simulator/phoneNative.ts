@@ -18,6 +18,7 @@ export interface PhoneBehindNative {
     os: 'ios' | 'android';
     bluetooth: BluetoothState;
     network: {ip: string | null; frequency: number} | null;
+    highContrast: boolean;
   };
   readonly preferences: Map<string, string>;
   readonly keychain: Map<string, string>;
@@ -147,6 +148,26 @@ export class PhoneNative {
   bluetoothChanged(state: BluetoothState): void {
     this.emit(this.BlePlx.StateChangeEvent, bleStates[state]);
   }
+
+  /** The contrast setting's event, under each system's native name. */
+  static contrastEvent(ios: boolean): string {
+    return ios ? 'darkerSystemColorsChanged' : 'highTextContrastDidChange';
+  }
+
+  contrastChanged(on: boolean): void {
+    this.emit(PhoneNative.contrastEvent(this.ios), on);
+  }
+
+  /** React Native's accessibility modules: iOS's manager, Android's info module. */
+  readonly AccessibilityManager = {
+    getCurrentDarkerSystemColorsState: (resolve: (on: boolean) => void): void =>
+      resolve(this.phone.state.highContrast),
+  };
+
+  readonly AccessibilityInfo = {
+    isHighTextContrastEnabled: (resolve: (on: boolean) => void): void =>
+      resolve(this.phone.state.highContrast),
+  };
 
   /** RNCNetInfo's event on each change of the connection: its state, no interface asked. */
   static readonly netInfoChangeEvent = 'netInfo.networkStatusDidChange';

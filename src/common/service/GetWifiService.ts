@@ -15,7 +15,10 @@ import {Routes} from '../RouteNames';
 import {setLightStatusBar, statusBarWhite} from '../statusBar';
 import {StoreManger, storeCurrentWifiKey, storeWifiKey} from '../StoreManger';
 import {WifiManger} from '../WifiManger';
-import {networkChoiceDialog} from '../../pages/ap/controls/networkChoiceDialog';
+import {
+  networkChoiceDialog,
+  networkChoiceTitle,
+} from '../../pages/ap/controls/networkChoiceDialog';
 import {PairingProcedure} from './PairingProcedure';
 import {WifiInfo} from './WifiInfo';
 
@@ -233,7 +236,7 @@ export class GetWifiService extends Service {
           this._closeSwitchDialog = () => close();
           return render(close);
         },
-        {barrierDismissible: true},
+        {barrierDismissible: true, name: networkChoiceTitle(device().os.isIOS)},
       );
     } finally {
       this.switchingWifi = false;

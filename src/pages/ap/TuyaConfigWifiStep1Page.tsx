@@ -20,7 +20,7 @@ import {GetWifiService} from '../../common/service/GetWifiService';
 import type {WifiInfo} from '../../common/service/WifiInfo';
 import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
-import {buttonColors, colors} from '../../theme/colors';
+import {colors, useButtonColors, useColors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {InlineLink, LinkParagraph} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
@@ -266,6 +266,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
 export function TuyaConfigWifiStep1Page(): ReactElement {
   const page = usePage();
   const state = usePageState(() => new _TuyaConfigWifiStep1PageState(page));
+  const buttons = useButtonColors();
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
@@ -287,7 +288,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
             <PasswordField state={state} />
             <QELButton
               onPressed={state._onSubmit}
-              color={buttonColors.action}
+              color={buttons.action}
               text="下一步"
               style={styles.next}
             />
@@ -299,6 +300,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
 }
 
 function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
+  const c = useColors();
   return (
     <View style={styles.topTips}>
       <Text
@@ -308,7 +310,7 @@ function TopTips({onHelp}: {onHelp: () => void}): ReactElement {
         {...evenBreaks}>
         {keepWhole(stepHeading)}
       </Text>
-      <LinkParagraph style={styles.tips}>
+      <LinkParagraph style={{...styles.tips, color: c.hintText}}>
         如果你的Wi-Fi是5GHz的，请先设置为2.4GHz
         <InlineLink text={routerHelpTitle} onPress={onHelp} />
       </LinkParagraph>
@@ -411,7 +413,7 @@ const styles = StyleSheet.create({
     color: colors.titleText,
     textAlign: 'center',
   },
-  tips: {fontSize: 14, lineHeight: 21, color: colors.hintText},
+  tips: {fontSize: 14, lineHeight: 21},
   picture: {height: 202, marginBottom: spacing.xxs},
   form: {margin: spacing.lg},
   next: {alignSelf: 'stretch', minHeight: 44, marginTop: spacing.xxxl},

@@ -20,7 +20,7 @@ import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
-import {buttonColors, colors} from '../../theme/colors';
+import {colors, useButtonColors, useColors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {PagePicture} from './controls/PagePicture';
 import {evenBreaks, keepWhole} from './controls/pageText';
@@ -148,11 +148,13 @@ export function TuyaConfigWifiStep2Page(): ReactElement {
 /** Follows the adapter on its own, so the page does not rebuild. */
 function BleTips({bleOpen}: {bleOpen: Rx<boolean>}): ReactElement {
   const open = useRx(bleOpen);
+  const c = useColors();
   return (
     <Text
-      style={
-        styles.greyText
-      }>{`蓝牙开启状态：${open ? '开启' : '未开启'}`}</Text>
+      style={[
+        styles.greyText,
+        {color: c.hintText},
+      ]}>{`蓝牙开启状态：${open ? '开启' : '未开启'}`}</Text>
   );
 }
 
@@ -164,6 +166,8 @@ function CheckAndNext({
   confirm: string;
 }): ReactElement {
   const checked = useRx(state.checked);
+  const c = useColors();
+  const buttons = useButtonColors();
   return (
     <>
       <Pressable
@@ -176,16 +180,18 @@ function CheckAndNext({
         <MaterialIcon
           name={checked ? 'check-circle' : 'radio-button-unchecked'}
           size={24}
-          color={checked ? colors.action : colors.disabled}
+          color={checked ? c.action : c.disabled}
         />
-        <Text style={[styles.greyText, styles.checkText]} {...evenBreaks}>
+        <Text
+          style={[styles.greyText, styles.checkText, {color: c.hintText}]}
+          {...evenBreaks}>
           {keepWhole(confirm)}
         </Text>
       </Pressable>
       <View style={styles.next}>
         <QELButton
           onPressed={state._nextStep}
-          color={checked ? buttonColors.action : buttonColors.disabled}
+          color={checked ? buttons.action : buttons.disabled}
           text="下一步"
         />
       </View>
@@ -200,7 +206,7 @@ const styles = StyleSheet.create({
   // Takes what the blocks above and below leave; keeps a usable size when text is large.
   picture: {flex: 1, minHeight: 160, margin: spacing.lg},
   bottom: {alignItems: 'center', paddingHorizontal: spacing.lg},
-  greyText: {fontSize: 16, color: colors.hintText, textAlign: 'center'},
+  greyText: {fontSize: 16, textAlign: 'center'},
   check: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,7 +29,7 @@ import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
-import {buttonColors, colors} from '../../theme/colors';
+import {colors, useButtonColors, useColors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {InlineLink, LinkParagraph} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
@@ -373,6 +373,8 @@ function BottomActions({
   const fellBack = useRx(state._joinFellBack);
   const toastAnchor = useToastAnchor('above');
   const fromApp = state._hotspotPrefix !== null && !fellBack;
+  const c = useColors();
+  const buttons = useButtonColors();
   return (
     // Only an opted-in page has a toast of its own to place beside its button.
     <View
@@ -383,7 +385,7 @@ function BottomActions({
       ) : (
         <QELButton
           onPressed={state._onOpenWifiSetting}
-          color={buttonColors.action}
+          color={buttons.action}
           text={connected ? '重新连接' : '去连接'}
         />
       )}
@@ -392,8 +394,13 @@ function BottomActions({
           onPress={state._enterFindDevice}
           accessibilityRole="button"
           accessibilityLabel="确认连接热点无误，继续下一步"
-          style={({pressed}) => [styles.manual, pressed && styles.pressed]}>
-          <Text style={styles.manualText}>确认连接热点无误，继续下一步</Text>
+          style={({pressed}) => [
+            styles.manual,
+            pressed && {backgroundColor: c.linkPressed},
+          ]}>
+          <Text style={[styles.manualText, {color: c.link}]}>
+            确认连接热点无误，继续下一步
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -411,17 +418,19 @@ function JoinButton({
   joining: boolean;
   onPressed: () => void;
 }): ReactElement {
+  const buttons = useButtonColors();
+  const c = useColors();
   return (
     <View>
       <QELButton
         onPressed={onPressed}
-        color={joining ? buttonColors.disabled : buttonColors.action}
+        color={joining ? buttons.disabled : buttons.action}
         text={joining ? joiningLabel : joinLabel}
       />
       {joining ? (
         <ActivityIndicator
           style={styles.busy}
-          color={colors.action}
+          color={c.action}
           accessibilityLabel={joiningLabel}
         />
       ) : null}
@@ -459,7 +468,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  pressed: {backgroundColor: colors.linkPressed},
   busy: {marginTop: spacing.xs},
-  manualText: {fontSize: 14, color: colors.link, textAlign: 'center'},
+  manualText: {fontSize: 14, textAlign: 'center'},
 });

@@ -48,6 +48,8 @@ export function pairedDevice(data: unknown): {id: string; name: string} {
  * itself by the success or the error page. The page acts on one outcome only: the first
  * answer, the end of the countdown or a confirmed leave, whichever comes first.
  */
+const leaveQuestion = '将停止设备配网，是否确认退出？';
+
 export class _TuyaConfigWifiStep4PageState {
   /** A request is out and no outcome has been acted on; the back action then asks first. */
   _configuring = false;
@@ -176,15 +178,18 @@ export class _TuyaConfigWifiStep4PageState {
       );
       return;
     }
-    const confirmed = await this._page.navigator.showDialog<boolean>(close => (
-      <AlertDialog
-        actions={[
-          {label: '确定', onPress: () => close(true)},
-          {label: '取消', onPress: () => close(false)},
-        ]}>
-        将停止设备配网，是否确认退出？
-      </AlertDialog>
-    ));
+    const confirmed = await this._page.navigator.showDialog<boolean>(
+      close => (
+        <AlertDialog
+          actions={[
+            {label: '确定', onPress: () => close(true)},
+            {label: '取消', onPress: () => close(false)},
+          ]}>
+          {leaveQuestion}
+        </AlertDialog>
+      ),
+      {name: leaveQuestion},
+    );
     // The dialog also closes when an outcome or a leave takes the page away.
     if (confirmed !== true || this._disposed || !this._configuring) {
       return;

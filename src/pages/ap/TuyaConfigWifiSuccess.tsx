@@ -12,7 +12,7 @@ import {headerBar} from '../../common/headerBar';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {QELButton} from '../../controls/QELButton';
 import {entryPage} from '../../common/entryPage';
-import {buttonColors, colors} from '../../theme/colors';
+import {colors, useButtonColors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {isTopPage} from './controls/isTopPage';
 import {PagePicture} from './controls/PagePicture';
@@ -59,6 +59,7 @@ function leaveModule(page: PageContextValue): void {
 
 export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
   const page = usePage();
+  const buttons = useButtonColors();
   const onPopBack = () => leaveModule(page);
   const [state] = useState(() => new _TuyaConfigWifiSuccessState());
   const kind = state.service.deviceType;
@@ -87,7 +88,7 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
         ) : null}
         <QELButton
           onPressed={onPopBack}
-          color={buttonColors.action}
+          color={buttons.action}
           text="完成"
           style={styles.gap}
         />

@@ -4,6 +4,7 @@ import {Rx} from '../registry/Rx';
 import type {
   Container,
   DialogEntry,
+  DialogOptions,
   PageEntry,
   StackEntry,
 } from './stackEntries';
@@ -184,7 +185,7 @@ export class ContainerStacks {
   showDialog<T>(
     containerId: string,
     render: (close: (result?: T) => void) => ReactElement,
-    options: {barrierDismissible?: boolean} = {},
+    options: DialogOptions = {},
   ): Promise<T | undefined> {
     const container = this._container(containerId);
     if (!container) {
@@ -196,6 +197,7 @@ export class ContainerStacks {
         uniqueId: this._newId('dialog'),
         containerId,
         barrierDismissible: options.barrierDismissible ?? true,
+        name: options.name,
         render: render as DialogEntry['render'],
         resolve: resolve as DialogEntry['resolve'],
       };

@@ -1,5 +1,6 @@
 import React, {type ReactElement, type Ref} from 'react';
 import {Pressable, StyleSheet, View, type ViewProps} from 'react-native';
+import {DialogNameContext} from '../ui/AlertDialog';
 import {PageContainerBridge, type DialogEntry} from './PageContainerBridge';
 
 /** What a container draws for each of its dialogs. */
@@ -14,11 +15,19 @@ export type DialogLayerProps = {
 type Props = {
   entry: DialogEntry;
   frameRef?: Ref<View>;
-} & Pick<ViewProps, 'role' | 'aria-modal' | 'tabIndex'>;
+} & Pick<
+  ViewProps,
+  'role' | 'aria-modal' | 'aria-labelledby' | 'tabIndex' | 'accessibilityLabel'
+>;
+
+/** The id of the text that names the dialog, which the dialog's content gives it. */
+export const dialogNameId = (entry: DialogEntry): string =>
+  `${entry.uniqueId}-name`;
 
 /**
  * A dialog over a dimmed barrier. The dialog is modal for screen readers: what lies behind
- * it is left out while it is open. A tap on the barrier closes it when the dialog allows.
+ * it is left out while it is open, and it is announced by its name (each system's sibling
+ * of DialogLayer says how). A tap on the barrier closes it when the dialog allows.
  */
 export function DialogFrame({
   entry,
@@ -43,7 +52,9 @@ export function DialogFrame({
           }
         }}
       />
-      {entry.render(close)}
+      <DialogNameContext.Provider value={dialogNameId(entry)}>
+        {entry.render(close)}
+      </DialogNameContext.Provider>
     </View>
   );
 }

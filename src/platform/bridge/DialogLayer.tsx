@@ -1,7 +1,9 @@
 // A dialog on iOS and Android: a window of its own (React Native's Modal) over the whole
 // screen, so the status bar and the home indicator are dimmed with the page, screen readers
-// stay inside it, and the system gives their focus back to the control it came from when the
-// window closes. Sibling: DialogLayer.web.tsx (a layer inside the simulator's phone).
+// stay inside it (its frame is marked modal and labelled with the dialog's name, which they
+// announce as their focus moves in), and the system gives their focus back to the control
+// it came from when the window closes. Sibling: DialogLayer.web.tsx (a layer inside the
+// simulator's phone).
 import React, {useRef, type ReactElement} from 'react';
 import {AccessibilityInfo, Modal, type View} from 'react-native';
 import {DialogFrame, type DialogLayerProps} from './DialogFrame';
@@ -24,7 +26,11 @@ export function DialogLayer({entry, shown}: DialogLayerProps): ReactElement {
           AccessibilityInfo.sendAccessibilityEvent(frame.current, 'focus');
         }
       }}>
-      <DialogFrame entry={entry} frameRef={frame} />
+      <DialogFrame
+        entry={entry}
+        frameRef={frame}
+        accessibilityLabel={entry.name}
+      />
     </Modal>
   );
 }

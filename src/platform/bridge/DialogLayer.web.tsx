@@ -1,11 +1,12 @@
 // Browser sibling of DialogLayer.tsx: the dialog is a layer inside the simulator's phone
 // screen (a window of its own would leave the phone). It is an ARIA modal dialog: focus
 // moves into it when it opens and back to the control that had it when it closes, Tab goes
-// round its controls, and Escape acts as the phone's back (the host simulator dims the
+// round its controls, it is named by the text its content marks as its name (the title,
+// else the question), and Escape acts as the phone's back (the host simulator dims the
 // status bar and the home indicator of its frame).
 import React, {useEffect, useRef, type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {DialogFrame, type DialogLayerProps} from './DialogFrame';
+import {DialogFrame, dialogNameId, type DialogLayerProps} from './DialogFrame';
 import {PageContainerBridge} from './PageContainerBridge';
 import {keepTabInside} from './tabTrap.web';
 
@@ -53,6 +54,7 @@ export function DialogLayer({
         frameRef={frame}
         role="dialog"
         aria-modal={shown}
+        aria-labelledby={dialogNameId(entry)}
         tabIndex={-1}
       />
     </View>

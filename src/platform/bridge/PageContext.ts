@@ -1,5 +1,6 @@
 import {createContext, useContext, type ReactElement} from 'react';
 import {PageContainerBridge} from './PageContainerBridge';
+import type {DialogOptions} from './stackEntries';
 import type {
   ArgMap,
   PushArguments,
@@ -78,7 +79,7 @@ export class ContainerNavigator {
 
   showDialog<T>(
     render: (close: (result?: T) => void) => ReactElement,
-    options?: {barrierDismissible?: boolean},
+    options?: DialogOptions,
   ): Promise<T | undefined> {
     return PageContainerBridge.instance.showDialog<T>(
       this.containerId,

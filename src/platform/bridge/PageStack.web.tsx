@@ -154,13 +154,20 @@ function slide(
   ghost.inert = true;
   ghost.setAttribute('data-page-slide', pushed ? 'push' : 'pop');
   ghosts.appendChild(ghost);
+  // Empty, the layer is out of the layout, so nothing stands over the page's texts.
+  ghosts.style.display = 'flex';
   const timing = {duration: slideMs, easing};
   const off = pushed ? underneathShift : '100%';
   const from = pushed ? '100%' : underneathShift;
   const start = swipedBy > 0 ? `translateX(${swipedBy}px)` : 'none';
   ghost
     .animate([{transform: start}, {transform: `translateX(${off})`}], timing)
-    .finished.finally(() => ghost.remove())
+    .finished.finally(() => {
+      ghost.remove();
+      if (ghosts.childElementCount === 0) {
+        ghosts.style.display = '';
+      }
+    })
     .catch(() => {});
   shown.animate(
     [{transform: `translateX(${from})`}, {transform: 'none'}],
@@ -172,5 +179,5 @@ const styles = StyleSheet.create({
   fill: {flex: 1},
   layer: StyleSheet.absoluteFill,
   hidden: {display: 'none'},
-  ghosts: {...StyleSheet.absoluteFill, pointerEvents: 'none'},
+  ghosts: {...StyleSheet.absoluteFill, pointerEvents: 'none', display: 'none'},
 });

@@ -14,8 +14,16 @@ export type DialogEntry = {
   uniqueId: string;
   containerId: string;
   barrierDismissible: boolean;
+  /** What screen readers announce the dialog by: its title, or its question. */
+  name?: string;
   render: (close: (result?: unknown) => void) => ReactElement;
   resolve: (result: unknown) => void;
+};
+
+export type DialogOptions = {
+  /** A tap outside closes the dialog without a result (the default). */
+  barrierDismissible?: boolean;
+  name?: string;
 };
 
 export type StackEntry = PageEntry | DialogEntry;

@@ -2,7 +2,7 @@
 // port from its native library's public API, checked against the one signature in ports.ts.
 import {createAsyncStorage} from '@react-native-async-storage/async-storage';
 import * as NetInfo from '@react-native-community/netinfo';
-import {Platform} from 'react-native';
+import {AccessibilityInfo, Platform} from 'react-native';
 import {BleManager} from 'react-native-ble-plx';
 import * as Keychain from 'react-native-keychain';
 import * as Permissions from 'react-native-permissions';
@@ -11,6 +11,7 @@ import type {CreateDefaultPorts} from './ports';
 import {createBluetoothPort} from './native/bluetooth';
 import {phoneClock} from './native/clock';
 import {createHotspotJoinPort} from './native/hotspotJoin';
+import {createContrastPort} from './native/contrast';
 import {createKeyStorePort} from './native/keyStore';
 import {createNetworkInfoPort} from './native/networkInfo';
 import {createOperatingSystemPort} from './native/os';
@@ -44,6 +45,7 @@ export const createDefaultPorts = (() => {
     toast: createToastPort(),
     statusBar: createStatusBarPort(),
     os,
+    contrast: createContrastPort(AccessibilityInfo, os.isIOS),
     clock: phoneClock,
     randomBytes: secureRandomBytes,
   };

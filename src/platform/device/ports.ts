@@ -142,6 +142,15 @@ export interface ClockPort {
   every(ms: number, tick: () => void): () => void;
 }
 
+/** The phone's setting for more contrast: iOS "Increase Contrast", Android's high-contrast text. */
+export interface ContrastPort {
+  /**
+   * Delivers whether the setting is on, once the phone has said and on every change after.
+   * Returns the cancel.
+   */
+  onHighContrastChange(listener: (on: boolean) => void): () => void;
+}
+
 export interface OperatingSystemPort {
   readonly isIOS: boolean;
 }
@@ -213,6 +222,7 @@ export interface Ports {
   toast: ToastPort;
   statusBar: StatusBarPort;
   os: OperatingSystemPort;
+  contrast: ContrastPort;
   clock: ClockPort;
   /** Secure random bytes for keys and nonces. */
   randomBytes(length: number): Uint8Array;

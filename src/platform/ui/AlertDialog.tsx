@@ -1,6 +1,36 @@
-import React, {type ReactElement, type ReactNode} from 'react';
+import React, {
+  createContext,
+  useContext,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {evenBreaks, keepWhole} from './lineBreaks';
+
+/** The colours of a dialog; the application shell gives its own. */
+export type AlertDialogColors = {
+  card: string;
+  title: string;
+  text: string;
+  action: string;
+  actionPressed: string;
+  shadow: string;
+};
+
+export const AlertDialogColorsContext = createContext<AlertDialogColors>({
+  card: '#FFFFFF',
+  title: '#000000',
+  text: '#000000',
+  action: '#000000',
+  actionPressed: 'rgba(0,0,0,0.08)',
+  shadow: '#000000',
+});
+
+/**
+ * The id of the text that names the dialog the content is drawn in: the dialog's frame
+ * is labelled by it in the browser (`aria-labelledby`).
+ */
+export const DialogNameContext = createContext<string | undefined>(undefined);
 
 export type DialogAction = {label: string; onPress: () => void};
 
@@ -12,20 +42,33 @@ type Props = {
   scrollable?: boolean;
 };
 
-/** A modal card with an optional title, content and text buttons at its end. */
+/**
+ * A modal card with an optional title, content and text buttons at its end. The dialog is
+ * named by its title or, without one, by its text.
+ */
 export function AlertDialog({
   title,
   children,
   actions,
   scrollable = true,
 }: Props): ReactElement {
+  const look = useContext(AlertDialogColorsContext);
+  const nameId = useContext(DialogNameContext);
+  const textNames = !title && typeof children === 'string';
   return (
     <View
-      style={styles.card}
+      style={[
+        styles.card,
+        {backgroundColor: look.card, shadowColor: look.shadow},
+      ]}
       accessibilityRole="alert"
       accessibilityLabel={title}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header" {...evenBreaks}>
+        <Text
+          nativeID={nameId}
+          style={[styles.title, {color: look.title}]}
+          accessibilityRole="header"
+          {...evenBreaks}>
           {keepWhole(title)}
         </Text>
       ) : null}
@@ -35,7 +78,10 @@ export function AlertDialog({
           contentContainerStyle={styles.contentInner}
           bounces={false}>
           {typeof children === 'string' ? (
-            <Text style={styles.text} {...evenBreaks}>
+            <Text
+              nativeID={textNames ? nameId : undefined}
+              style={[styles.text, {color: look.text}]}
+              {...evenBreaks}>
               {keepWhole(children)}
             </Text>
           ) : (
@@ -54,9 +100,11 @@ export function AlertDialog({
             accessibilityLabel={action.label}
             style={({pressed}) => [
               styles.action,
-              pressed && styles.actionPressed,
+              pressed && {backgroundColor: look.actionPressed},
             ]}>
-            <Text style={styles.actionText}>{action.label}</Text>
+            <Text style={[styles.actionText, {color: look.action}]}>
+              {action.label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -69,11 +117,9 @@ const styles = StyleSheet.create({
     width: '86%',
     maxWidth: 360,
     maxHeight: '86%',
-    backgroundColor: '#FFFFFF',
     borderRadius: 12,
     paddingTop: 20,
     paddingBottom: 8,
-    shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: {width: 0, height: 6},
@@ -82,13 +128,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: '600',
-    color: '#000000',
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
   content: {flexGrow: 0, flexShrink: 1},
   contentInner: {paddingHorizontal: 24, alignItems: 'stretch'},
-  text: {fontSize: 16, lineHeight: 22, color: '#424242'},
+  text: {fontSize: 16, lineHeight: 22},
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -104,6 +149,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 6,
   },
-  actionPressed: {backgroundColor: 'rgba(118,187,173,0.16)'},
-  actionText: {fontSize: 16, fontWeight: '600', color: '#3F8F80'},
+  actionText: {fontSize: 16, fontWeight: '600'},
 });

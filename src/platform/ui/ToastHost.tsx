@@ -1,8 +1,16 @@
 import React from 'react';
-import {AccessibilityInfo, Platform, StyleSheet, View} from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Toast, {InfoToast, type ToastConfig} from 'react-native-toast-message';
 import {PageContainerBridge} from '../bridge/PageContainerBridge';
 import {reportError} from '../log';
+import {Rx} from '../registry/Rx';
+import {useRx} from '../registry/useRx';
 import {
   measureBox,
   toastAnchorOf,
@@ -30,6 +38,9 @@ const toastConfig: ToastConfig = {
 /** The toast layer on screen, measured to place toasts by the page's anchor. */
 let region: View | null = null;
 
+/** A toast is on screen, or on its way in or out. */
+const toastShowing = new Rx(false);
+
 /**
  * Where toasts appear: rendered last in the application shell, over the whole screen. A
  * toast rests beside the top page's controls (toastPlace.ts), never over its title bar
@@ -37,9 +48,12 @@ let region: View | null = null;
  * toast as it appears.
  */
 export function ToastHost() {
+  const showing = useRx(toastShowing);
   return (
     <View
-      style={styles.region}
+      // In the browser an empty layer over the page would stand between the page's texts
+      // and what a contrast checker reads under them; it keeps its place for measuring.
+      style={[styles.region, !showing && Platform.OS === 'web' && emptyOnWeb]}
       aria-live="polite"
       ref={view => {
         region = view;
@@ -66,7 +80,16 @@ export function showToast(text: string): void {
       }
     });
     stopWatchingPage = stop;
-    Toast.show({type: 'info', text1: text, ...placement, onHide: stop});
+    toastShowing.value = true;
+    Toast.show({
+      type: 'info',
+      text1: text,
+      ...placement,
+      onHide: () => {
+        stop();
+        toastShowing.value = false;
+      },
+    });
   };
   placeToast(pageId).then(show, error => {
     reportError(error);
@@ -93,6 +116,9 @@ async function placeToast(pageId: string | undefined): Promise<ToastPlacement> {
   }
   return toastPlacement(anchor.side, boxes[0], boxes[1]);
 }
+
+/** react-native-web passes CSS through; the phones have no such style and need none. */
+const emptyOnWeb = {visibility: 'hidden'} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   // Clipped, so that a toast waiting below the screen's edge adds nothing to scroll to.

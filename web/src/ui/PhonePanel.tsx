@@ -59,6 +59,16 @@ export function PhonePanel({sim}: {sim: Simulation}) {
             />
           )}
         </Field>
+        {/* As the phone reports it: iOS's Increase Contrast, Android's high-contrast text. */}
+        <label className="check">
+          <input
+            type="checkbox"
+            role="switch"
+            checked={phone.state.highContrast}
+            onChange={e => phone.update({highContrast: e.target.checked})}
+          />
+          Increase contrast
+        </label>
         <div className="field">
           <span className="label">App</span>
           <span>

@@ -1,7 +1,7 @@
 import React, {type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {QELButton} from '../../../controls/QELButton';
-import {buttonColors} from '../../../theme/colors';
+import {useButtonColors} from '../../../theme/colors';
 import {spacing} from '../../../theme/spacing';
 
 /**
@@ -15,17 +15,14 @@ export function ErrorActions({
   onRetry: () => void;
   onEditPassword?: () => void;
 }): ReactElement {
+  const buttons = useButtonColors();
   return (
     <View style={styles.block}>
-      <QELButton
-        onPressed={onRetry}
-        color={buttonColors.action}
-        text="按步骤重试"
-      />
+      <QELButton onPressed={onRetry} color={buttons.action} text="按步骤重试" />
       {onEditPassword ? (
         <QELButton
           onPressed={onEditPassword}
-          color={buttonColors.action}
+          color={buttons.action}
           text="修改Wi-Fi密码"
         />
       ) : null}

@@ -5,7 +5,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import {StyleSheet, Text, type TextStyle} from 'react-native';
-import {colors} from '../../../theme/colors';
+import {useColors} from '../../../theme/colors';
 import {evenBreaks, keepWhole} from './pageText';
 
 /**
@@ -41,6 +41,7 @@ export function InlineLink({
   onPress: () => void;
 }): ReactElement {
   const [pressed, setPressed] = useState(false);
+  const c = useColors();
   return (
     <Text
       onPress={onPress}
@@ -48,7 +49,11 @@ export function InlineLink({
       onPressOut={() => setPressed(false)}
       accessibilityRole="link"
       suppressHighlighting
-      style={[styles.link, pressed && styles.pressed]}>
+      style={[
+        styles.link,
+        {color: c.link},
+        pressed && {backgroundColor: c.linkPressed},
+      ]}>
       {keepWhole(text)}
     </Text>
   );
@@ -56,9 +61,7 @@ export function InlineLink({
 
 const styles = StyleSheet.create({
   paragraph: {textAlign: 'center'},
-  pressed: {backgroundColor: colors.linkPressed},
   link: {
-    color: colors.link,
     fontWeight: '500',
     textDecorationLine: 'underline',
   },

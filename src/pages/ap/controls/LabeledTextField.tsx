@@ -19,7 +19,7 @@ import {
   MaterialIcon,
   type MaterialIconName,
 } from '../../../platform/ui/MaterialIcon';
-import {colors} from '../../../theme/colors';
+import {colors, useColors} from '../../../theme/colors';
 import {spacing} from '../../../theme/spacing';
 import {useValidationMessage, type Validator} from './Form';
 import {keepWhole} from './pageText';
@@ -61,12 +61,18 @@ export function LabeledTextField({
     () => controller.focusRequests.subscribe(() => input.current?.focus()),
     [controller],
   );
+  const c = useColors();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, failed && styles.failed]}>
         {keepWhole(label)}
       </Text>
-      <View style={[styles.row, failed && styles.rowFailed]}>
+      <View
+        style={[
+          styles.row,
+          {borderBottomColor: c.fieldLine},
+          failed && styles.rowFailed,
+        ]}>
         <MaterialIcon name={icon} size={24} color={colors.fieldIcon} />
         <TextInput
           ref={input}
@@ -128,7 +134,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: colors.fieldLine,
   },
   rowFailed: {borderBottomColor: colors.error},
   input: {

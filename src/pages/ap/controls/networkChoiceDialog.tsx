@@ -8,6 +8,9 @@ const historyWifiTitle = '历史的WiFi';
 const nearbyWifiTitle = '附近的WiFi';
 const closeLabel = '关闭';
 
+export const networkChoiceTitle = (isIOS: boolean): string =>
+  isIOS ? historyWifiTitle : nearbyWifiTitle;
+
 /** The dialog of the configuration service's network choice; a picked row closes it. */
 export function networkChoiceDialog(
   isIOS: boolean,
@@ -15,7 +18,7 @@ export function networkChoiceDialog(
 ): (close: (picked?: WifiInfo) => void) => ReactElement {
   return close => (
     <AlertDialog
-      title={isIOS ? historyWifiTitle : nearbyWifiTitle}
+      title={networkChoiceTitle(isIOS)}
       scrollable={false}
       actions={[{label: closeLabel, onPress: () => close()}]}>
       {isIOS ? (
