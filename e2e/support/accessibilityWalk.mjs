@@ -10,7 +10,7 @@ import {
   checkUsable,
   nodeProps,
 } from './accessibility.mjs';
-import {assertAxe, scanHelpPage, scanPhone} from './axe.mjs';
+import {assertAxe, productPairs, scanHelpPage, scanPhone} from './axe.mjs';
 import {drawn, expectPage, kinds, nameProposed, successText} from './flows.mjs';
 import {describeWithBrowser, on, test} from './simulator.mjs';
 
@@ -50,9 +50,13 @@ export function describeAccessibility(os, fontScale) {
               sim.screenshot(kind.kind, `${folder}/${name}`, {
                 phoneOnly: true,
               });
+            /** The colour pairs axe found short of their ratio on the way. */
+            const pairsSeen = new Set();
             const axe = async (what, selector) => {
               if (withAxe) {
-                assertAxe(await scanPhone(sim, selector), {highContrast, what});
+                const found = await scanPhone(sim, selector);
+                assertAxe(found, {highContrast, what});
+                found.forEach(f => pairsSeen.add(f.pair));
               }
             };
             /** The checks every page passes; `links` are its inline links. */
@@ -234,6 +238,14 @@ export function describeAccessibility(os, fontScale) {
             await expectPage(sim, 'error');
             await shot('06-error');
             await check('error', links.error);
+            if (withAxe && !highContrast) {
+              // The README's list is what the product's colours fall short on: all of it at
+              // the default size; at ×2.0 the links and dialog buttons are large text, for
+              // which 3:1 is enough (the README names them last).
+              const listed = [...productPairs()];
+              const expected = fontScale === 1 ? listed : listed.slice(0, -2);
+              assert.deepEqual([...pairsSeen].sort(), expected.sort());
+            }
           }),
         );
       }

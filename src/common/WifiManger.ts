@@ -1,6 +1,7 @@
 import {device} from '../platform/device/device';
 import type {PermissionId} from '../platform/device/ports';
 import {log, reportError} from '../platform/log';
+import {Rx} from '../platform/registry/Rx';
 import {PermissionHelper} from './PermissionHelper';
 import {WifiInfo} from './service/WifiInfo';
 import {Until} from './Until';
@@ -35,6 +36,12 @@ export class WifiManger {
   /** The phone's home network as last read, by name only; never cleared. */
   wifiInfo: WifiInfo | undefined;
 
+  /**
+   * iOS: the last read found location at reduced accuracy and full accuracy was refused, so
+   * the Wi-Fi name cannot be read and has to be typed.
+   */
+  readonly preciseLocationRefused = new Rx(false);
+
   /** Told of each home network read; the service that keeps the remembered list sets it. */
   onHomeNetworkRead: ((record: WifiInfo) => void) | undefined;
 
@@ -51,7 +58,9 @@ export class WifiManger {
       return;
     }
     // At reduced accuracy iOS gives no name, as without location.
-    if (!(await this._fullAccuracy())) {
+    const full = await this._fullAccuracy();
+    this.preciseLocationRefused.value = !full;
+    if (!full) {
       log(wifiNameUnreadable('location is allowed at reduced accuracy only'));
       return;
     }

@@ -39,6 +39,10 @@ const stepHeading = '选择2.4GHz Wi-Fi网络并输入密码';
 const nameValidator: Validator = text =>
   text.length === 0 ? 'Wi-Fi名称不能为空' : null;
 
+/** iOS without precise location reads no name: the person is told to type it. */
+export const noPreciseLocationText =
+  '未获取精确位置，无法读取Wi-Fi名称，请手动输入';
+
 /** The credentials page: the home network's name and password. */
 export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   readonly service = ServiceRegistry.find(GetWifiService);
@@ -325,13 +329,20 @@ function NameField({
   state: _TuyaConfigWifiStep1PageState;
 }): ReactElement {
   const notices = useRx(state._checks.notices);
+  const name = useRx(state._nameController.textRx);
+  const refused = useRx(WifiManger._instance.preciseLocationRefused);
+  // Shown until a name is typed or picked.
+  const lines =
+    refused && name === ''
+      ? [noPreciseLocationText, ...notices.name]
+      : notices.name;
   return (
     <LabeledTextField
       controller={state._nameController}
       label="Wi-Fi名称"
       icon="wifi"
       validator={nameValidator}
-      notices={notices.name}
+      notices={lines}
       inputProps={nameInputProps}
       suffix={
         <FieldButton
