@@ -13,7 +13,7 @@ const projectRoot = path.resolve(webRoot, '..');
 
 // Libraries that ship JSX inside .js files, or require() a font file the browser cannot load.
 const jsxInJs =
-  /node_modules\/(react-native-toast-message|@react-native-vector-icons)\/.*\.js$/;
+  /node_modules\/(react-native-toast-message|@react-native-vector-icons)\/.*\.js(\?.*)?$/;
 const fontRequire = /require\((['"])[^'"]+\.ttf\1\)/g;
 
 /**
@@ -116,6 +116,10 @@ export default defineConfig(({mode}) => ({
     global: 'globalThis',
   },
   optimizeDeps: {
+    // Served from its own files, so that its texts import `react-native` through the alias
+    // above and are drawn by the phone's text views; pre-bundled, it would take
+    // react-native-web's Text, which ignores the phone's text size.
+    exclude: ['react-native-toast-message'],
     rolldownOptions: {
       moduleTypes: {'.js': 'jsx'},
       plugins: [reactNativeLibraries()],

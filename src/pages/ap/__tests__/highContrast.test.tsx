@@ -2,7 +2,15 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {ServiceRegistry} from '../../../platform/registry/ServiceRegistry';
 import {GetWifiService} from '../../../common/service/GetWifiService';
 import {WifiInfo} from '../../../common/service/WifiInfo';
-import {drawn, openEntry, pushRoute, settle} from './pageWorld';
+import type {PhoneState} from '../../../simulator/SimulatedPhone';
+import {
+  drawn,
+  located,
+  openEntry,
+  openModule,
+  pushRoute,
+  settle,
+} from './pageWorld';
 
 const nextButton = () => screen.getByRole('button', {name: '下一步'});
 const tickText = () => screen.getByText(drawn('确认Wi-Fi指示灯慢闪'));
@@ -76,5 +84,17 @@ describe('dialogs', () => {
     expect(screen.getByText('取消')).toHaveStyle({color: '#2E7D6F'});
     await act(async () => phone.update({highContrast: false}));
     expect(screen.getByText('取消')).toHaveStyle({color: '#3F8F80'});
+  });
+
+  it.each<[string, string, Partial<PhoneState>]>([
+    ['the network list', '历史的WiFi', {os: 'ios', network: null}],
+    [
+      'the location dialog',
+      '权限未授予',
+      {promptAnswers: {...located.permissions, locationWhenInUse: 'denied'}},
+    ],
+  ])('%s is named by its title', async (_case, title, phone) => {
+    await openModule('healthBed', {phone});
+    expect(modalFrames()).toContain(title);
   });
 });
