@@ -122,6 +122,26 @@ describe('stages on the progress page', () => {
     );
   });
 
+  it('the phone losing the hotspot once the device has the credentials is no failure', async () => {
+    const world = await onStep4();
+    await send(world, stage('deviceFound'), stage('credentialsSent'));
+    const before = shownLines();
+    // The device turns its hotspot off; the phone falls back to the home network.
+    world.phone.joinNetwork({
+      ssid: '"HomeWiFi"',
+      ip: '192.168.1.23',
+      frequency: 2437,
+    });
+    await act(async () => {
+      world.host.appBackground();
+      world.host.appForeground();
+    });
+    await elapse(5000);
+    expect(topRoute()).toBe('tuyaConfigWifiStep4');
+    expect(shownLines()).toEqual(before);
+    expect(world.phone.toasts).toEqual([]);
+  });
+
   it('leaves the countdown as it runs', async () => {
     const world = await onStep4();
     await elapse(10_000);
