@@ -1,24 +1,25 @@
-// The catalogue of the host maps, key by key: every map the module sends and every map
-// the host sends, with a check that lists what is wrong with a map. The tests hold the
-// builders of hostEvents.ts and docs/host-integration.md to it; the module itself never
-// checks its own maps, so this file stays out of the phone bundle.
+// The catalogue of the host maps, key by key, written from their schemas (hostMaps.ts):
+// every map the module sends and every map the host sends, with a check that lists what
+// is wrong with a map. The tests hold the builders of hostEvents.ts, docs/host-events.json
+// and docs/host-integration.md to it; the module checks the host's maps against the
+// schemas themselves, so this file stays out of the phone bundle.
+import type {IncomingEventName, OutgoingEventName} from './hostEvents';
 import {
-  failureReasons,
-  isWireName,
-  pairingStages,
-  pairingTimeoutSeconds,
-  reportOutcomes,
-  type IncomingEventName,
-  type OutgoingEventName,
-} from './hostEvents';
+  isMap,
+  isOfKind,
+  toHost,
+  toModule,
+  type KeyRule as SchemaRule,
+  type MapSchema,
+} from './hostMaps';
 
 /**
- * How a value is written: text, a whole number, a device kind's wire name (text), a list
- * of texts, or a map from texts to numbers.
+ * How a value is written: text, a whole number, a device kind's wire name (text), a list of
+ * texts, a map from texts to seconds, true, or a map.
  */
-export type ValueKind =
-  'text' | 'integer' | 'wireName' | 'textList' | 'seconds';
+export type ValueKind = SchemaRule['kind'];
 
+/** One key of a map as the catalogue lists it. */
 export type KeyRule = {
   readonly key: string;
   readonly kind: ValueKind;
@@ -27,112 +28,49 @@ export type KeyRule = {
   /** The only texts the value (or each text of a list) may be. */
   readonly oneOf?: readonly string[];
   readonly optional?: boolean;
+  /** The keys of a 'map' value. */
+  readonly keys?: readonly KeyRule[];
 };
+
+/** A schema's keys as the catalogue lists them, in the schema's order. */
+function keyRules(schema: MapSchema): KeyRule[] {
+  return Object.entries(schema).map(([key, rule]) => ({
+    key,
+    kind: rule.kind,
+    ...('fixed' in rule && rule.fixed !== undefined ? {fixed: rule.fixed} : {}),
+    ...('oneOf' in rule && rule.oneOf ? {oneOf: rule.oneOf} : {}),
+    ...(rule.optional ? {optional: true} : {}),
+    ...(rule.kind === 'map' ? {keys: keyRules(rule.keys)} : {}),
+  }));
+}
+
+function catalogueOf<Name extends string>(schemas: {
+  readonly [N in Name]: MapSchema;
+}): {readonly [N in Name]: readonly KeyRule[]} {
+  const catalogue = {} as Record<Name, readonly KeyRule[]>;
+  for (const name of Object.keys(schemas) as Name[]) {
+    catalogue[name] = keyRules(schemas[name]);
+  }
+  return catalogue;
+}
 
 /** Every outgoing map: its keys in the order sent, with the kind of each value. */
-export const outgoingEvents: {
-  readonly [Name in OutgoingEventName]: readonly KeyRule[];
-} = {
-  configTYWifiInit: [
-    {key: 'deviceType', kind: 'wireName'},
-    {key: 'event', kind: 'text', fixed: 'configTYWifiInit'},
-  ],
-  configTYWifi: [
-    {key: 'deviceType', kind: 'wireName'},
-    {key: 'WIFINAME', kind: 'text'},
-    {key: 'WIFIPASSWORD', kind: 'text'},
-    {key: 'event', kind: 'text', fixed: 'configTYWifi'},
-    {key: 'configTYTimeOut', kind: 'integer', fixed: pairingTimeoutSeconds},
-  ],
-  configTYWifiQuit: [
-    {key: 'event', kind: 'text', fixed: 'configTYWifiQuit'},
-    {key: 'deviceType', kind: 'wireName'},
-  ],
-  openWifiSetting: [{key: 'event', kind: 'text', fixed: 'openWifiSetting'}],
-  openLocalWifi: [{key: 'event', kind: 'text', fixed: 'openLocalWifi'}],
-  configWifiReport: [
-    {key: 'event', kind: 'text', fixed: 'configWifiReport'},
-    {key: 'outcome', kind: 'text', oneOf: reportOutcomes},
-    {key: 'reason', kind: 'text', oneOf: failureReasons, optional: true},
-    {key: 'stages', kind: 'textList', oneOf: pairingStages},
-    {key: 'seconds', kind: 'seconds'},
-    {key: 'warnings', kind: 'textList'},
-    {key: 'retries', kind: 'integer'},
-  ],
-};
-
-export type IncomingValueKind = 'text' | 'integer' | 'map';
-
-export type IncomingKeyRule = {
-  readonly key: string;
-  readonly kind: IncomingValueKind;
-  readonly fixed?: string;
-  readonly oneOf?: readonly string[];
-  readonly optional?: boolean;
-  /** The keys of a 'map' value. */
-  readonly keys?: readonly IncomingKeyRule[];
-};
+export const outgoingEvents = catalogueOf<OutgoingEventName>(toHost);
 
 /** Every map the host sends: its keys, in the order the guide writes them. */
-export const incomingEvents: {
-  readonly [Name in IncomingEventName]: readonly IncomingKeyRule[];
-} = {
-  configTYWifiInitCallback: [
-    {key: 'event', kind: 'text', fixed: 'configTYWifiInitCallback'},
-    {key: 'status', kind: 'integer'},
-  ],
-  configTYWifi: [
-    {key: 'event', kind: 'text', fixed: 'configTYWifi'},
-    {key: 'status', kind: 'integer'},
-    {key: 'reason', kind: 'text', oneOf: failureReasons, optional: true},
-    {
-      key: 'data',
-      kind: 'map',
-      optional: true,
-      keys: [
-        {key: 'id', kind: 'text'},
-        {key: 'name', kind: 'text'},
-      ],
-    },
-  ],
-  configWifiStage: [
-    {key: 'event', kind: 'text', fixed: 'configWifiStage'},
-    {key: 'stage', kind: 'text', oneOf: pairingStages},
-  ],
-};
+export const incomingEvents = catalogueOf<IncomingEventName>(toModule);
+
 // Checks: a list of what is wrong with a map, empty when it matches the catalogue.
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function kindProblem(
-  where: string,
-  kind: ValueKind | IncomingValueKind,
-  value: unknown,
-): string | null {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string' ? null : `${where} is not text`;
-    case 'integer':
-      return typeof value === 'number' && Number.isInteger(value)
-        ? null
-        : `${where} is not an integer`;
-    case 'wireName':
-      return isWireName(value) ? null : `${where} is not a device kind`;
-    case 'map':
-      return isMap(value) ? null : `${where} is not a map`;
-    case 'textList':
-      return Array.isArray(value) && value.every(v => typeof v === 'string')
-        ? null
-        : `${where} is not a list of texts`;
-    case 'seconds':
-      return isMap(value) &&
-        Object.values(value).every(v => typeof v === 'number' && v >= 0)
-        ? null
-        : `${where} is not a map of seconds`;
-  }
-}
+const kindNames: {readonly [Kind in ValueKind]: string} = {
+  text: 'text',
+  integer: 'an integer',
+  wireName: 'a device kind',
+  textList: 'a list of texts',
+  seconds: 'a map of seconds',
+  true: 'true',
+  map: 'a map',
+};
 
 function oneOfProblem(
   where: string,
@@ -146,9 +84,19 @@ function oneOfProblem(
     : `${where} holds ${JSON.stringify(stray)}, not one of ${oneOf.join(', ')}`;
 }
 
+function kindProblem(
+  where: string,
+  kind: ValueKind,
+  value: unknown,
+): string | null {
+  return isOfKind({kind} as SchemaRule, value)
+    ? null
+    : `${where} is not ${kindNames[kind]}`;
+}
+
 function keysProblems(
   map: Record<string, unknown>,
-  rules: readonly (KeyRule | IncomingKeyRule)[],
+  rules: readonly KeyRule[],
   ordered: boolean,
   path: string,
 ): string[] {
@@ -183,14 +131,14 @@ function keysProblems(
       problems.push(problem);
     } else if (rule.fixed !== undefined && value !== rule.fixed) {
       problems.push(`${where} is ${JSON.stringify(value)}, not ${rule.fixed}`);
-    } else if ('keys' in rule && rule.keys && isMap(value)) {
+    } else if (rule.keys && isMap(value)) {
       problems.push(...keysProblems(value, rule.keys, ordered, `${where}.`));
     }
   }
   return problems;
 }
 
-function isOptional(rule: KeyRule | IncomingKeyRule): boolean {
+function isOptional(rule: KeyRule): boolean {
   return rule.optional === true;
 }
 
@@ -223,9 +171,7 @@ export function incomingMapProblems(
     return ['not a map'];
   }
   const name = eventName(map);
-  const rules = (incomingEvents as Record<string, readonly IncomingKeyRule[]>)[
-    name
-  ];
+  const rules = (incomingEvents as Record<string, readonly KeyRule[]>)[name];
   if (!rules) {
     return [`"event" ${JSON.stringify(map.event)} is not a host event`];
   }

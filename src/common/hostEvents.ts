@@ -1,7 +1,7 @@
 // What the module and its host app exchange: the event maps in both directions and the
 // route arguments the host opens the module with. Pages build their maps with the
-// builders below; hostEventRules.ts holds the same maps key by key, against which the
-// tests check these builders and docs/host-integration.md.
+// builders below; hostMaps.ts describes each map once as a schema, against which the
+// module checks the host's maps and the tests check these builders and the host guide.
 import {DeviceType, DeviceTypeEx, deviceWireNames} from './DeviceType';
 import {Routes} from './RouteNames';
 
@@ -185,10 +185,6 @@ export const pairingStages = [
 ] as const;
 
 export type PairingStage = (typeof pairingStages)[number];
-
-export function isPairingStage(value: unknown): value is PairingStage {
-  return pairingStages.some(stage => stage === value);
-}
 
 /** Sent by the host while the progress page shows. */
 export type StageEvent = {event: 'configWifiStage'; stage: PairingStage};

@@ -8,6 +8,7 @@ import {hotspotPrefixOf} from '../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../common/DeviceType';
 import {entryPage} from '../common/entryPage';
 import {isFailureReason} from '../common/hostEvents';
+import {entryRoute, fits, isOfKind} from '../common/hostMaps';
 import {GetWifiService} from '../common/service/GetWifiService';
 import {Routes} from '../common/RouteNames';
 import {NearbyWifiPage} from '../pages/ap/controls/NearbyWifi';
@@ -35,12 +36,12 @@ function argMap(settings: RouteSettings): Record<string, unknown> {
 /** The kind's wire name from the entry arguments; a missing one reads as an unknown name. */
 function entryKindName(settings: RouteSettings): string {
   const data = argMap(settings).data;
-  if (!isArgMap(data)) {
+  if (!isOfKind(entryRoute.keys.data, data)) {
     log('entry route: no "data" map in the arguments; opening as sleep');
     return '';
   }
   const name = data.deviceType;
-  if (typeof name !== 'string') {
+  if (!fits(entryRoute.keys.data.keys.deviceType, name)) {
     log('entry route: no text "deviceType" in "data"; opening as sleep');
     return '';
   }
@@ -50,7 +51,10 @@ function entryKindName(settings: RouteSettings): string {
 /** The host's opt-in to joining the device hotspot from Step 3, or null. */
 function entryHotspotPrefix(settings: RouteSettings): string | null {
   const data = argMap(settings).data;
-  if (!isArgMap(data) || data.hotspotPrefix === undefined) {
+  if (
+    !isOfKind(entryRoute.keys.data, data) ||
+    data.hotspotPrefix === undefined
+  ) {
     return null;
   }
   const prefix = hotspotPrefixOf(data.hotspotPrefix);
@@ -65,7 +69,10 @@ function entryHotspotPrefix(settings: RouteSettings): string | null {
 /** The host asks for a report of each procedure with "report": true beside "deviceType". */
 function reportWanted(settings: RouteSettings): boolean {
   const data = argMap(settings).data;
-  return isArgMap(data) && data.report === true;
+  return (
+    isOfKind(entryRoute.keys.data, data) &&
+    fits(entryRoute.keys.data.keys.report, data.report)
+  );
 }
 
 export class AppRouter {

@@ -8,6 +8,7 @@ import {afterFirstFrame} from '../../platform/ui/afterFirstFrame';
 import {DeviceType, DeviceTypeEx} from '../DeviceType';
 import {LumoNativeManger, toLumoKey} from '../LumoNativeManger';
 import {sdkPreparationRequest} from '../hostEvents';
+import {fits, hostEvent, toModule} from '../hostMaps';
 import {holdLogSecrets} from '../logSecrets';
 import {mapText} from '../mapText';
 import {PermissionHelper} from '../PermissionHelper';
@@ -138,12 +139,12 @@ export class GetWifiService extends Service {
     log(`通信数据 ${key} ${mapText(map)}`);
     this.nativeEvent.value = map;
     const event = map.event;
-    if (typeof event !== 'string') {
+    if (!fits(hostEvent, map)) {
       throw new TypeError(`host event: "event" is ${typeof event}, not text`);
     }
     if (event === 'configTYWifiInitCallback') {
       const status = map.status;
-      if (!isInteger(status)) {
+      if (!fits(toModule.configTYWifiInitCallback.status, status)) {
         throw new TypeError(
           `host event: "status" is ${typeof status}, not an integer`,
         );
@@ -351,8 +352,4 @@ function writeStored(key: string, text: string): void {
   } catch (error) {
     reportError(error);
   }
-}
-
-export function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
 }

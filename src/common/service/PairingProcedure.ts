@@ -2,7 +2,6 @@ import {device} from '../../platform/device/device';
 import {log} from '../../platform/log';
 import {Rx} from '../../platform/registry/Rx';
 import {
-  isPairingStage,
   pairingReport,
   pairingStages,
   type FailureReason,
@@ -10,6 +9,7 @@ import {
   type PairingStage,
   type ReportOutcome,
 } from '../hostEvents';
+import {fits, toModule} from '../hostMaps';
 
 /**
  * One run of the procedure, from the entry page (or a new start from the error page) to
@@ -120,7 +120,7 @@ export class PairingProcedure {
    * one, an unknown name or one after the outcome changes nothing and is logged.
    */
   stageReported(value: unknown): void {
-    if (!isPairingStage(value)) {
+    if (!fits(toModule.configWifiStage.stage, value)) {
       log(`configWifiStage ignored: unknown stage ${JSON.stringify(value)}`);
       return;
     }

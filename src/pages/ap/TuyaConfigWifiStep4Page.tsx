@@ -13,14 +13,18 @@ import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {headerBar} from '../../common/headerBar';
 import {
-  isFailureReason,
   pairingRequest,
   quitRequest,
   type FailureReason,
 } from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {mapText} from '../../common/mapText';
-import {GetWifiService, isInteger} from '../../common/service/GetWifiService';
+import {GetWifiService} from '../../common/service/GetWifiService';
+import {
+  fits,
+  pairedDevice as pairedDeviceRule,
+  toModule,
+} from '../../common/hostMaps';
 import {TimerCount} from '../../controls/TimerCount';
 import {Routes} from '../../common/RouteNames';
 import {entryPage} from '../../common/entryPage';
@@ -30,17 +34,16 @@ import {PagePicture} from './controls/PagePicture';
 import {PairingStages} from './controls/PairingStages';
 import {evenBreaks, keepWhole, titleText} from './controls/pageText';
 
-/** The paired device of a success answer: both texts, or both empty when unusable. */
+/**
+ * The paired device of a success answer: both texts (a missing one empty), or both empty
+ * when unusable.
+ */
 export function pairedDevice(data: unknown): {id: string; name: string} {
   if (!isArgMap(data)) {
     return {id: '', name: ''};
   }
-  const id = data.id ?? '';
-  const name = data.name ?? '';
-  if (typeof id !== 'string' || typeof name !== 'string') {
-    return {id: '', name: ''};
-  }
-  return {id, name};
+  const device = {id: data.id ?? '', name: data.name ?? ''};
+  return fits(pairedDeviceRule, device) ? device : {id: '', name: ''};
 }
 
 /**
@@ -111,7 +114,7 @@ export class _TuyaConfigWifiStep4PageState {
     if (event !== 'configTYWifi') {
       return;
     }
-    if (!isInteger(status)) {
+    if (!fits(toModule.configTYWifi.status, status)) {
       reportError(new TypeError('pairing answer: "status" is not an integer'));
       return;
     }
@@ -120,7 +123,9 @@ export class _TuyaConfigWifiStep4PageState {
     this._disposeListener();
     if (status !== 0) {
       // A cause the module does not know reads as none: the general error page.
-      const reason = isFailureReason(map.reason) ? map.reason : null;
+      const reason = fits(toModule.configTYWifi.reason, map.reason)
+        ? map.reason
+        : null;
       void this._onErrorPage(reason);
       this.service.procedure.ended('failure', reason);
       return;

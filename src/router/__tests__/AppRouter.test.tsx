@@ -57,15 +57,20 @@ describe('route factory', () => {
     },
   );
 
+  const noData =
+    'entry route: no "data" map in the arguments; opening as sleep';
+  const noKind =
+    'entry route: no text "deviceType" in "data"; opening as sleep';
   it.each([
-    [undefined],
-    [{}],
-    [{data: 'x'}],
-    [{data: {deviceType: 7}}],
-    [[1, 2]],
+    [undefined, noData],
+    [{}, noData],
+    [{data: 'x'}, noData],
+    [{data: {deviceType: 7}}, noKind],
+    [{data: {}}, noKind],
+    [[1, 2], noData],
   ])(
     'entry route with arguments %p opens as sleep and logs what was missing',
-    async args => {
+    async (args, missing) => {
       const lines = collectLog();
       const world = createWorld();
       await render(<MyApp />);
@@ -76,7 +81,9 @@ describe('route factory', () => {
       expect(PageContainerBridge.instance.topContainer?.entries).toHaveLength(
         1,
       );
-      expect(lines.filter(l => l.startsWith('entry route:'))).toHaveLength(1);
+      expect(lines.filter(l => l.startsWith('entry route:'))).toEqual([
+        missing,
+      ]);
     },
   );
 
