@@ -1,4 +1,3 @@
-import type {PageContextValue} from '../../platform/bridge/PageContext';
 import type {ArgMap} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
 import {Rx} from '../../platform/registry/Rx';
@@ -16,10 +15,6 @@ import {Routes} from '../RouteNames';
 import {setLightStatusBar, statusBarWhite} from '../statusBar';
 import {StoreManger, storeCurrentWifiKey, storeWifiKey} from '../StoreManger';
 import {WifiManger} from '../WifiManger';
-import {
-  networkChoiceDialog,
-  networkChoiceTitle,
-} from '../../pages/ap/controls/networkChoiceDialog';
 import {PairingProcedure} from './PairingProcedure';
 import {WifiInfo} from './WifiInfo';
 
@@ -41,9 +36,6 @@ export class GetWifiService extends Service {
   readonly tuyaReady = new Rx(false);
   wifiList: WifiInfo[] = [];
   currentWifi = new WifiInfo();
-  switchingWifi = false;
-  /** Closes the open network-choice dialog without a pick; null while none is open. */
-  private _closeSwitchDialog: (() => void) | null = null;
   /** Each home network the phone's Wi-Fi manager reads, as it arrives. */
   readonly homeNetworkRead = new Rx<WifiInfo | null>(null);
   /** The run under way: its stages and, for a host that asked, its report. */
@@ -216,38 +208,6 @@ export class GetWifiService extends Service {
 
   _findWifiPassword(ssid: string, list: readonly WifiInfo[]): string | null {
     return list.find(record => record.ssid === ssid)?.password ?? null;
-  }
-
-  /**
-   * The network-choice dialog: remembered networks on iOS (which cannot scan), nearby
-   * ones elsewhere. Gives the picked network, or undefined when closed without one or
-   * when the dialog is open already.
-   */
-  async onSwitchNearWifi(
-    context: PageContextValue,
-  ): Promise<WifiInfo | undefined> {
-    if (this.switchingWifi) {
-      return undefined;
-    }
-    this.switchingWifi = true;
-    const render = networkChoiceDialog(device().os.isIOS, this.started);
-    try {
-      return await context.navigator.showDialog<WifiInfo>(
-        close => {
-          this._closeSwitchDialog = () => close();
-          return render(close);
-        },
-        {barrierDismissible: true, name: networkChoiceTitle(device().os.isIOS)},
-      );
-    } finally {
-      this.switchingWifi = false;
-      this._closeSwitchDialog = null;
-    }
-  }
-
-  /** Closes the network-choice dialog, if open, as its "关闭" does. */
-  closeSwitchNearWifi(): void {
-    this._closeSwitchDialog?.();
   }
 
   onEnablePassword(): void {

@@ -6,6 +6,7 @@ import {
 } from '../../platform/bridge/PageContext';
 import type {VisibilityObserver} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
+import {RunToken, Subscriptions} from '../../platform/lifecycle';
 import {reportError} from '../../platform/log';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {useRx} from '../../platform/registry/useRx';
@@ -24,6 +25,10 @@ import {colors, useButtonColors, useColors} from '../../theme/colors';
 import {spacing} from '../../theme/spacing';
 import {InlineLink, LinkParagraph} from './controls/InlineLink';
 import {PagePicture} from './controls/PagePicture';
+import {
+  networkChoiceDialog,
+  networkChoiceTitle,
+} from './controls/networkChoiceDialog';
 import {CredentialChecks} from './controls/CredentialChecks';
 import {evenBreaks, keepWhole} from './controls/pageText';
 import {Form, FormKey, type Validator} from './controls/Form';
@@ -54,54 +59,53 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this._passwordController.textRx,
     check => this.service.procedure.warningShown(check),
   );
-  private _cancelInit: (() => void) | null = null;
+  private readonly _subscriptions = new Subscriptions();
+  /** Cancels the focus planned for a page shown again; replaced at each showing. */
   private _cancelFocus: (() => void) | null = null;
-  private _stopObserving: (() => void) | null = null;
-  private _stopHomeNetwork: (() => void) | null = null;
   /** The network list is open because no name was known, not because it was asked for. */
   private _listOpenedByItself = false;
   /** A pick from a list has set the name. */
   private _picked = false;
-  /** Not started, or stopped by the effect's cleanup (which React may replay). */
-  private _disposed = true;
+  /** Stale when not started, or stopped by the effect's cleanup (which React may replay). */
+  private _run = RunToken.ended();
+  /** The network-choice dialog is open. */
+  switchingWifi = false;
+  /** Closes the open network-choice dialog without a pick; null while none is open. */
+  private _closeSwitchDialog: (() => void) | null = null;
   /** The fields were filled once; a later start must not overwrite what the user typed. */
   private _filled = false;
 
   constructor(private readonly _page: PageContextValue) {}
 
   start(): void {
-    this._disposed = false;
+    this._run = new RunToken();
     this.service.credentialsPageId = this._page.uniqueId;
-    this._stopObserving = this._page.navigator.addVisibilityObserver(
-      this._page.uniqueId,
-      this,
+    this._subscriptions.add(
+      this._page.navigator.addVisibilityObserver(this._page.uniqueId, this),
     );
     this._checks.start();
-    this._stopHomeNetwork = this.service.homeNetworkRead.subscribe(() =>
-      this._takeHomeNetwork(),
+    this._subscriptions.add(
+      this.service.homeNetworkRead.subscribe(() => this._takeHomeNetwork()),
     );
     if (this._filled) {
       return;
     }
-    this._cancelInit = afterFirstFrame(() => {
-      this._initData().catch(reportError);
-    });
+    this._subscriptions.add(
+      afterFirstFrame(() => {
+        this._initData().catch(reportError);
+      }),
+    );
   }
 
   // The controllers hold no native resource; they go with this state.
   dispose(): void {
-    this._disposed = true;
+    this._run.dispose();
     if (this.service.credentialsPageId === this._page.uniqueId) {
       this.service.credentialsPageId = null;
     }
-    this._cancelInit?.();
-    this._cancelInit = null;
     this._cancelFocus?.();
     this._cancelFocus = null;
-    this._stopObserving?.();
-    this._stopObserving = null;
-    this._stopHomeNetwork?.();
-    this._stopHomeNetwork = null;
+    this._subscriptions.dispose();
     this._checks.dispose();
   }
 
@@ -114,7 +118,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   }
 
   onPageShow(): void {
-    if (!this._disposed) {
+    if (!this._run.stale) {
       this._checks.start();
       this._retypePasswordIfAsked();
     }
@@ -157,7 +161,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
       await WifiManger._instance.initWifi();
     }
     await this.service.onInitWifi();
-    if (this._disposed || this._filled) {
+    if (this._run.stale || this._filled) {
       return;
     }
     this._filled = true;
@@ -170,7 +174,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     if (this._nameController.text === '') {
       this._listOpenedByItself = true;
       try {
-        this._updateWifi(await this.service.onSwitchNearWifi(this._page));
+        this._updateWifi(await this.onSwitchNearWifi());
       } finally {
         this._listOpenedByItself = false;
       }
@@ -196,7 +200,7 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
       this._passwordController.text = current.password;
     }
     if (this._listOpenedByItself) {
-      this.service.closeSwitchNearWifi();
+      this.closeSwitchNearWifi();
     }
   }
 
@@ -212,9 +216,38 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     }
   }
 
+  /**
+   * The network-choice dialog: remembered networks on iOS (which cannot scan), nearby
+   * ones elsewhere. Gives the picked network, or undefined when closed without one or
+   * when the dialog is open already.
+   */
+  async onSwitchNearWifi(): Promise<WifiInfo | undefined> {
+    if (this.switchingWifi) {
+      return undefined;
+    }
+    this.switchingWifi = true;
+    const render = networkChoiceDialog(device().os.isIOS, this.service.started);
+    try {
+      return await this._page.navigator.showDialog<WifiInfo>(
+        close => {
+          this._closeSwitchDialog = () => close();
+          return render(close);
+        },
+        {barrierDismissible: true, name: networkChoiceTitle(device().os.isIOS)},
+      );
+    } finally {
+      this.switchingWifi = false;
+      this._closeSwitchDialog = null;
+    }
+  }
+
+  /** Closes the network-choice dialog, if open, as its "关闭" does. */
+  closeSwitchNearWifi(): void {
+    this._closeSwitchDialog?.();
+  }
+
   readonly _onSwitchWifi = (): void => {
-    this.service
-      .onSwitchNearWifi(this._page)
+    this.onSwitchNearWifi()
       .then(picked => this._updateWifi(picked))
       .catch(reportError);
   };

@@ -13,6 +13,7 @@ import {
 } from '../../platform/bridge/PageContext';
 import type {VisibilityObserver} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
+import {RunToken, Subscriptions} from '../../platform/lifecycle';
 import {log, reportError} from '../../platform/log';
 import {Rx} from '../../platform/registry/Rx';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
@@ -62,8 +63,9 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   readonly service = ServiceRegistry.find(GetWifiService);
   /** True once the app came back to the foreground with this page on top. */
   readonly _onWifiConnected = new Rx(false);
-  private _stopObserving: (() => void) | null = null;
-  private _stopWatchingNetwork: (() => void) | null = null;
+  private readonly _observing = new Subscriptions();
+  /** Each change of the connection, followed while the page shows. */
+  private readonly _networkWatch = new Subscriptions();
   private _localWifiAsked = false;
   /**
    * Whether the next showing checks the address. Not after the page above it closed: the
@@ -90,7 +92,8 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   private _stopWaiting: (() => void) | null = null;
   /** The release planned when the page's effects end; a replayed effect cancels it. */
   private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
-  private _gone = false;
+  /** Stale once the page is gone for good: a join or a wait then ends quietly. */
+  private readonly _life = new RunToken();
 
   constructor(private readonly _page: PageContextValue) {}
 
@@ -99,10 +102,9 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
    * effect); returns its cleanup.
    */
   didChangeDependencies(): () => void {
-    if (!this._stopObserving) {
-      this._stopObserving = this._page.navigator.addVisibilityObserver(
-        this._page.uniqueId,
-        this,
+    if (!this._observing.active) {
+      this._observing.add(
+        this._page.navigator.addVisibilityObserver(this._page.uniqueId, this),
       );
     }
     // A replayed effect finds the page already shown: it keeps following the network.
@@ -131,15 +133,14 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
     // network joined for the pages after it is handed back.
     this._releaseTimer ??= setTimeout(() => {
       this._releaseTimer = null;
-      this._gone = true;
+      this._life.dispose();
       this._stopWaiting?.();
       void DeviceHotspot._instance.release('the hotspot page closed');
     }, 0);
   }
 
   private _stopWatching(): void {
-    this._stopObserving?.();
-    this._stopObserving = null;
+    this._observing.dispose();
     this._unwatchNetwork();
   }
 
@@ -163,14 +164,17 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   // The phone may join the hotspot without the app leaving the screen (a quick-settings
   // tile): while this page shows, each change of the connection is checked.
   private _watchNetwork(): void {
-    this._stopWatchingNetwork ??= WifiManger._instance.onNetworkChange(() => {
-      void this._onNextStepPress();
-    });
+    if (!this._networkWatch.active) {
+      this._networkWatch.add(
+        WifiManger._instance.onNetworkChange(() => {
+          void this._onNextStepPress();
+        }),
+      );
+    }
   }
 
   private _unwatchNetwork(): void {
-    this._stopWatchingNetwork?.();
-    this._stopWatchingNetwork = null;
+    this._networkWatch.dispose();
   }
 
   onForeground(): void {
@@ -230,7 +234,7 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
 
   private async _joinHotspot(prefix: string): Promise<void> {
     const outcome = await DeviceHotspot._instance.join(prefix);
-    if (this._gone) {
+    if (this._life.stale) {
       return;
     }
     if (!outcome.joined) {
@@ -239,7 +243,7 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
       return;
     }
     const matched = await this._waitForHotspotAddress();
-    if (this._gone) {
+    if (this._life.stale) {
       return;
     }
     if (matched) {

@@ -5,9 +5,9 @@ import {
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
 import {isArgMap, type ArgMap} from '../../platform/bridge/types';
+import {RunToken, Subscriptions} from '../../platform/lifecycle';
 import {log, reportError} from '../../platform/log';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
-import type {Unsubscribe} from '../../platform/registry/Rx';
 import {AlertDialog} from '../../platform/ui/AlertDialog';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
@@ -58,16 +58,17 @@ export class _TuyaConfigWifiStep4PageState {
   _configuring = false;
   readonly service: GetWifiService = ServiceRegistry.find(GetWifiService);
   readonly heading: ReactElement = (<Heading />);
-  _eventListener: Unsubscribe | undefined;
-  /** Not started, or stopped by the effect's cleanup (which React may replay). */
-  private _disposed = true;
+  /** The host's answers, listened to from the request until the first one is acted on. */
+  private readonly _answers = new Subscriptions();
+  /** Stale when not started, or stopped by the effect's cleanup (which React may replay). */
+  private _run = RunToken.ended();
   private _requested = false;
 
   constructor(private readonly _page: PageContextValue) {}
 
   /** Sends the page's one pairing request, and listens while the page is mounted. */
   start(): void {
-    this._disposed = false;
+    this._run = new RunToken();
     if (!this._requested) {
       this._requested = true;
       this._setupWif();
@@ -78,7 +79,7 @@ export class _TuyaConfigWifiStep4PageState {
   }
 
   dispose(): void {
-    this._disposed = true;
+    this._run.dispose();
     this._disposeListener();
     this._page.navigator.setBackInterceptor(this._page.uniqueId, undefined);
   }
@@ -94,20 +95,17 @@ export class _TuyaConfigWifiStep4PageState {
 
   /** Subscribed after the request: the host answers later, through the bridge. */
   _addListener(): void {
-    if (this._configuring && !this._eventListener) {
-      this._eventListener = this.service.nativeEvent.subscribe(
-        this._onHostEvent,
-      );
+    if (this._configuring && !this._answers.active) {
+      this._answers.add(this.service.nativeEvent.subscribe(this._onHostEvent));
     }
   }
 
   _disposeListener(): void {
-    this._eventListener?.();
-    this._eventListener = undefined;
+    this._answers.dispose();
   }
 
   private readonly _onHostEvent = (map: ArgMap): void => {
-    if (this._disposed || !this._configuring) {
+    if (this._run.stale || !this._configuring) {
       return;
     }
     const {status, event} = map;
@@ -154,7 +152,7 @@ export class _TuyaConfigWifiStep4PageState {
 
   /** The countdown's end: stop listening, ask for the error page, then tell the host. */
   readonly _timeOutCallback = (): void => {
-    if (this._disposed || !this._configuring) {
+    if (this._run.stale || !this._configuring) {
       return;
     }
     this._disposeListener();
@@ -174,7 +172,7 @@ export class _TuyaConfigWifiStep4PageState {
   };
 
   readonly _popBack = async (): Promise<void> => {
-    if (this._disposed) {
+    if (this._run.stale) {
       return;
     }
     if (!this._configuring) {
@@ -196,7 +194,7 @@ export class _TuyaConfigWifiStep4PageState {
       {name: leaveQuestion},
     );
     // The dialog also closes when an outcome or a leave takes the page away.
-    if (confirmed !== true || this._disposed || !this._configuring) {
+    if (confirmed !== true || this._run.stale || !this._configuring) {
       return;
     }
     this._configuring = false;

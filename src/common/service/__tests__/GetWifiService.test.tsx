@@ -13,6 +13,7 @@ import {
   storeWifiKey,
 } from '../../StoreManger';
 import {WifiManger} from '../../WifiManger';
+import {_TuyaConfigWifiStep1PageState} from '../../../pages/ap/TuyaConfigWifiStep1Page';
 import {GetWifiService} from '../GetWifiService';
 import {WifiInfo} from '../WifiInfo';
 import {
@@ -305,20 +306,22 @@ describe('onSwitchNearWifi', () => {
       routeName: '/',
       navigator,
     };
+    // The credentials page's state opens the dialog; it needs no rendered page for it.
+    const page = new _TuyaConfigWifiStep1PageState(context);
     /** Opens the dialog inside act, since it changes the container's stack. */
     const open = async () => {
       const opened = {result: Promise.resolve<WifiInfo | undefined>(undefined)};
       await act(async () => {
-        opened.result = world.service.onSwitchNearWifi(context);
+        opened.result = page.onSwitchNearWifi();
       });
       await settle();
       return opened;
     };
-    return {...world, open};
+    return {...world, page, open};
   }
 
   it('on Android lists nearby networks, refuses a second dialog, and gives the picked name', async () => {
-    const {service, open} = await openDialogHost({os: 'android'});
+    const {page, open} = await openDialogHost({os: 'android'});
     const picked = await open();
     expect(screen.getByText('附近的WiFi')).toBeTruthy();
     await expect((await open()).result).resolves.toBeUndefined();
@@ -327,18 +330,18 @@ describe('onSwitchNearWifi', () => {
     await expect(picked.result).resolves.toEqual(
       new WifiInfo('Neighbour', null),
     );
-    expect(service.switchingWifi).toBe(false);
+    expect(page.switchingWifi).toBe(false);
     expect(screen.queryByText('附近的WiFi')).toBeNull();
   });
 
   it.each([['关闭'], ['关闭弹窗']])(
     'closed with %p gives none and can open again',
     async button => {
-      const {service, open} = await openDialogHost({os: 'android'});
+      const {page, open} = await openDialogHost({os: 'android'});
       const first = await open();
       await fireEvent.press(screen.getByRole('button', {name: button}));
       await expect(first.result).resolves.toBeUndefined();
-      expect(service.switchingWifi).toBe(false);
+      expect(page.switchingWifi).toBe(false);
       const again = await open();
       expect(screen.getByText('附近的WiFi')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', {name: '关闭'}));

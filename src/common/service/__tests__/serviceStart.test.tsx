@@ -13,6 +13,7 @@ import {
   storeKeyService,
   storeWifiKey,
 } from '../../StoreManger';
+import {_TuyaConfigWifiStep1PageState} from '../../../pages/ap/TuyaConfigWifiStep1Page';
 import {GetWifiService} from '../GetWifiService';
 import {WifiInfo} from '../WifiInfo';
 import {
@@ -203,8 +204,14 @@ describe('the start', () => {
     if (!navigator) {
       throw new Error('no container');
     }
+    // Opened by the credentials page's state, which needs no rendered page for it.
+    const page = new _TuyaConfigWifiStep1PageState({
+      uniqueId: 'p',
+      routeName: '/',
+      navigator,
+    });
     await act(async () => {
-      void service.onSwitchNearWifi({uniqueId: 'p', routeName: '/', navigator});
+      void page.onSwitchNearWifi();
     });
     expect(started()).toBe(false);
     expect(screen.getByLabelText('加载中')).toBeTruthy();

@@ -1,3 +1,4 @@
+import {Subscriptions} from '../../../platform/lifecycle';
 import {log} from '../../../platform/log';
 import {Rx} from '../../../platform/registry/Rx';
 import {fiveGhzOnlyText, ScanChecks} from './ScanChecks';
@@ -43,7 +44,7 @@ export class CredentialChecks {
   private readonly _scan: ScanChecks;
   private _passwordJudged = false;
   private readonly _logged = new Set<CheckId>();
-  private _stops: (() => void)[] = [];
+  private readonly _subscriptions = new Subscriptions();
 
   constructor(
     private readonly _name: Rx<string>,
@@ -56,15 +57,13 @@ export class CredentialChecks {
 
   start(): void {
     this._scan.start();
-    if (this._stops.length > 0) {
+    if (this._subscriptions.active) {
       return;
     }
     const update = () => this._update();
-    this._stops = [
-      this._name.subscribe(update),
-      this._password.subscribe(update),
-      this._scan.findings.subscribe(update),
-    ];
+    this._subscriptions.add(this._name.subscribe(update));
+    this._subscriptions.add(this._password.subscribe(update));
+    this._subscriptions.add(this._scan.findings.subscribe(update));
     this._update();
   }
 
@@ -75,9 +74,7 @@ export class CredentialChecks {
 
   dispose(): void {
     this._scan.dispose();
-    for (const stop of this._stops.splice(0)) {
-      stop();
-    }
+    this._subscriptions.dispose();
   }
 
   /** The person left the password field, or submitted the form. */

@@ -1,6 +1,7 @@
 import {device} from '../../../platform/device/device';
 import type {AccessPoint} from '../../../platform/device/ports';
 import {log, reportError} from '../../../platform/log';
+import {RunToken, Subscriptions} from '../../../platform/lifecycle';
 import {Rx} from '../../../platform/registry/Rx';
 import {nameText} from '../../../common/mapText';
 import {scanVerdict} from './networkChecks';
@@ -73,9 +74,9 @@ export class ScanChecks {
   private _started = false;
   private _listening = false;
   private _asking = false;
-  private _stops: (() => void)[] = [];
-  /** Counts starts and stops: a run overtaken by a stop ends quietly. */
-  private _run = 0;
+  private readonly _subscriptions = new Subscriptions();
+  /** The run since the last start: a run overtaken by a stop ends quietly. */
+  private _run = RunToken.ended();
 
   constructor(private readonly _name: Rx<string>) {}
 
@@ -85,11 +86,11 @@ export class ScanChecks {
       return;
     }
     this._started = true;
-    this._run += 1;
+    this._run = new RunToken();
     if (device().os.isIOS) {
       return;
     }
-    this._stops.push(
+    this._subscriptions.add(
       this._name.subscribe(() => {
         this._update();
         this._tryListening();
@@ -100,10 +101,8 @@ export class ScanChecks {
 
   dispose(): void {
     this._started = false;
-    this._run += 1;
-    for (const stop of this._stops.splice(0)) {
-      stop();
-    }
+    this._run.dispose();
+    this._subscriptions.dispose();
     this._listening = false;
     this._asking = false;
   }
@@ -122,20 +121,20 @@ export class ScanChecks {
     this._listen(run)
       .catch(reportError)
       .finally(() => {
-        if (run === this._run) {
+        if (!run.stale) {
           this._asking = false;
         }
       });
   }
 
-  private async _listen(run: number): Promise<void> {
+  private async _listen(run: RunToken): Promise<void> {
     const {wifiScanner, networkInfo} = device();
     const canRead = (await wifiScanner.canGetScannedResults()) === 'yes';
-    if (!canRead || run !== this._run) {
+    if (!canRead || run.stale) {
       return;
     }
     this._listening = true;
-    this._stops.push(
+    this._subscriptions.add(
       wifiScanner.onScannedResults(accessPoints => {
         this._accessPoints = accessPoints;
         this._update();
@@ -145,7 +144,7 @@ export class ScanChecks {
       networkInfo.wifiName(),
       networkInfo.wifiFrequency(),
     ]);
-    if (run !== this._run) {
+    if (run.stale) {
       return;
     }
     this._current =
