@@ -24,6 +24,7 @@ export function ErrorActions({
           onPressed={onEditPassword}
           color={buttons.action}
           text="修改Wi-Fi密码"
+          style={styles.second}
         />
       ) : null}
     </View>
@@ -37,4 +38,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingBottom: spacing.sm,
   },
+  // Its longer label, wrapped at large text, keeps off the screen's edges.
+  second: {marginHorizontal: spacing.lg},
 });
