@@ -2,9 +2,10 @@
 // packed (`npm pack`, which builds lib/ first), a minimal app of the same React Native
 // release (scripts/fixture-app) installs the tarball in a temporary folder, is type-checked
 // against the package's declarations, generates the bridge's native spec as its Android and
-// iOS builds would, and is bundled for android and ios by Metro in release mode. It fails when the tarball carries tests, the simulator, the benchmark or the web
-// build, when a runtime dependency has native code, or when the package's code imports
-// anything it does not declare.
+// iOS builds would, and is bundled for android and ios by Metro in release mode. It fails
+// when the tarball carries tests, the simulator, the benchmark or the web build, when a
+// runtime dependency has native code, or when the package's code imports anything it does
+// not declare.
 //
 // The app takes React Native, the peer libraries and the tools from the project's own
 // node_modules, one folder up (a link), as an app finds its own; npm installs the tarball
