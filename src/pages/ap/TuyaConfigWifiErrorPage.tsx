@@ -1,5 +1,5 @@
 import React, {useEffect, useState, type ReactElement} from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -8,6 +8,7 @@ import {device} from '../../platform/device/device';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {headerBar} from '../../common/headerBar';
+import {PageScrollView} from '../../common/pageScroll';
 import type {FailureReason} from '../../common/hostEvents';
 import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
@@ -181,7 +182,7 @@ export function TuyaConfigWifiErrorPage({
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, '')}
-      <ScrollView
+      <PageScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
         {state._topTips()}
@@ -191,7 +192,7 @@ export function TuyaConfigWifiErrorPage({
             reason === 'wrongPassword' ? state._editPasswordPressed : undefined
           }
         />
-      </ScrollView>
+      </PageScrollView>
     </View>
   );
 }

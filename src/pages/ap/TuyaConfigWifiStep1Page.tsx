@@ -1,5 +1,5 @@
 import React, {type ReactElement} from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -14,6 +14,7 @@ import {afterFirstFrame} from '../../platform/ui/afterFirstFrame';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceType} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
+import {PageScrollView} from '../../common/pageScroll';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {Routes} from '../../common/RouteNames';
 import {routerHelpUrl} from '../../common/settings';
@@ -307,7 +308,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
-      <ScrollView
+      <PageScrollView
         style={styles.scroll}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}>
@@ -331,7 +332,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
             />
           </View>
         </Form>
-      </ScrollView>
+      </PageScrollView>
     </View>
   );
 }

@@ -2,7 +2,6 @@ import React, {useLayoutEffect, type ReactElement} from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -23,6 +22,7 @@ import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
+import {PageScrollView} from '../../common/pageScroll';
 import {openLocalWifiEvent} from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import type {PicturePath} from '../../common/Pictures';
@@ -327,7 +327,9 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <PageScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}>
         <Text
           style={styles.heading}
           accessibilityRole="header"
@@ -337,7 +339,7 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
         </Text>
         <TopTips state={state} />
         <BottomActions state={state} />
-      </ScrollView>
+      </PageScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, {type ReactElement} from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -12,6 +12,7 @@ import {AlertDialog} from '../../platform/ui/AlertDialog';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {headerBar} from '../../common/headerBar';
+import {PageScrollView} from '../../common/pageScroll';
 import {
   pairingRequest,
   quitRequest,
@@ -256,7 +257,7 @@ export function TuyaConfigWifiStep4Page(): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(state._onBack, state.service.configTitle)}
-      <ScrollView
+      <PageScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
         {state.heading}
@@ -269,7 +270,7 @@ export function TuyaConfigWifiStep4Page(): ReactElement {
           <TimerCount onTimeOut={state._timeOutCallback} />
           <PairingStages stage={state.service.procedure.stage} />
         </View>
-      </ScrollView>
+      </PageScrollView>
     </View>
   );
 }
