@@ -53,8 +53,8 @@ function rowLook(row) {
 
 /**
  * On the page shown: if its body scrolls, the bar looks the same scrolled as at rest, the
- * row under it is flat at rest and a line once the body is scrolled. The body is put back
- * where it was.
+ * row under it is flat at rest, a line once the body is scrolled and flat again back at
+ * the top. The body is put back where it was.
  */
 export async function checkTitleBarOverScroll(sim, what) {
   const bar = sim.phone.getByRole('button', {name: '返回'}).locator('xpath=..');
@@ -106,6 +106,8 @@ export async function checkTitleBarOverScroll(sim, what) {
       'edge',
       `${what}: a line marks the bar's edge while content is beneath it`,
     );
+    await scrollBodyTo(scrollerElement, 0);
+    assert.equal(await look(), 'flat', `${what}: the line goes at the top`);
   } finally {
     await scrollBodyTo(scrollerElement, was);
   }
