@@ -370,3 +370,27 @@ describe('a host that does not opt in', () => {
     expect(screen.getByRole('button', {name: '去连接'})).toBeTruthy();
   });
 });
+
+describe('the module closed while the system asks to join', () => {
+  it.each<Os>(['android', 'ios'])(
+    'hands back on %s what the system joins after the page is gone',
+    async os => {
+      const lines = collectLog();
+      const world = await openStep3(os, {}, {promptsWaitForUser: true});
+      await fireEvent.press(screen.getByRole('button', {name: '连接设备热点'}));
+      await settle();
+      expect(world.phone.prompt?.kind).toBe('hotspotJoin');
+
+      await act(async () => screen.unmount());
+      await settle();
+      await act(async () => world.phone.answerPrompt('connect'));
+      await settle();
+
+      expect(world.phone.appJoin).toBeNull();
+      expect(world.phone.state.network?.ip).toBe(homeNetwork.ip);
+      expect(lines).toContain(
+        'device hotspot released: the hotspot page closed',
+      );
+    },
+  );
+});
