@@ -3,27 +3,16 @@
 // system and text size, and a trace and the HTML report kept in artifacts/ when a test
 // fails. `node e2e/run.mjs` builds the simulator first and then runs this.
 import {defineConfig} from '@playwright/test';
-import net from 'node:net';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {findChromium} from '../scripts/lib/chromium.mjs';
+import {freePort} from '../scripts/lib/preview.mjs';
 
 const projectRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
 );
 const artifacts = path.join(projectRoot, 'artifacts');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const {port} = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // The runner loads this file again in each worker; the workers inherit the port chosen here.
 process.env.SIMULATOR_PORT ??= String(await freePort());

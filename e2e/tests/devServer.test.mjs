@@ -2,11 +2,11 @@
 // libraries and so resolves their imports apart from the build the other tests use.
 import assert from 'node:assert/strict';
 import {mkdtemp, rm} from 'node:fs/promises';
-import net from 'node:net';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {createServer} from 'vite';
+import {freePort} from '../../scripts/lib/preview.mjs';
 import {checkToastPlace} from '../support/accessibility.mjs';
 import {nameProposed} from '../support/flows.mjs';
 import {describeWithBrowser, test} from '../support/simulator.mjs';
@@ -16,17 +16,6 @@ const projectRoot = path.resolve(
   '../..',
 );
 const helpToast = '设置好了！请连接 2.4GHz 的 Wi-Fi 后继续添加设备';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const {port} = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 describeWithBrowser('the simulator in development', withSimulator => {
   let server;

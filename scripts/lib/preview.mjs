@@ -3,7 +3,8 @@
 import {spawn} from 'node:child_process';
 import net from 'node:net';
 
-function freePort() {
+/** A port nothing listens on right now, for a server started next. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
