@@ -72,12 +72,16 @@ export class DeviceHotspot {
 
   /**
    * Location first (the scan and the join by a name's beginning need it), through the
-   * module's one request at a time; then the system's join. A join reported is no proof.
+   * module's one request at a time; then the system's join, unless `wanted` says that
+   * what asked for it has gone meanwhile. A join reported is no proof.
    */
-  async join(prefix: string): Promise<JoinOutcome> {
+  async join(prefix: string, wanted: () => boolean): Promise<JoinOutcome> {
     await this.release('a new join replaces it');
     if (!(await this._locationGranted())) {
       return {joined: false, cause: causeTexts.noLocationPermission};
+    }
+    if (!wanted()) {
+      return {joined: false, cause: 'no longer asked for'};
     }
     const result: HotspotJoinResult = await device().hotspotJoin.join(
       prefix,

@@ -233,7 +233,10 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   };
 
   private async _joinHotspot(prefix: string): Promise<void> {
-    const outcome = await DeviceHotspot._instance.join(prefix);
+    const outcome = await DeviceHotspot._instance.join(
+      prefix,
+      () => !this._life.stale,
+    );
     if (this._life.stale) {
       // The page closed while the system asked: its release found nothing held yet.
       await DeviceHotspot._instance.release('the hotspot page closed');

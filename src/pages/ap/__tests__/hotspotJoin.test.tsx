@@ -393,4 +393,23 @@ describe('the module closed while the system asks to join', () => {
       );
     },
   );
+
+  it.each<Os>(['android', 'ios'])(
+    'on %s asks the system nothing once location is granted after the page is gone',
+    async os => {
+      const world = await openStep3(os, {}, {promptsWaitForUser: true});
+      world.phone.update({permissions: defaultPhoneState().permissions});
+      await fireEvent.press(screen.getByRole('button', {name: '连接设备热点'}));
+      await settle();
+      expect(world.phone.prompt?.kind).not.toBe('hotspotJoin');
+
+      await act(async () => screen.unmount());
+      await settle();
+      await act(async () => world.phone.answerPrompt('granted'));
+      await settle();
+
+      expect(world.phone.joinPrompts).toEqual([]);
+      expect(world.phone.appJoin).toBeNull();
+    },
+  );
 });
