@@ -23,6 +23,11 @@ import {
   hermesVm,
   rowsWithoutVm,
 } from './sections/hermes.mjs';
+import {
+  screenRows,
+  screenRowsWithoutVm,
+  screenTimings,
+} from './sections/hermesScreens.mjs';
 import {memoryRows, memorySamples} from './sections/node.mjs';
 
 const projectRoot = path.resolve(
@@ -32,7 +37,7 @@ const projectRoot = path.resolve(
 const workDir = path.join(projectRoot, 'build', 'bench');
 const resultsDir = path.join(projectRoot, 'bench', 'results');
 const browserRuns = Number(process.env.BENCH_RUNS ?? 20);
-/** `BENCH_ONLY=bundle,hermes,memory,browser` takes only those sections (all by default). */
+/** `BENCH_ONLY=bundle,hermes,screens,memory,browser` takes only those sections (all by default). */
 const only = process.env.BENCH_ONLY?.split(',').map(s => s.trim());
 const wanted = key => !only || only.includes(key);
 
@@ -91,6 +96,25 @@ await section(
     sections.push({rows: measure(), measure});
   },
   'hermes',
+);
+await section(
+  "Hermes VM: pages in React Native's renderer, cold start (release bundle, hermesc -O)",
+  () => {
+    const vm = hermesVm(projectRoot);
+    if (!vm.path) {
+      console.log(vm.missing);
+      sections.push({rows: screenRowsWithoutVm()});
+      return;
+    }
+    const timeScreens = screenTimings(
+      projectRoot,
+      path.join(workDir, 'screens'),
+      vm.path,
+    );
+    const measure = () => screenRows(timeScreens());
+    sections.push({rows: measure(), measure});
+  },
+  'screens',
 );
 await section(
   'Node: memory over whole procedures (Jest)',

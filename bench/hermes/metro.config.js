@@ -9,7 +9,11 @@ const path = require('node:path');
 const base = require('../../metro.config.js');
 const {plantedFiles} = require('./planted.js');
 
-const entry = path.join(__dirname, 'timing.ts');
+/** The entries, whose own imports load in order as they are written. */
+const entries = [
+  path.join(__dirname, 'timing.ts'),
+  ...['screens.tsx', 'coldModule.tsx', 'coldEmpty.tsx'].map(file => path.join(__dirname, 'screens', file)),
+];
 const planted = plantedFiles(process.env.BENCH_HERMES_PLANT);
 
 module.exports = {
@@ -29,7 +33,10 @@ module.exports = {
           ...options.transform,
           inlineRequires: {
             ...inline,
-            blockList: {...inline.blockList, [entry]: true},
+            blockList: {
+              ...inline.blockList,
+              ...Object.fromEntries(entries.map(file => [file, true])),
+            },
           },
         },
       };

@@ -5,20 +5,40 @@
 import React, {type ReactElement, type ReactNode} from 'react';
 import * as ReactNative from 'react-native';
 
-/** Every component React Native exports: what the floor keeps of a page. */
-const reactNativeComponents = new Set<unknown>(
-  Object.values(ReactNative).filter(
-    value =>
-      typeof value === 'function' ||
-      (typeof value === 'object' && value !== null && '$$typeof' in value),
-  ),
-);
+/**
+ * Every component React Native exports: what the floor keeps of a page. Read once, when
+ * the first floor is taken; an export that cannot load where the floor is taken (a
+ * platform's own module) is no component of a page there.
+ */
+let components: Set<unknown> | null = null;
+function reactNativeComponents(): Set<unknown> {
+  if (!components) {
+    components = new Set();
+    for (const name of Object.keys(ReactNative)) {
+      let value: unknown;
+      try {
+        value = (ReactNative as Record<string, unknown>)[name];
+      } catch {
+        continue;
+      }
+      if (
+        typeof value === 'function' ||
+        (typeof value === 'object' && value !== null && '$$typeof' in value)
+      ) {
+        components.add(value);
+      }
+    }
+  }
+  return components;
+}
 
 /** One React Native element of a page, with what it was given. */
 export type FloorNode = {
   type: React.ElementType;
   props: Record<string, unknown>;
   children: (FloorNode | string | number)[];
+  /** A list's rows as the page's `renderItem` drew them, by index. */
+  cells?: FloorNode[][];
 };
 
 /** The part of a React fiber read here. */
@@ -38,16 +58,52 @@ export function fiberOf(element: Element): Fiber | null {
 }
 
 const noop = () => undefined;
+/** A list's functions that say what its rows are, not what happens on a touch. */
+const listFunctions = new Set(['keyExtractor', 'getItemLayout']);
 
 /** What an element was given, handlers made inert: they never run during a commit. */
 function givenProps(props: Record<string, unknown>): Record<string, unknown> {
   const given: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) {
     if (key !== 'children' && key !== 'ref') {
-      given[key] = typeof value === 'function' ? noop : value;
+      given[key] =
+        typeof value === 'function' && !listFunctions.has(key) ? noop : value;
     }
   }
   return given;
+}
+
+/** The first host element at or below `fiber` (a list cell's own box). */
+function firstHost(fiber: Fiber | null): Fiber | null {
+  for (let at = fiber; at; at = at.child) {
+    if (typeof at.elementType === 'string') {
+      return at;
+    }
+  }
+  return null;
+}
+
+/**
+ * The rows a list drew with the page's `renderItem`, by index: inside each of the list's
+ * cells (its own box), what the page's function gave is the page's again.
+ */
+function listCells(list: Fiber | null): FloorNode[][] {
+  const cells: FloorNode[][] = [];
+  const visit = (fiber: Fiber | null) => {
+    for (let at = fiber; at; at = at.sibling) {
+      const props = at.memoizedProps ?? {};
+      if (typeof props.cellKey === 'string' && typeof props.index === 'number') {
+        cells[props.index] = pageNodes(
+          firstHost(at.child)?.child ?? null,
+          null,
+        ).filter((node): node is FloorNode => typeof node === 'object');
+      } else {
+        visit(at.child);
+      }
+    }
+  };
+  visit(list);
+  return cells;
 }
 
 /** The props objects of the elements passed as `children`, flattened. */
@@ -75,23 +131,27 @@ function pageNodes(
     const ours = given === null || given.has(props);
     // A host element the page writes itself (a plain image on the web) is kept as well.
     const host = typeof at.elementType === 'string';
-    if (ours && (host || reactNativeComponents.has(at.elementType))) {
+    if (ours && (host || reactNativeComponents().has(at.elementType))) {
       const texts = ([] as unknown[])
         .concat(props.children ?? [])
         .filter(
           (c): c is string | number =>
             typeof c === 'string' || typeof c === 'number',
         );
+      const isList = typeof props.renderItem === 'function';
       nodes.push({
         type: at.elementType as React.ElementType,
         props: givenProps(props),
-        children: [
-          ...texts,
-          ...pageNodes(
-            at.child,
-            host ? null : childProps(props.children, new Set()),
-          ),
-        ],
+        children: isList
+          ? []
+          : [
+              ...texts,
+              ...pageNodes(
+                at.child,
+                host ? null : childProps(props.children, new Set()),
+              ),
+            ],
+        ...(isList ? {cells: listCells(at.child)} : {}),
       });
     } else {
       // A component of the module (its whole output is the page's), or a React Native
@@ -113,11 +173,20 @@ function draw(node: FloorNode | string | number, key: number): ReactNode {
   if (typeof node !== 'object') {
     return node;
   }
+  const cells = node.cells;
+  const props = cells
+    ? {...node.props, renderItem: drawCell(cells)}
+    : node.props;
   return React.createElement(
     node.type,
-    {...node.props, key},
+    {...props, key},
     ...node.children.map(draw),
   );
+}
+
+/** A list's `renderItem` that draws the rows taken of the page. */
+function drawCell(cells: FloorNode[][]) {
+  return ({index}: {index: number}) => <>{(cells[index] ?? []).map(draw)}</>;
 }
 
 /** The floor of a page, drawn. */

@@ -1,0 +1,221 @@
+// The rows a person on a phone waits for, in the Hermes VM with React Native's own renderer
+// (bench/hermes/screens/): Step 1's longest task with remembered networks, the cold start
+// to Step 1's first commit beside the empty app's, and every page's open beside its floor.
+import {spawnSync} from 'node:child_process';
+import {readFileSync, writeFileSync} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  compileBytecode,
+  metroBundle,
+} from '../../scripts/lib/releaseBundle.mjs';
+import {row} from '../lib/stats.mjs';
+
+/** The pages and their budgets over their floors; the list is timed to its first rows. */
+export const screenPages = [
+  ['Step 1 (healthBed)', 1.3],
+  ['Step 2 (sleep)', 1.3],
+  ['Step 3', 1.3],
+  ['Step 4', 1.3],
+  ['success', 1.3],
+  ['error', 1.3],
+  ['help', 1.3],
+  ['nearby list, 200 APs', 1.5],
+];
+
+const pageRowName = page =>
+  page.startsWith('nearby')
+    ? `Hermes: open → rows: ${page}`
+    : `Hermes: open → commit: ${page}`;
+
+/** The rows and what each is read against, before any figure is known. */
+export const screenRowShapes = [
+  ['Hermes: Step 1 longest task, none remembered', 'ms', null],
+  ['Hermes: Step 1 longest task, 100 remembered', 'ms', '≤ 1.2×'],
+  ['Hermes: Step 1 longest task, 1,000 remembered', 'ms', '≤ 1.5×'],
+  ["Hermes: cold start → Step 1's first commit", 'ms', '≤ 2×'],
+  ['Hermes: cold start, process wall time', 'ms', '≤ 1.5×'],
+  ...screenPages.map(([page, limit]) => [pageRowName(page), 'ms', `≤ ${limit}×`]),
+];
+
+/** The VM's console: React Native's warnings are shown, its log lines are not. */
+const consoleHook =
+  'var nativeLoggingHook = function (text, level) { if (level >= 2) print("console: " + text); };\n';
+
+function hermesBundle(projectRoot, outDir, entry, settings) {
+  const name = path.basename(entry).replace(/\.tsx?$/, '');
+  const built = metroBundle({
+    projectRoot,
+    platform: 'android',
+    entry,
+    outDir,
+    name,
+    config: 'bench/hermes/metro.config.js',
+  });
+  const js = path.join(outDir, `${name}.with-settings.js`);
+  writeFileSync(
+    js,
+    `var benchSettings = ${JSON.stringify(settings)};\n${consoleHook}` +
+      readFileSync(built.js, 'utf8'),
+  );
+  return compileBytecode(projectRoot, js, path.join(outDir, `${name}.hbc`));
+}
+
+/** Runs a bytecode file in the VM: its last line of JSON and the process's wall time. */
+function runInVm(vm, hbc) {
+  const started = process.hrtime.bigint();
+  const result = spawnSync(vm, [hbc], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const wallMs = Number(process.hrtime.bigint() - started) / 1e6;
+  const lines = (result.stdout ?? '').trim().split('\n');
+  let out = null;
+  try {
+    out = JSON.parse(lines[lines.length - 1] ?? '');
+  } catch {
+    // Reported below with what the VM printed.
+  }
+  if (result.status !== 0 || !out || out.error) {
+    throw new Error(
+      `the Hermes VM run of ${path.basename(hbc)} failed (status ${result.status}):\n` +
+        `${out?.error ?? ''}\n${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}`,
+    );
+  }
+  return {out, wallMs};
+}
+
+/**
+ * Builds the three bundles once; each call of the result runs them and gives the samples:
+ * `runs` runs of the warm trials in one VM, and as many cold starts of the module and of
+ * the empty app, taking turns.
+ */
+export function screenTimings(projectRoot, outDir, vm) {
+  const runs = Number(process.env.BENCH_HERMES_RUNS ?? 15);
+  const settings = {
+    runs,
+    opensPerRun: Number(process.env.BENCH_HERMES_OPENS ?? 20),
+    plants: process.env.BENCH_HERMES_PLANT ?? '',
+  };
+  const entry = file => `bench/hermes/screens/${file}`;
+  const screens = hermesBundle(projectRoot, outDir, entry('screens.tsx'), settings);
+  const coldModule = hermesBundle(
+    projectRoot,
+    outDir,
+    entry('coldModule.tsx'),
+    settings,
+  );
+  const coldEmpty = hermesBundle(
+    projectRoot,
+    outDir,
+    entry('coldEmpty.tsx'),
+    settings,
+  );
+  return () => {
+    const warm = runInVm(vm, screens).out;
+    const cold = {module: [], empty: [], moduleWall: [], emptyWall: []};
+    // One start of each to warm the file cache, then the timed pairs, turn about.
+    runInVm(vm, coldModule);
+    runInVm(vm, coldEmpty);
+    for (let i = 0; i < 2 * runs; i++) {
+      const order = i % 2 === 0 ? ['module', 'empty'] : ['empty', 'module'];
+      for (const which of order) {
+        const {out, wallMs} = runInVm(
+          vm,
+          which === 'module' ? coldModule : coldEmpty,
+        );
+        cold[which].push(out.ms);
+        cold[`${which}Wall`].push(wallMs);
+      }
+    }
+    return {warm, cold};
+  };
+}
+
+export function screenRows({warm, cold}) {
+  const step1 = warm.step1;
+  const rows = [
+    row({
+      name: screenRowShapes[0][0],
+      unit: 'ms',
+      values: step1[0],
+    }),
+    row({
+      name: screenRowShapes[1][0],
+      unit: 'ms',
+      values: step1[100],
+      baselineValues: step1[0],
+      baselineName: 'none remembered',
+      paired: true,
+      budget: {limit: 1.2, of: 'ratio'},
+    }),
+    row({
+      name: screenRowShapes[2][0],
+      unit: 'ms',
+      values: step1[1000],
+      baselineValues: step1[0],
+      baselineName: 'none remembered',
+      paired: true,
+      budget: {limit: 1.5, of: 'ratio'},
+    }),
+    row({
+      name: screenRowShapes[3][0],
+      unit: 'ms',
+      values: cold.module,
+      baselineValues: cold.empty,
+      baselineName: 'empty app',
+      paired: true,
+      budget: {limit: 2, of: 'ratio'},
+    }),
+    row({
+      name: screenRowShapes[4][0],
+      unit: 'ms',
+      values: cold.moduleWall,
+      baselineValues: cold.emptyWall,
+      baselineName: 'empty app',
+      paired: true,
+      budget: {limit: 1.5, of: 'ratio'},
+    }),
+    ...screenPages.map(([page, limit]) =>
+      row({
+        name: pageRowName(page),
+        unit: 'ms',
+        values: warm.pages[page].page,
+        baselineValues: warm.pages[page].floor,
+        baselineName: 'floor',
+        paired: true,
+        budget: {limit, of: 'ratio'},
+      }),
+    ),
+  ];
+  rows[0].note =
+    `each run the mean of ${warm.opensPerRun} opens; nodes at the first commit: ` +
+    Object.entries(warm.created)
+      .map(([page, n]) => `${page} ${n}`)
+      .join(', ');
+  if (warm.plants) {
+    rows[0].note += `; planted: ${warm.plants} (BENCH_HERMES_PLANT)`;
+  }
+  return rows;
+}
+
+/** The rows as the table shows them when there is no VM to run them. */
+export function screenRowsWithoutVm() {
+  return screenRowShapes.map(([name, unit, budget]) => ({
+    name,
+    unit,
+    runs: 0,
+    runsNote: 'no VM',
+    median: null,
+    min: null,
+    max: null,
+    baseline: null,
+    baselineName: '',
+    ratio: null,
+    budget,
+    kind: budget ? 'target' : 'reference',
+    load: os.loadavg()[0],
+    pass: null,
+    noiseBound: false,
+  }));
+}
