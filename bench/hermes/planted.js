@@ -7,6 +7,7 @@ const root = path.join(__dirname, '..', '..');
 const bytes = path.join(root, 'src/platform/crypto/bytes.ts');
 const handleResults = path.join(root, 'src/pages/ap/controls/handleResults.ts');
 const wifiInfo = path.join(root, 'src/common/service/WifiInfo.ts');
+const step1 = path.join(root, 'src/pages/ap/TuyaConfigWifiStep1Page.tsx');
 
 const plants = {
   /** UTF-8 decoded and base64 encoded by adding one character at a time to a text. */
@@ -17,12 +18,17 @@ const plants = {
   'scan-quadratic': [handleResults],
   /** Each remembered name looked for among those before it as the list is written. */
   'list-quadratic': [wifiInfo],
+  /** Each remembered name looked for among those before it as the list is read. */
+  'decode-quadratic': [wifiInfo],
+  /** The bed's Step 1 rendered a second time, asked for by a layout effect. */
+  'layout-render': [step1],
 };
 
 const replacements = {
   [bytes]: path.join(__dirname, 'planted', 'bytes.ts'),
   [handleResults]: path.join(__dirname, 'planted', 'handleResults.ts'),
   [wifiInfo]: path.join(__dirname, 'planted', 'WifiInfo.ts'),
+  [step1]: path.join(__dirname, 'planted', 'TuyaConfigWifiStep1Page.tsx'),
 };
 
 /** The names in `list` (unknown ones are an error). */

@@ -3,6 +3,7 @@
 // to Step 1's first commit beside the empty app's, and every page's open beside its floor.
 import {spawnSync} from 'node:child_process';
 import {readFileSync, writeFileSync} from 'node:fs';
+import {createRequire} from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -10,6 +11,9 @@ import {
   metroBundle,
 } from '../../scripts/lib/releaseBundle.mjs';
 import {row} from '../lib/stats.mjs';
+
+const require = createRequire(import.meta.url);
+const {plantNames} = require('../hermes/planted.js');
 
 /** The pages and their budgets over their floors; the list is timed to its first rows. */
 export const screenPages = [
@@ -95,7 +99,7 @@ export function screenTimings(projectRoot, outDir, vm) {
   const settings = {
     runs,
     opensPerRun: Number(process.env.BENCH_HERMES_OPENS ?? 20),
-    plants: process.env.BENCH_HERMES_PLANT ?? '',
+    plants: plantNames(process.env.BENCH_HERMES_PLANT),
   };
   const entry = file => `bench/hermes/screens/${file}`;
   const screens = hermesBundle(projectRoot, outDir, entry('screens.tsx'), settings);
@@ -193,8 +197,8 @@ export function screenRows({warm, cold}) {
     Object.entries(warm.created)
       .map(([page, n]) => `${page} ${n}`)
       .join(', ');
-  if (warm.plants) {
-    rows[0].note += `; planted: ${warm.plants} (BENCH_HERMES_PLANT)`;
+  if (warm.plants.length > 0) {
+    rows[0].note += `; planted: ${warm.plants.join(', ')} (BENCH_HERMES_PLANT)`;
   }
   return rows;
 }

@@ -2,7 +2,7 @@ import {
   isSealed,
   keyFromText,
   keyToText,
-  open,
+  openInSlices,
   seal,
   sealKeyLength,
 } from '../platform/crypto/SealedText';
@@ -68,7 +68,7 @@ export class StoreManger {
       if (typeof text !== 'string') {
         continue;
       }
-      const readable = readStored(key, text, sealKey);
+      const readable = await readStored(key, text, sealKey);
       if (readable === null) {
         continue;
       }
@@ -173,12 +173,19 @@ async function writeSealed(
   return false;
 }
 
-/** A stored text as the callers wrote it, or null when it is sealed and does not open. */
-function readStored(
+/** Between two slices of a long opening: a turn of the event loop, for frames and touches. */
+const nextTurn = () => new Promise<void>(resolve => setTimeout(resolve, 0));
+
+/**
+ * A stored text as the callers wrote it, or null when it is sealed and does not open. A
+ * long one (a thousand remembered networks) opens in slices, between which the page can
+ * draw and answer.
+ */
+async function readStored(
   key: string,
   text: string,
   sealKey: Uint8Array | null,
-): string | null {
+): Promise<string | null> {
   if (!isSealed(text)) {
     return text;
   }
@@ -187,7 +194,7 @@ function readStored(
     return null;
   }
   try {
-    return open(sealKey, text, key);
+    return await openInSlices(sealKey, text, key, nextTurn);
   } catch {
     // Another key or a changed text: read as absent; the next write replaces it.
     log(`StoreManger: "${key}" does not open and reads as absent`);

@@ -18,3 +18,18 @@ WifiInfo.encode = list => {
   }
   return encode.call(WifiInfo, list);
 };
+
+const decode = WifiInfo.decode;
+WifiInfo.decode = text => {
+  const list = decode.call(WifiInfo, text);
+  if (benchSettings.plants.includes('decode-quadratic')) {
+    // Each remembered name looked for among those before it as the list is read.
+    const names = list.map(record => record.ssid);
+    for (let i = 0; i < names.length; i++) {
+      if (names.indexOf(names[i] ?? null) !== i) {
+        throw new Error('a network remembered twice');
+      }
+    }
+  }
+  return list;
+};

@@ -49,7 +49,7 @@ declare const benchSettings: {
   runs: number;
   /** Opens of each page (and of its floor) per run, and of Step 1 with each list. */
   opensPerRun: number;
-  plants: string;
+  plants: string[];
 };
 
 const rootTag = 11;
@@ -240,22 +240,47 @@ function* shownNodes(nodes: HostNode[] = lastCommitted): Generator<HostNode> {
   }
 }
 
-/** The bed's Step 1 has settled once it shows a dialog or proposes a name with none. */
-function step1Settled(): boolean {
+/** The text of the field labelled `label` as last committed, or null. */
+function fieldText(label: string): string | null {
   for (const node of shownNodes()) {
-    if (node.props.accessibilityRole === 'alert') {
-      return true;
-    }
     if (
       node.viewName === 'AndroidTextInput' &&
-      node.props.accessibilityLabel === 'Wi-Fi名称' &&
-      typeof node.props.text === 'string' &&
-      node.props.text !== ''
+      node.props.accessibilityLabel === label
     ) {
-      return true;
+      return typeof node.props.text === 'string' ? node.props.text : '';
     }
   }
-  return false;
+  return null;
+}
+
+/**
+ * The bed's Step 1 has settled once the store has started (the remembered list opened
+ * and decoded) and the page shows a dialog, or proposes the phone's network by name,
+ * with its remembered password when the phone remembers it.
+ */
+function step1Settled(remembersPhoneNetwork: boolean): () => boolean {
+  let started = false;
+  let asked = false;
+  return () => {
+    if (!asked) {
+      // Asked once the host's open has run: the entry route has made the service then.
+      asked = true;
+      void ServiceRegistry.find(GetWifiService).started.then(
+        () => (started = true),
+      );
+    }
+    if (!started) {
+      return false;
+    }
+    if ([...shownNodes()].some(n => n.props.accessibilityRole === 'alert')) {
+      return true;
+    }
+    const name = fieldText('Wi-Fi名称');
+    const password = fieldText('Wi-Fi密码');
+    return (
+      !!name && (!remembersPhoneNetwork || (password !== null && password !== ''))
+    );
+  };
 }
 
 function nearbyRows(): number {
@@ -406,7 +431,7 @@ async function main() {
           world,
           Routes.entry,
           {data: {deviceType: 'healthBed'}},
-          step1Settled,
+          step1Settled(count > 0),
         );
         longest.set(count, longest.get(count)! + opened.longestMs);
       }

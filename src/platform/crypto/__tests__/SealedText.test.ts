@@ -12,9 +12,12 @@ import {
   keyFromText,
   keyToText,
   open,
+  openInSlices,
+  openSliceBytes,
   seal,
   sealedPrefix,
 } from '../SealedText';
+import {xchacha20poly1305} from '@noble/ciphers/chacha.js';
 import {seed} from '../../../__tests__/reliability/propertyRun';
 
 const random = (length: number) =>
@@ -183,4 +186,87 @@ describe('sealed texts', () => {
     expect(keyFromText(toBase64(random(16)))).toBeNull();
     expect(keyFromText('not a key')).toBeNull();
   });
+});
+
+describe('sealed texts opened in slices', () => {
+  // Characters of every UTF-8 length, so that slices are cut next to all of them.
+  const pieces = ['a', 'é', '家', '😀', '"\\'];
+  const long = Array.from(
+    {length: 6 * openSliceBytes},
+    (_, i) => pieces[i % pieces.length],
+  ).join('');
+  const sealed = seal(key, long, 'storeWifi', random);
+  const body = sealed.slice(sealedPrefix.length);
+
+  /** openInSlices with its pauses counted. */
+  async function sliced(withKey: Uint8Array, text: string, context: string) {
+    let pauses = 0;
+    const opened = await openInSlices(withKey, text, context, async () => {
+      pauses += 1;
+    });
+    return {opened, pauses};
+  }
+
+  it('open to what open gives, pausing between slices; a short text at once', async () => {
+    for (const length of [long.length, long.length - 1, long.length - 7]) {
+      const text = long.slice(0, length);
+      const {opened, pauses} = await sliced(
+        key,
+        seal(key, text, 'storeWifi', random),
+        'storeWifi',
+      );
+      expect(opened).toBe(text);
+      expect(pauses).toBeGreaterThan(20);
+    }
+    const short = seal(key, '[]', 'storeWifi', random);
+    expect(await sliced(key, short, 'storeWifi')).toEqual({
+      opened: '[]',
+      pauses: 0,
+    });
+  });
+
+  /** A sealed text of raw bytes that are no UTF-8: a stray continuation byte. */
+  const notUtf8 = (() => {
+    const bytes = utf8Encode(long);
+    bytes[3 * openSliceBytes + 1] = 0x80;
+    const nonce = random(24);
+    const cipher = xchacha20poly1305(key, nonce, utf8Encode('storeWifi'));
+    return (
+      sealedPrefix +
+      toBase64(new Uint8Array([...nonce, ...cipher.encrypt(bytes)]))
+    );
+  })();
+  const changedAt = (at: number) =>
+    sealedPrefix +
+    body.slice(0, at) +
+    (body[at] === 'A' ? 'B' : 'A') +
+    body.slice(at + 1);
+  it.each([
+    ['another key', random(32), sealed, 'storeWifi'],
+    ['another context', key, sealed, 'storeCurrentWifi'],
+    ['a changed byte in the first slice', key, changedAt(40), 'storeWifi'],
+    [
+      'a changed byte in a later slice',
+      key,
+      changedAt(body.length - 4000),
+      'storeWifi',
+    ],
+    ['a changed tag', key, changedAt(body.length - 3), 'storeWifi'],
+    ['a cut text', key, sealed.slice(0, sealed.length - 4), 'storeWifi'],
+    [
+      'padding inside the text',
+      key,
+      `${sealed.slice(0, 9000)}==${sealed.slice(9002)}`,
+      'storeWifi',
+    ],
+    ['bytes that are no UTF-8', key, notUtf8, 'storeWifi'],
+  ])(
+    'do not open with %s, as open does not',
+    async (_case, withKey, candidate, context) => {
+      expect(() => open(withKey, candidate, context)).toThrow(SealedTextError);
+      await expect(sliced(withKey, candidate, context)).rejects.toThrow(
+        SealedTextError,
+      );
+    },
+  );
 });
