@@ -111,7 +111,14 @@ export class AppRouter {
       [Routes.step11, page(() => <TuyaConfigWifiStep1Page />)],
       [Routes.step2, page(() => <TuyaConfigWifiStep2Page />)],
       [Routes.step3, page(() => <TuyaConfigWifiStep3Page />)],
-      [Routes.step4, page(() => <TuyaConfigWifiStep4Page />)],
+      // Step 4 asks before a leave stops the pairing: it takes the back action throughout.
+      [
+        Routes.step4,
+        settings => ({
+          ...AppRouter.pageRoute(settings, () => <TuyaConfigWifiStep4Page />),
+          takesBackAction: true,
+        }),
+      ],
       [
         Routes.help,
         settings => {

@@ -1,12 +1,13 @@
 import type {ReactElement} from 'react';
 import {log, reportError} from '../log';
 import {Rx} from '../registry/Rx';
-import type {
-  Container,
-  DialogEntry,
-  DialogOptions,
-  PageEntry,
-  StackEntry,
+import {
+  takesBackAction,
+  type Container,
+  type DialogEntry,
+  type DialogOptions,
+  type PageEntry,
+  type StackEntry,
 } from './stackEntries';
 import type {ArgMap, PageRoute, RouteFactory, RouteSettings} from './types';
 import {isArgMap} from './types';
@@ -228,9 +229,13 @@ export class ContainerStacks {
     for (const container of this._containers) {
       const entry = container.entries.find(e => e.uniqueId === uniqueId);
       if (entry?.kind === 'page' && entry.backInterceptor !== interceptor) {
+        const before = takesBackAction(entry);
         entry.backInterceptor = interceptor;
-        // The stack switches the back swipe off while a page takes the back action.
-        this._changed();
+        // The stack switches the back swipe off while a page takes the back action; a
+        // page whose route takes it from the start changes nothing the stack draws.
+        if (takesBackAction(entry) !== before) {
+          this._changed();
+        }
       }
     }
   }

@@ -1,4 +1,5 @@
 import {PageContainerBridge, type PageEntry} from './PageContainerBridge';
+import {takesBackAction} from './stackEntries';
 
 /**
  * The back swipe may take the top page back, never the container's first page (closing the
@@ -11,7 +12,7 @@ export function swipeAllowed(
   top: number,
   covered: boolean,
 ): boolean {
-  return index === top && index > 0 && !covered && !entry.backInterceptor;
+  return index === top && index > 0 && !covered && !takesBackAction(entry);
 }
 
 /**

@@ -9,6 +9,11 @@ export type PageEntry = {
   backInterceptor?: () => void;
 };
 
+/** Whether the page takes the back action: its route says so, or it has asked. */
+export function takesBackAction(entry: PageEntry): boolean {
+  return entry.route.takesBackAction === true || !!entry.backInterceptor;
+}
+
 export type DialogEntry = {
   kind: 'dialog';
   uniqueId: string;

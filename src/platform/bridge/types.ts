@@ -26,6 +26,11 @@ export type PageRoute = {
   maintainState: boolean;
   fullscreenDialog: boolean;
   builder: () => ReactElement;
+  /**
+   * The page takes the system back action for itself as long as it is open, so the stack
+   * draws it without the back swipe from its first frame, not only once it says so.
+   */
+  takesBackAction?: boolean;
 };
 
 export type RouteFactory = (

@@ -18,13 +18,15 @@ function CountingPage({name}: {name: string}) {
   );
 }
 
+/** Pages a, b and c; d takes the back action for itself throughout. */
 const factory: RouteFactory = settings =>
-  ['a', 'b', 'c'].includes(settings.name)
+  ['a', 'b', 'c', 'd'].includes(settings.name)
     ? {
         settings,
         maintainState: true,
         fullscreenDialog: false,
         builder: () => <CountingPage name={settings.name} />,
+        takesBackAction: settings.name === 'd',
       }
     : null;
 
@@ -149,6 +151,19 @@ describe("the system's page stack", () => {
     expect(asks).not.toHaveBeenCalled();
     expect(bridgeIds()).toHaveLength(1);
     expect(closed).toEqual([]);
+  });
+
+  it('draws a page whose route takes the back action without the swipe from its first frame', async () => {
+    const {bridge, push} = await setup();
+    const d = await push('d');
+    expect(nativeScreens()[1]?.props.gestureEnabled).toBe(false);
+    expect(await swipeBack()).toBe(false);
+    const asks = jest.fn();
+    await act(async () => bridge.setBackInterceptor(d, asks));
+    expect(nativeScreens()[1]?.props.gestureEnabled).toBe(false);
+    await act(async () => bridge.setBackInterceptor(d, undefined));
+    expect(await swipeBack()).toBe(false);
+    expect(asks).not.toHaveBeenCalled();
   });
 
   it('ignores a dismissal of a page that a pop has closed already', async () => {
