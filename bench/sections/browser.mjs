@@ -198,21 +198,54 @@ async function commitProfileTrials(projectRoot, browser, page, runs, phases) {
   );
 }
 
+async function loaded(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchApi !== undefined);
+}
+
 /**
  * The first open after a load of the page: nothing of the module has run yet (its code
- * is not compiled, its styles and pictures are not made). One open per load.
+ * is not compiled, its styles and pictures are not made). One open per load. A kind's
+ * floor, taken in a load of its own, is opened cold as well, in a load where nothing
+ * else was opened before it.
  */
 async function coldTrials(page, url, runs) {
+  await loaded(page, url);
+  await takeFloors(page);
+  const floorTexts = Object.fromEntries(
+    await Promise.all(
+      kinds.map(async k => [
+        k,
+        await page.evaluate(kind => window.benchApi.floorText(kind), k),
+      ]),
+    ),
+  );
   const cold = {
     empty: [],
     frame: [],
     ...Object.fromEntries(kinds.map(k => [k, []])),
+    ...Object.fromEntries(kinds.map(k => [floorOf(k), []])),
   };
   for (let i = 0; i < runs; i++) {
     for (const what of turned(Object.keys(cold), i)) {
-      await page.goto(url);
-      await page.waitForFunction(() => window.benchApi !== undefined);
+      await loaded(page, url);
+      if (what.startsWith('floor:')) {
+        const kind = what.slice('floor:'.length);
+        await page.evaluate(
+          ([k, text]) => window.benchApi.loadFloor(k, text),
+          [kind, floorTexts[kind]],
+        );
+      }
       cold[what].push(await openIn(page, what, 0));
+    }
+  }
+  for (const kind of kinds) {
+    const floorAdded = cold[floorOf(kind)].map(t => t.added);
+    const pageAdded = cold[kind].map(t => t.added);
+    if (floorAdded.some(n => n !== pageAdded[0])) {
+      throw new Error(
+        `the cold floor of ${kind} has ${floorAdded.join(', ')} elements, its page ${pageAdded[0]}`,
+      );
     }
   }
   return cold;
@@ -322,8 +355,10 @@ function rowsOf(
         name: `cold open → commit: ${kind}`,
         unit: 'ms',
         values: commitsOf(cold[kind]),
-        baselineValues: frameColdCommits,
-        baselineName: 'cold frame',
+        baselineValues: commitsOf(cold[floorOf(kind)]),
+        baselineName: 'cold floor',
+        // Each kind and its cold floor load in the same round.
+        paired: true,
         budget: {limit: 2, of: 'ratio'},
       }),
     ),
@@ -420,8 +455,7 @@ export async function browserSession(projectRoot) {
     page.on('pageerror', error => pageErrors.push(error));
     try {
       const cold = await coldTrials(page, url, Math.ceil(runs / 2));
-      await page.goto(url);
-      await page.waitForFunction(() => window.benchApi !== undefined);
+      await loaded(page, url);
       const warm = await warmTrials(page, runs);
       const phases = Array.from(
         {length: runs},

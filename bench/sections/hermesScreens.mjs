@@ -39,7 +39,11 @@ export const screenRowShapes = [
   ['Hermes: Step 1 longest task, 1,000 remembered', 'ms', '≤ 1.5×'],
   ["Hermes: cold start → Step 1's first commit", 'ms', '≤ 2×'],
   ['Hermes: cold start, process wall time', 'ms', '≤ 1.5×'],
-  ...screenPages.map(([page, limit]) => [pageRowName(page), 'ms', `≤ ${limit}×`]),
+  ...screenPages.map(([page, limit]) => [
+    pageRowName(page),
+    'ms',
+    `≤ ${limit}×`,
+  ]),
 ];
 
 /** The VM's console: React Native's warnings are shown, its log lines are not. */
@@ -102,7 +106,12 @@ export function screenTimings(projectRoot, outDir, vm) {
     plants: plantNames(process.env.BENCH_HERMES_PLANT),
   };
   const entry = file => `bench/hermes/screens/${file}`;
-  const screens = hermesBundle(projectRoot, outDir, entry('screens.tsx'), settings);
+  const screens = hermesBundle(
+    projectRoot,
+    outDir,
+    entry('screens.tsx'),
+    settings,
+  );
   const coldModule = hermesBundle(
     projectRoot,
     outDir,

@@ -35,7 +35,14 @@ import {
   accessPoints,
   benchNetworkPrefix,
 } from '../../bench/fixtures/accessPoints';
-import {FloorPage, fiberOf, floorOf, type FloorNode} from './benchFloor';
+import {
+  FloorPage,
+  fiberOf,
+  floorFromText,
+  floorOf,
+  floorToText,
+  type FloorNode,
+} from './benchFloor';
 import {plantFromAddress} from './benchPlants';
 import {installFonts} from './fonts';
 import type {KindName} from './sim/networks';
@@ -494,6 +501,20 @@ const benchApi = {
     } finally {
       floorTaking = null;
     }
+  },
+
+  /** The floor taken of a kind, as text for another load of the page. */
+  floorText(kind: KindName): string {
+    const floor = floors.get(kind);
+    if (!floor) {
+      throw new Error(`no floor taken of ${kind}`);
+    }
+    return floorToText(floor);
+  },
+
+  /** A floor taken in another load of the page: a cold floor, opened as `floor` opens it. */
+  loadFloor(kind: KindName, text: string): void {
+    floors.set(kind, floorFromText(text));
   },
 
   /** The floor taken of a kind's entry route, opened as any route is. */

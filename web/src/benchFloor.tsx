@@ -92,7 +92,10 @@ function listCells(list: Fiber | null): FloorNode[][] {
   const visit = (fiber: Fiber | null) => {
     for (let at = fiber; at; at = at.sibling) {
       const props = at.memoizedProps ?? {};
-      if (typeof props.cellKey === 'string' && typeof props.index === 'number') {
+      if (
+        typeof props.cellKey === 'string' &&
+        typeof props.index === 'number'
+      ) {
         cells[props.index] = pageNodes(
           firstHost(at.child)?.child ?? null,
           null,
@@ -192,4 +195,46 @@ function drawCell(cells: FloorNode[][]) {
 /** The floor of a page, drawn. */
 export function FloorPage({nodes}: {nodes: FloorNode[]}): ReactElement {
   return <>{nodes.map(draw)}</>;
+}
+
+/**
+ * A floor as text, to draw it in another load of the page, where nothing has been opened
+ * before it: each React Native component by its export name, each handler as a mark.
+ */
+export function floorToText(nodes: FloorNode[]): string {
+  const names = new Map<unknown, string>();
+  for (const name of Object.keys(ReactNative)) {
+    try {
+      names.set((ReactNative as Record<string, unknown>)[name], name);
+    } catch {
+      // An export that cannot load here is no component of a page here.
+    }
+  }
+  return JSON.stringify(nodes, (key, value: unknown) => {
+    if (key === 'type' && typeof value !== 'string') {
+      const name = names.get(value);
+      if (!name) {
+        throw new Error('a floor node of no React Native component');
+      }
+      return {reactNative: name};
+    }
+    return typeof value === 'function' ? {handler: true} : value;
+  });
+}
+
+/** The floor that `floorToText` wrote. */
+export function floorFromText(text: string): FloorNode[] {
+  return JSON.parse(text, (key, value: unknown) => {
+    if (typeof value === 'object' && value !== null) {
+      if ('reactNative' in value && key === 'type') {
+        return (ReactNative as Record<string, unknown>)[
+          (value as {reactNative: string}).reactNative
+        ];
+      }
+      if ('handler' in value) {
+        return noop;
+      }
+    }
+    return value;
+  }) as FloorNode[];
 }

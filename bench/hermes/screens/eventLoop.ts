@@ -12,9 +12,11 @@ declare const print: (text: string) => void;
 type Task = {at: number; order: number; run: () => void};
 
 /** The VM's own timer: it runs its callbacks in order, after the promise jobs of each. */
-const vmSetTimeout = (globalThis as unknown as {
-  setTimeout: (callback: () => void, ms: number) => unknown;
-}).setTimeout;
+const vmSetTimeout = (
+  globalThis as unknown as {
+    setTimeout: (callback: () => void, ms: number) => unknown;
+  }
+).setTimeout;
 
 const frameMs = 1000 / 60;
 const pending = new Map<number, Task>();

@@ -209,10 +209,7 @@ const reactNativeModules: Record<string, Record<string, unknown>> = {
   },
   NativeIdleCallbacksCxx: {
     requestIdleCallback: (callback: (deadline: unknown) => void) =>
-      schedule(
-        () => callback({didTimeout: false, timeRemaining: () => 50}),
-        0,
-      ),
+      schedule(() => callback({didTimeout: false, timeRemaining: () => 50}), 0),
     cancelIdleCallback: cancel,
   },
   ExceptionsManager: {
@@ -262,8 +259,11 @@ const turboModule = (name: string): object | null => {
 const callableModules = new Map<string, () => unknown>();
 
 const timers = {
-  setTimeout: (callback: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) =>
-    schedule(() => callback(...args), Number(ms) || 0),
+  setTimeout: (
+    callback: (...args: unknown[]) => void,
+    ms = 0,
+    ...args: unknown[]
+  ) => schedule(() => callback(...args), Number(ms) || 0),
   clearTimeout: cancel,
   setInterval: (callback: () => void, ms = 0) => {
     const handle = {id: 0};
@@ -294,7 +294,10 @@ Object.assign(globalThis, {
   __turboModuleProxy: turboModule,
   nativeModuleProxy: new Proxy(
     {},
-    {get: (_, name) => (typeof name === 'string' ? turboModule(name) : undefined)},
+    {
+      get: (_, name) =>
+        typeof name === 'string' ? turboModule(name) : undefined,
+    },
   ),
   performance: {now: loopNow},
   // What react-native-get-random-values installs from its native module.

@@ -27,11 +27,7 @@ import {
   type PhoneState,
 } from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
-import {
-  FloorPage,
-  floorOf,
-  type FloorNode,
-} from '../../../web/src/benchFloor';
+import {FloorPage, floorOf, type FloorNode} from '../../../web/src/benchFloor';
 import {accessPoints, benchNetworkPrefix} from '../../fixtures/accessPoints';
 import {
   lastTask,
@@ -278,7 +274,8 @@ function step1Settled(remembersPhoneNetwork: boolean): () => boolean {
     const name = fieldText('Wi-Fi名称');
     const password = fieldText('Wi-Fi密码');
     return (
-      !!name && (!remembersPhoneNetwork || (password !== null && password !== ''))
+      !!name &&
+      (!remembersPhoneNetwork || (password !== null && password !== ''))
     );
   };
 }
@@ -369,7 +366,11 @@ const pages: Record<string, Page> = {
   'nearby list, 200 APs': {
     route: Routes.nearbyWifi,
     args: {},
-    phone: {canScan: 'yes', scanResults: accessPoints(200), permissions: granted},
+    phone: {
+      canScan: 'yes',
+      scanResults: accessPoints(200),
+      permissions: granted,
+    },
     ended: () => nearbyRows() > 0,
   },
 };
@@ -443,8 +444,9 @@ async function main() {
         const page = pages[name]!;
         const sum = sums.get(name)!;
         const pageWorld = await freshModule(page.phone);
-        sum.page += (await openRoute(pageWorld, page.route, page.args, page.ended))
-          .ms;
+        sum.page += (
+          await openRoute(pageWorld, page.route, page.args, page.ended)
+        ).ms;
         const floorWorld = await freshModule(page.phone);
         sum.floor += (await openRoute(floorWorld, floorRoute, {of: name})).ms;
       }
@@ -474,7 +476,8 @@ AppRegistry.runApplication('BenchScreens', {rootTag, initialProps: {}});
 main().catch(error => {
   print(
     JSON.stringify({
-      error: error instanceof Error ? `${error.message}\n${error.stack}` : error,
+      error:
+        error instanceof Error ? `${error.message}\n${error.stack}` : error,
     }),
   );
 });
