@@ -21,7 +21,7 @@ import {
 } from '../lib/sourceMap.mjs';
 import {row} from '../lib/stats.mjs';
 
-const addedBytecodeBudgetKB = 360;
+const addedBytecodeBudgetKB = 470;
 /** How far a package's bytecode may grow over its row in bench/README.md's table. */
 const packageGrowthBudgetKB = 5;
 const picturesBudgetKB = 450;

@@ -23,13 +23,12 @@ const decode = WifiInfo.decode;
 WifiInfo.decode = text => {
   const list = decode.call(WifiInfo, text);
   if (benchSettings.plants.includes('decode-quadratic')) {
-    // Each remembered name looked for among those before it as the list is read.
-    const names = list.map(record => record.ssid);
-    for (let i = 0; i < names.length; i++) {
-      if (names.indexOf(names[i] ?? null) !== i) {
+    // Each remembered record compared with every one read before it: a quadratic step.
+    list.forEach((record, i) => {
+      if (list.slice(0, i).some(before => before.ssid === record.ssid)) {
         throw new Error('a network remembered twice');
       }
-    }
+    });
   }
   return list;
 };
