@@ -12,7 +12,9 @@ const {plantedFiles} = require('./planted.js');
 /** The entries, whose own imports load in order as they are written. */
 const entries = [
   path.join(__dirname, 'timing.ts'),
-  ...['screens.tsx', 'coldModule.tsx', 'coldEmpty.tsx'].map(file => path.join(__dirname, 'screens', file)),
+  ...['screens.tsx', 'coldModule.tsx', 'coldEmpty.tsx'].map(file =>
+    path.join(__dirname, 'screens', file),
+  ),
 ];
 const planted = plantedFiles(process.env.BENCH_HERMES_PLANT);
 

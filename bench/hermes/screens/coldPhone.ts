@@ -7,12 +7,12 @@ import {DeviceEventEmitter} from 'react-native';
 import {SimulatedHost} from '../../../src/simulator/SimulatedHost';
 import {SimulatedPhone} from '../../../src/simulator/SimulatedPhone';
 import {PhoneNative} from '../../../src/simulator/phoneNative';
-import {useNativeModules} from './nativeRuntime';
+import {answerNativeModules} from './nativeRuntime';
 
 const phone = new SimulatedPhone({os: 'android'});
 export const coldHost = new SimulatedHost({configTYWifi: 'silent'});
 
-useNativeModules({
+answerNativeModules({
   RNCNetInfo: phone.native.RNCNetInfo,
   RNAsyncStorage: phone.native.RNAsyncStorage,
   RNKeychainManager: phone.native.RNKeychainManager,

@@ -2,10 +2,9 @@
 // the bare Hermes VM: the Fabric UI manager (it keeps the committed tree and counts what it
 // is asked to do, and draws nothing), the runtime scheduler and timers over the event loop
 // (eventLoop.ts), and the TurboModules React Native's own start reads, with the constants of
-// a mid-range Android phone. The libraries' native modules answer from the simulated phone
-// given to `useNativePhone`; the host's LumoBridge from the stand-in host of hostStandIn.ts.
-// Set with Object.assign: an assignment to globalThis would declare these globals' types
-// for the whole project.
+// a mid-range Android phone. The libraries' native modules and the host's LumoBridge answer
+// as `answerNativeModules` is told (coldPhone.ts). Set with Object.assign: an assignment to
+// globalThis would declare these globals' types for the whole project.
 import {benchRandomBytes} from '../randomSource';
 import {cancel, loopNow, nextFrame, schedule} from './eventLoop';
 
@@ -30,31 +29,16 @@ export const fabric = {
   onCommit: null as ((rootTag: number) => void) | null,
 };
 
-const unknownMethods = new Set<string>();
-
-/** A stand-in whose methods not listed answer nothing, each noted once. */
-function standIn(
-  name: string,
-  members: Record<string, unknown>,
-): Record<string, unknown> {
+/** A stand-in whose methods not listed answer nothing, as a native no-op does. */
+function standIn(members: Record<string, unknown>): Record<string, unknown> {
   return new Proxy(members, {
     get(target, key) {
       if (key in target || typeof key !== 'string' || key === 'then') {
         return target[key as string];
       }
-      return () => {
-        if (!unknownMethods.has(`${name}.${key}`)) {
-          unknownMethods.add(`${name}.${key}`);
-        }
-        return undefined;
-      };
+      return () => undefined;
     },
   });
-}
-
-/** The native methods that were called without a stand-in, for finding what is missing. */
-export function unansweredNativeCalls(): string[] {
-  return [...unknownMethods];
 }
 
 const clone = (
@@ -70,7 +54,7 @@ const clone = (
   };
 };
 
-const uiManager = standIn('nativeFabricUIManager', {
+const uiManager = standIn({
   createNode: (
     tag: number,
     viewName: string,
@@ -225,11 +209,11 @@ const reactNativeModules: Record<string, Record<string, unknown>> = {
   NativeDOMCxx: {linkRootNode: (rootTag: number) => ({rootTag})},
 };
 
-/** The native module of each library, answered from the phone set by `useNativePhone`. */
+/** The native module of each library, answered as `answerNativeModules` says. */
 let nativeModules: Record<string, object> = {};
 
 /** Native modules the module's libraries and the host's bridge reach, by name. */
-export function useNativeModules(modules: Record<string, object>): void {
+export function answerNativeModules(modules: Record<string, object>): void {
   nativeModules = modules;
 }
 
@@ -250,7 +234,7 @@ const turboModule = (name: string): object | null => {
   }
   let module = answered.get(name);
   if (!module) {
-    module = standIn(name, reactNativeModules[name] ?? {});
+    module = standIn(reactNativeModules[name] ?? {});
     answered.set(name, module);
   }
   return module;
