@@ -79,7 +79,20 @@ function firstSourcePerLine(mappings, lineCount) {
   return first;
 }
 
-/** The package a source path belongs to; the project's own files by their folder. */
+/**
+ * Parts of the project held in rows of their own, apart from their folders: the code that
+ * each capability added in files of its own, so that its cost shows, and so does its growth.
+ */
+const projectParts = {
+  'src/common/service/PairingProcedure.ts': 'stages',
+  'src/pages/ap/controls/PairingStages.tsx': 'stages',
+  'src/platform/device/native/hotspotJoin.ts': 'hotspot join',
+  'src/common/DeviceHotspot.ts': 'hotspot join',
+  'src/common/logSecrets.ts': 'log secrets',
+  'src/package.ts': 'package entry',
+};
+
+/** The package a source path belongs to; the project's own files by part or folder. */
 function packageOf(source, projectRoot) {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
@@ -87,7 +100,11 @@ function packageOf(source, projectRoot) {
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
   if (source.startsWith(projectRoot)) {
-    const parts = source.slice(projectRoot.length + 1).split('/');
+    const file = source.slice(projectRoot.length + 1);
+    if (projectParts[file]) {
+      return `(this project) ${projectParts[file]}`;
+    }
+    const parts = file.split('/');
     return `(this project) ${parts.length > 2 ? parts.slice(0, 2).join('/') : parts[0]}`;
   }
   return '(bundle runtime)';
