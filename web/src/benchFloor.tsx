@@ -114,7 +114,12 @@ function childProps(children: unknown, into: Set<unknown>): Set<unknown> {
   if (Array.isArray(children)) {
     children.forEach(child => childProps(child, into));
   } else if (React.isValidElement(children)) {
-    into.add(children.props);
+    // A fragment's fiber holds no props of its own: its children are what was given.
+    if (children.type === React.Fragment) {
+      childProps((children.props as {children?: unknown}).children, into);
+    } else {
+      into.add(children.props);
+    }
   }
   return into;
 }
