@@ -67,10 +67,7 @@ export function describeAccessibility(os, fontScale) {
               await checkLineBreaks(sim, what, links, fontScale);
               await checkUsable(sim, what);
               await axe(what);
-              // The help page's body is a web view, which scrolls inside its own document.
-              if (page !== 'help') {
-                await checkTitleBarOverScroll(sim, what);
-              }
+              await checkTitleBarOverScroll(sim, what);
             };
             const links = {
               step3: os === 'ios' ? ['本地网络权限'] : [],

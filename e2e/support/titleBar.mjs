@@ -58,14 +58,17 @@ function rowLook(row) {
  */
 export async function checkTitleBarOverScroll(sim, what) {
   const bar = sim.phone.getByRole('button', {name: '返回'}).locator('xpath=..');
-  // The body is the box after the bar; what scrolls is that box or the first box in it.
-  const scroller = await bar.evaluateHandle(element => {
+  // The body is the box after the bar; what scrolls is that box or the first box in it,
+  // or the document of the web view in it.
+  const body = bar.locator('xpath=following-sibling::*[1]');
+  const scroller = await body.evaluateHandle(element => {
     const scrolls = el =>
       ['auto', 'scroll'].includes(window.getComputedStyle(el).overflowY);
-    const body = element.nextElementSibling;
-    return body
-      ? ([body, ...body.querySelectorAll('*')].find(scrolls) ?? null)
-      : null;
+    const frame = element.querySelector('iframe');
+    if (frame) {
+      return frame.contentDocument?.scrollingElement ?? null;
+    }
+    return [element, ...element.querySelectorAll('*')].find(scrolls) ?? null;
   });
   const scrollerElement = scroller.asElement();
   assert.ok(scrollerElement, `${what}: the page's body is a scroll view`);
@@ -77,7 +80,7 @@ export async function checkTitleBarOverScroll(sim, what) {
   }
   const was = await scrollerElement.evaluate(el => el.scrollTop);
   const barBox = await bar.boundingBox();
-  const bodyBox = await scrollerElement.boundingBox();
+  const bodyBox = await body.boundingBox();
   const underBar = {
     x: bodyBox.x,
     y: Math.round(barBox.y + barBox.height),

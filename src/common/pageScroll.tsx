@@ -34,9 +34,14 @@ export function PageScrollView({
         scrollEventThrottle={16}>
         {children}
       </ScrollView>
-      {under ? <View pointerEvents="none" style={styles.edge} /> : null}
+      {under ? <TitleBarEdge /> : null}
     </View>
   );
+}
+
+/** The hairline at the top of a page's body that marks where the title bar ends. */
+export function TitleBarEdge(): ReactElement {
+  return <View pointerEvents="none" style={styles.edge} />;
 }
 
 const styles = StyleSheet.create({

@@ -39,6 +39,7 @@ export const HelpWebView = (({
   allowedOrigin,
   onChannelMessage,
   onCreated,
+  onScrolledFromTop,
 }: HelpWebViewProps): ReactElement => {
   const script = useMemo(() => channelScript(channel), [channel]);
   // The shipped page is given as text under its address, so it has that origin: a file
@@ -135,7 +136,14 @@ export const HelpWebView = (({
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
       onMessage={onMessage}
-      onLoadStart={onTopFrame}
+      onLoadStart={event => {
+        // Each page, and each new web view, opens at its top.
+        onScrolledFromTop?.(false);
+        onTopFrame(event);
+      }}
+      onScroll={event =>
+        onScrolledFromTop?.(event.nativeEvent.contentOffset.y > 0)
+      }
       onLoadProgress={onTopFrame}
       allowsBackForwardNavigationGestures
       setBuiltInZoomControls

@@ -17,6 +17,7 @@ export const HelpWebView = (({
   allowedOrigin,
   onChannelMessage,
   onCreated,
+  onScrolledFromTop,
 }: HelpWebViewProps): ReactElement => {
   const frame = useRef<HTMLIFrameElement | null>(null);
 
@@ -44,7 +45,15 @@ export const HelpWebView = (({
     if (!win) {
       return;
     }
+    onScrolledFromTop?.(false);
     try {
+      // Only a window of this origin can be watched as it scrolls (the phone's web view
+      // tells of any page).
+      win.addEventListener(
+        'scroll',
+        () => onScrolledFromTop?.(win.scrollY > 0),
+        {passive: true},
+      );
       if (!senderAllowed(win.location.href, allowedOrigin)) {
         return;
       }
@@ -54,7 +63,7 @@ export const HelpWebView = (({
     } catch {
       // A page of another origin: its window cannot be read, and it gets no channel.
     }
-  }, [allowedOrigin, channel, onChannelMessage]);
+  }, [allowedOrigin, channel, onChannelMessage, onScrolledFromTop]);
 
   const ref = useCallback(
     (element: HTMLIFrameElement | null) => {
