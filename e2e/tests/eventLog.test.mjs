@@ -60,10 +60,11 @@ describeWithBrowser('the event log', withSimulator => {
         .filter(r => /^(push|pop|container)/.test(r));
       for (const expected of [
         'containercontainer_1 opened',
-        'pushtuyaConfigWifiStep1 (container_1)',
-        'pushtuyaConfigWifiStep3 (container_1)',
-        'poptuyaConfigWifiStep4 (container_1)',
-        'pushconfigWifiSuccess (container_1)',
+        'pushtuyaConfigWifiStep1 · preparation (container_1)',
+        'pushtuyaConfigWifiStep3 · hotspot (container_1)',
+        'pushtuyaConfigWifiStep11 · credentials (container_1)',
+        'poptuyaConfigWifiStep4 · progress (container_1)',
+        'pushconfigWifiSuccess · success (container_1)',
         'containercontainer_1 closed',
       ]) {
         assert.ok(pageRows.includes(expected), `${expected} in ${pageRows}`);

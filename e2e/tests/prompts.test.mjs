@@ -103,7 +103,17 @@ describeWithBrowser('permission prompts drawn in the phone', withSimulator => {
       // The full accuracy prompt follows the location prompt at once.
       await sim.prompt.getByText(/想要临时使用您的精确位置/).waitFor();
       assert.equal(await preselected(sim), '不允许');
+      // The app's own purpose text, not its key, as set in the phone panel.
+      await sim.prompt
+        .getByText('需要使用您的精确位置来读取手机当前连接的Wi-Fi名称。')
+        .waitFor();
       await sim.screenshot('prompts', 'ios-full-accuracy');
+      await sim.phonePanel.getByLabel(/^Prompts wait for a tap/).check();
+      await sim.phonePanel
+        .getByLabel('Purpose text (Info.plist, LumoWifiName)')
+        .fill('用精确位置读取Wi-Fi名称');
+      await sim.prompt.getByText('用精确位置读取Wi-Fi名称').waitFor();
+      assert.equal(await sim.prompt.getByText(/LumoWifiName/).count(), 0);
       await sim.answerPrompt('允许一次');
       await sim.eventLog
         .getByText('full accuracy request (LumoWifiName) → full')

@@ -72,6 +72,8 @@ describeWithBrowser('the simulator itself', withSimulator => {
         ],
       ];
       for (const [text, expected] of cases) {
+        // No module open: a reload would bring its pages back.
+        await sim.page.getByRole('button', {name: 'Reset everything'}).click();
         await sim.page.evaluate(
           saved => window.localStorage.setItem('lumo-host-simulator/v1', saved),
           text,
@@ -171,9 +173,16 @@ describeWithBrowser('the simulator itself', withSimulator => {
         .click();
       await expect(read).toHaveText(/pa55-word/);
 
-      // A new start of the module on the same phone proposes what it stored.
+      // A reload brings the module's pages back as they were shown.
       await sim.page.reload();
+      await expectPage(sim, 'step2');
       await expect(stored).toHaveText(sealed);
+      // A new start of the module on the same phone proposes what it stored.
+      const back = sim.phone.getByRole('button', {name: 'Android back'});
+      await back.click();
+      await expectPage(sim, 'step1');
+      await back.click();
+      await sim.phone.getByRole('region', {name: 'host app screen'}).waitFor();
       await sim.openModule();
       await expectPage(sim, 'step1');
       await sim.phone.getByLabel('Wi-Fi名称').waitFor();
@@ -238,7 +247,7 @@ describeWithBrowser('the simulator itself', withSimulator => {
       await expect(read).not.toHaveText(/••/);
     }));
 
-  test('scenario: a native side without the emitter logs what to link and opens nothing', () =>
+  test('scenario: a native side without the emitter logs what to link; the host’s container opens empty, as on the phone', () =>
     withSimulator({}, async sim => {
       await sim.runScenario('Native side without the emitter');
       await sim.eventLog
@@ -247,12 +256,22 @@ describeWithBrowser('the simulator itself', withSimulator => {
         )
         .first()
         .waitFor();
-      // The host's open did not reach the module: its own screen stays, and a second try too.
-      await sim.openModule();
-      await sim.phone.getByRole('region', {name: 'host app screen'}).waitFor();
-      await expect(sim.phone.getByText('正在添加设备')).toHaveCount(0);
+      // The host's open did not reach the module: the host shows its container, empty.
+      const empty = sim.phone.getByRole('region', {
+        name: 'host container, empty',
+      });
+      await empty.waitFor();
+      await expect(
+        sim.phone.getByRole('region', {name: 'host app screen'}),
+      ).toHaveCount(0);
+      await expect(sim.phone.getByRole('heading')).toHaveCount(0);
       assert.deepEqual(await sim.sentEvents(), []);
       await sim.screenshot('simulator', 'native-without-emitter');
+      // Android's back is the host's: it closes its container.
+      await sim.phone.getByRole('button', {name: 'Android back'}).click();
+      await sim.phone.getByRole('region', {name: 'host app screen'}).waitFor();
+      await sim.openModule();
+      await empty.waitFor();
     }));
 
   test('scenario: location refused once, then granted after 确定', () =>

@@ -1,5 +1,6 @@
 import React, {useEffect, type ReactElement} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import type {KeepsItsState, KeptState} from '../platform/bridge/keptPageStates';
 import {device} from '../platform/device/device';
 import {log} from '../platform/log';
 import {Rx} from '../platform/registry/Rx';
@@ -25,7 +26,8 @@ export function countdownText(elapsedSeconds: number): string {
  * view's effect cleanup) and starting it again (React replaying the effect, or showing a
  * hidden tree again) resumes the same count; after its end it never starts again.
  */
-export class _OtpTimerState {
+export class _OtpTimerState implements KeepsItsState {
+  readonly keptName = 'countdown';
   private _cancelTimer: (() => void) | undefined;
   private _startedAt: number | undefined;
   private _ended = false;
@@ -33,6 +35,25 @@ export class _OtpTimerState {
   readonly elapsedSeconds = new Rx(0);
 
   constructor(public onTimeOut: () => void) {}
+
+  /** How far the count has run, on the phone's clock. */
+  keptState(): KeptState {
+    const elapsedMs =
+      this._startedAt === undefined
+        ? 0
+        : device().clock.now() - this._startedAt;
+    return {elapsedMs, ended: this._ended};
+  }
+
+  /** Goes on from where it was: the time run is taken off the two minutes. */
+  restoreKept(kept: KeptState): void {
+    const elapsedMs = Number(kept.elapsedMs);
+    if (Number.isFinite(elapsedMs) && elapsedMs > 0) {
+      const ms = Math.min(elapsedMs, maximumSeconds * tickInterval);
+      this._startedAt = device().clock.now() - ms;
+      this.elapsedSeconds.value = Math.floor(ms / tickInterval);
+    }
+  }
 
   get timerText(): string {
     return countdownText(this.elapsedSeconds.value);

@@ -1,4 +1,5 @@
 import {CustomLumoBinding} from '../platform/bridge/CustomLumoBinding';
+import {resetKeptStates} from '../platform/bridge/keptPageStates';
 import {PageContainerBridge} from '../platform/bridge/PageContainerBridge';
 import {installPorts} from '../platform/device/device';
 import {ServiceRegistry} from '../platform/registry/ServiceRegistry';
@@ -22,6 +23,7 @@ export function moduleBridge(): PageContainerBridge {
 export function resetModule(): void {
   CustomLumoBinding.resetForTests();
   PageContainerBridge.resetForTests();
+  resetKeptStates();
   ServiceRegistry.resetForTests();
   StoreManger.resetForTests();
   WifiManger.resetForTests();

@@ -2,12 +2,16 @@ import React, {StrictMode} from 'react';
 import {createRoot} from 'react-dom/client';
 import {installFonts} from './fonts';
 import {loadSavedState} from './sim/persist';
+import {keepPagesForReload, pagesKeptForReload} from './sim/session';
 import {Simulation} from './sim/Simulation';
 import {SimulatorApp} from './ui/SimulatorApp';
 import './simulator.css';
 
 installFonts();
 const simulation = new Simulation(loadSavedState());
+// A reload brings back the module's pages as they were shown, as a saved session would.
+void simulation.reopenPages(pagesKeptForReload());
+window.addEventListener('pagehide', () => keepPagesForReload(simulation));
 // Debugging aid for people poking at the simulator from the browser console.
 (window as unknown as {simulation: Simulation}).simulation = simulation;
 

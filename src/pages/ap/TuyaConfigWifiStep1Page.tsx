@@ -4,6 +4,10 @@ import {
   usePage,
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
+import type {
+  KeepsItsState,
+  KeptState,
+} from '../../platform/bridge/keptPageStates';
 import type {VisibilityObserver} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
 import {RunToken, Subscriptions} from '../../platform/lifecycle';
@@ -19,7 +23,7 @@ import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {Routes} from '../../common/RouteNames';
 import {routerHelpUrl} from '../../common/settings';
 import {GetWifiService} from '../../common/service/GetWifiService';
-import type {WifiInfo} from '../../common/service/WifiInfo';
+import {WifiInfo} from '../../common/service/WifiInfo';
 import {WifiManger} from '../../common/WifiManger';
 import {QELButton} from '../../controls/QELButton';
 import {colors, useButtonColors, useColors} from '../../theme/colors';
@@ -50,7 +54,10 @@ export const noPreciseLocationText =
   '未获取精确位置，无法读取Wi-Fi名称，请手动输入';
 
 /** The credentials page: the home network's name and password. */
-export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
+export class _TuyaConfigWifiStep1PageState
+  implements VisibilityObserver, KeepsItsState
+{
+  readonly keptName = 'credentials';
   readonly service = ServiceRegistry.find(GetWifiService);
   readonly _nameController = new TextFieldController();
   readonly _passwordController = new TextFieldController();
@@ -75,6 +82,8 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   private _closeSwitchDialog: (() => void) | null = null;
   /** The fields were filled once; a later start must not overwrite what the user typed. */
   private _filled = false;
+  /** Taken back with the page: the form's messages and the list to show again at the start. */
+  private _restored: {validated: boolean; listOpen: boolean} | null = null;
 
   constructor(private readonly _page: PageContextValue) {}
 
@@ -88,6 +97,17 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this._subscriptions.add(
       this.service.homeNetworkRead.subscribe(() => this._takeHomeNetwork()),
     );
+    const restored = this._restored;
+    if (restored) {
+      // Cleared only once done: a start that React replays comes here again.
+      this._subscriptions.add(
+        afterFirstFrame(() => {
+          this._restored = null;
+          this._showRestored(restored);
+          this._prepareRestored().catch(reportError);
+        }),
+      );
+    }
     if (this._filled) {
       return;
     }
@@ -153,15 +173,28 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
     this.service.obscurePassword.value = true;
   }
 
+  private async _prepareService(): Promise<void> {
+    if (this.service.deviceType === DeviceType.healthBed) {
+      await WifiManger._instance.initWifi();
+    }
+    await this.service.onInitWifi();
+  }
+
+  /** A page taken back: the service reads the phone and the store as for a new page. */
+  private async _prepareRestored(): Promise<void> {
+    await this._prepareService();
+    this.service.currentWifi = new WifiInfo(
+      this._nameController.text,
+      this._passwordController.text,
+    );
+  }
+
   /**
    * Fills the fields once the service knows the network; asks for one when it does not.
    * A run overtaken by the page's stop is dropped, and the next start runs it again.
    */
   async _initData(): Promise<void> {
-    if (this.service.deviceType === DeviceType.healthBed) {
-      await WifiManger._instance.initWifi();
-    }
-    await this.service.onInitWifi();
+    await this._prepareService();
     if (this._run.stale || this._filled) {
       return;
     }
@@ -245,6 +278,59 @@ export class _TuyaConfigWifiStep1PageState implements VisibilityObserver {
   /** Closes the network-choice dialog, if open, as its "关闭" does. */
   closeSwitchNearWifi(): void {
     this._closeSwitchDialog?.();
+  }
+
+  keptState(): KeptState {
+    return {
+      name: this._nameController.text,
+      password: this._passwordController.text,
+      nameEdited: this._nameController.edited,
+      passwordEdited: this._passwordController.edited,
+      picked: this._picked,
+      passwordShown: !this.service.obscurePassword.value,
+      validated: this._formKey.currentState?.shownMessages() ?? false,
+      listOpen: this.switchingWifi && isTopPage(this._page),
+      checks: this._checks.keptState(),
+    };
+  }
+
+  /**
+   * The fields as they were, and the service's network with them (the pages above read
+   * it); the messages and the list show again once the page has started.
+   */
+  restoreKept(kept: KeptState): void {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    this._filled = true;
+    this._nameController.text = text(kept.name);
+    this._passwordController.text = text(kept.password);
+    this._nameController.edited = kept.nameEdited === true;
+    this._passwordController.edited = kept.passwordEdited === true;
+    this._picked = kept.picked === true;
+    this.service.obscurePassword.value = kept.passwordShown !== true;
+    this.service.currentWifi = new WifiInfo(
+      this._nameController.text,
+      this._passwordController.text,
+    );
+    this._checks.restoreKept(kept.checks);
+    this._restored = {
+      validated: kept.validated === true,
+      listOpen: kept.listOpen === true,
+    };
+  }
+
+  private _showRestored({
+    validated,
+    listOpen,
+  }: {
+    validated: boolean;
+    listOpen: boolean;
+  }): void {
+    if (validated) {
+      this._formKey.currentState?.validate();
+    }
+    if (listOpen) {
+      this._onSwitchWifi();
+    }
   }
 
   readonly _onSwitchWifi = (): void => {

@@ -4,6 +4,10 @@ import {
   usePage,
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
+import type {
+  KeepsItsState,
+  KeptState,
+} from '../../platform/bridge/keptPageStates';
 import {device} from '../../platform/device/device';
 import {reportError} from '../../platform/log';
 import {Rx} from '../../platform/registry/Rx';
@@ -55,7 +59,8 @@ const textsByKind: Record<DeviceType, KindTexts> = {
 const bleRefusal = '请开启蓝牙功能，才能下一步配网';
 
 /** The device preparation page: reset the device, tick, go on. */
-export class _TuyaConfigWifiStep2PageState {
+export class _TuyaConfigWifiStep2PageState implements KeepsItsState {
+  readonly keptName = 'preparation';
   readonly service = ServiceRegistry.find(GetWifiService);
   readonly checked = new Rx(false);
   private _cancelStart: (() => void) | null = null;
@@ -74,6 +79,14 @@ export class _TuyaConfigWifiStep2PageState {
 
   dispose(): void {
     this._cancelStart?.();
+  }
+
+  keptState(): KeptState {
+    return {checked: this.checked.value};
+  }
+
+  restoreKept(kept: KeptState): void {
+    this.checked.value = kept.checked === true;
   }
 
   get texts(): KindTexts {

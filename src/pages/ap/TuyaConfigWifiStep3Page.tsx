@@ -10,6 +10,10 @@ import {
   usePage,
   type PageContextValue,
 } from '../../platform/bridge/PageContext';
+import type {
+  KeepsItsState,
+  KeptState,
+} from '../../platform/bridge/keptPageStates';
 import type {VisibilityObserver} from '../../platform/bridge/types';
 import {device} from '../../platform/device/device';
 import {RunToken, Subscriptions} from '../../platform/lifecycle';
@@ -59,7 +63,10 @@ const hotspotPicture: Record<DeviceType, PicturePath> = {
 };
 
 /** The hotspot page: join the device's hotspot, come back, go on by itself. */
-export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
+export class TuyaConfigWifiStep3PageState
+  implements VisibilityObserver, KeepsItsState
+{
+  readonly keptName = 'hotspot';
   readonly service = ServiceRegistry.find(GetWifiService);
   /** True once the app came back to the foreground with this page on top. */
   readonly _onWifiConnected = new Rx(false);
@@ -96,6 +103,14 @@ export class TuyaConfigWifiStep3PageState implements VisibilityObserver {
   private readonly _life = new RunToken();
 
   constructor(private readonly _page: PageContextValue) {}
+
+  keptState(): KeptState {
+    return {backInApp: this._onWifiConnected.value};
+  }
+
+  restoreKept(kept: KeptState): void {
+    this._onWifiConnected.value = kept.backInApp === true;
+  }
 
   /**
    * Registers for the page's visibility before its first frame can be reported (a layout

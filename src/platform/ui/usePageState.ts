@@ -1,4 +1,10 @@
-import {useEffect, useState} from 'react';
+import {useContext, useEffect, useState} from 'react';
+import {PageContext} from '../bridge/PageContext';
+import {
+  addKeptPart,
+  keepsItsState,
+  restorePart,
+} from '../bridge/keptPageStates';
 
 export interface PageStateObject {
   /**
@@ -13,13 +19,28 @@ export interface PageStateObject {
 
 /**
  * Holds a page's state object for the life of the mounted page: created on the first
- * render, started after the commit, disposed in the effect's cleanup.
+ * render, started after the commit, disposed in the effect's cleanup. A state that keeps
+ * what it shows takes back what its page was rebuilt with before it starts.
  */
 export function usePageState<S extends PageStateObject>(create: () => S): S {
-  const [state] = useState(create);
+  const uniqueId = useContext(PageContext)?.uniqueId;
+  const [state] = useState(() => {
+    const created = create();
+    if (uniqueId !== undefined && keepsItsState(created)) {
+      restorePart(uniqueId, created);
+    }
+    return created;
+  });
   useEffect(() => {
+    const removeKept =
+      uniqueId !== undefined && keepsItsState(state)
+        ? addKeptPart(uniqueId, state)
+        : undefined;
     state.start?.();
-    return () => state.dispose?.();
-  }, [state]);
+    return () => {
+      state.dispose?.();
+      removeKept?.();
+    };
+  }, [state, uniqueId]);
   return state;
 }

@@ -1,6 +1,10 @@
 // One session of the simulator: the simulated phone and host, the module started against
 // them, and what the frame shows besides the module (the system screens). The panels read
 // it and call its actions; every change is saved so that a reload keeps it.
+import {
+  keptStateOf,
+  restoreOnBuild,
+} from '../../../src/platform/bridge/keptPageStates';
 import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBridge';
 import {isArgMap, type ArgMap} from '../../../src/platform/bridge/types';
 import {installPorts} from '../../../src/platform/device/device';
@@ -44,7 +48,12 @@ import {
   saveState,
   type SavedState,
 } from './persist';
-import type {Session} from './session';
+import {
+  dialogsNotReopened,
+  passwordsLeftOut,
+  type PageToOpen,
+  type Session,
+} from './session';
 
 export type {SystemScreen} from './timeline';
 
@@ -65,6 +74,15 @@ export class Simulation {
   refuseOnce = new Set<PermissionId>();
   /** False: the host app's native half lacks the bridge's emitter (its codegen not linked). */
   emitterLinked = true;
+  /**
+   * Routes the host opened in a container of its own that the module never heard of (no
+   * emitter): the host shows its container with the module's empty view in it.
+   */
+  unheardContainers: string[] = [];
+  /** The host app's purpose text under the module's key, shown in iOS's full-accuracy prompt. */
+  purposeText = '';
+  /** The phone's screen width in points. */
+  phoneWidth = 390;
   /** Bumped at each module start; the frame remounts the module with it. */
   generation = 0;
   systemScreen: SystemScreen | null = null;
@@ -109,6 +127,8 @@ export class Simulation {
       hotspotPrefix: this.hotspotPrefix,
       refuseOnce: [...this.refuseOnce],
       emitterLinked: this.emitterLinked,
+      purposeText: this.purposeText,
+      phoneWidth: this.phoneWidth,
     };
   }
 
@@ -121,12 +141,33 @@ export class Simulation {
   /** Opens the entry route for the chosen kind in a new container. */
   openModule(): void {
     const prefix = this.hotspotPrefix === '' ? undefined : this.hotspotPrefix;
-    this._whenMounted(() => this.host.openModule(this.kind, prefix));
+    this._whenMounted(() => {
+      this.host.openModule(this.kind, prefix);
+      this._openedUnheard('tuyaConfigWifiStep1');
+    });
   }
 
   /** Opens any route of the module in a new container, as a host may. */
   openRoute(name: string, args: unknown): void {
-    this._whenMounted(() => this.host.openRoute(name, args));
+    this._whenMounted(() => {
+      this.host.openRoute(name, args);
+      this._openedUnheard(name);
+    });
+  }
+
+  /** The host's native side closes the top container the module never heard of (its back). */
+  closeUnheardContainer(): void {
+    this.unheardContainers = this.unheardContainers.slice(0, -1);
+    this._note('the host closed its container, which stayed empty');
+  }
+
+  private _openedUnheard(route: string): void {
+    if (!this.emitterLinked) {
+      this.unheardContainers = [...this.unheardContainers, route];
+      this._note(
+        `the host opened ${route} in a container of its own; without the emitter the module never heard of it, so the container stays empty`,
+      );
+    }
   }
 
   /** The module's root reports that it rendered for this start. */
@@ -147,6 +188,17 @@ export class Simulation {
     } else {
       this._whenMountedActions.push(action);
     }
+  }
+
+  /** Another phone size: the module lays its pages out again for the new screen. */
+  setPhoneWidth(width: number): void {
+    this.phoneWidth = width;
+    this._changed();
+  }
+
+  setPurposeText(text: string): void {
+    this.purposeText = text;
+    this._changed();
   }
 
   setKind(kind: KindName): void {
@@ -313,6 +365,8 @@ export class Simulation {
     this._start({
       ...cleanStateOn(this.phone.state.os, this.kind),
       script: this.host.script,
+      purposeText: this.purposeText,
+      phoneWidth: this.phoneWidth,
       clockRate: this.phone.clock.rate,
     });
   }
@@ -353,7 +407,7 @@ export class Simulation {
     for (const row of session.log) {
       this._append({kind: 'saved', row}, row.at);
     }
-    const dialogs = session.containers.reduce((n, c) => n + c.dialogs, 0);
+    const dialogs = dialogsNotReopened(session.containers);
     this._note(
       [
         `session opened from ${from} (saved ${session.savedAt})`,
@@ -362,7 +416,7 @@ export class Simulation {
           ? ''
           : 'its key store was left out with the passwords masked, so the stored texts cannot be opened',
         session.containers.length > 0
-          ? "the module's pages open again, each starting afresh"
+          ? "the module's pages open again as they were shown"
           : '',
         dialogs > 0
           ? `${dialogs} dialog(s) open at the save are not reopened`
@@ -376,32 +430,8 @@ export class Simulation {
     );
     this._start(session.saved, session.clockAheadMs);
     const generation = this.generation;
-    const current = () => generation === this.generation;
-    for (const {pages} of session.containers) {
-      const [first, ...rest] = pages;
-      if (!first || !current()) {
-        return;
-      }
-      await new Promise<void>(resolve =>
-        this._whenMounted(() => {
-          this.host.openRoute(first.name, first.arguments);
-          resolve();
-        }),
-      );
-      for (const page of rest) {
-        // Each page has drawn and started before the next one covers it.
-        await afterFrames(2);
-        if (!current()) {
-          return;
-        }
-        void PageContainerBridge.instance.push(
-          page.name,
-          isArgMap(page.arguments) ? page.arguments : {},
-        );
-      }
-      await afterFrames(2);
-    }
-    if (!current()) {
+    await this.reopenPages(session.containers);
+    if (generation !== this.generation) {
       return;
     }
     this.setContainerHidden(session.containerHidden);
@@ -410,7 +440,56 @@ export class Simulation {
     }
   }
 
-  /** The module's pages, container by container, as a session keeps them. */
+  /**
+   * Opens the saved pages again, container by container: the bottom page as the host
+   * opens it, the rest pushed in the same turn, so that the stack is built once, with only
+   * its top page shown, and each page takes back what it showed.
+   */
+  async reopenPages(containers: Session['containers']): Promise<void> {
+    const generation = this.generation;
+    const bridge = PageContainerBridge.instance;
+    const leftOut: string[] = [];
+    for (const {pages} of containers) {
+      const [first, ...rest] = pages;
+      await new Promise<void>(resolve => this._whenMounted(resolve));
+      if (!first || generation !== this.generation) {
+        return;
+      }
+      const opened = bridge.containers.length;
+      this.host.openRoute(first.name, first.arguments);
+      if (bridge.containers.length === opened) {
+        continue;
+      }
+      const restore = (page: PageToOpen) => {
+        const top = bridge.topPage;
+        if (top && top.route.settings.name === page.name) {
+          restoreOnBuild(top.uniqueId, page.kept);
+          leftOut.push(...passwordsLeftOut(page));
+        }
+      };
+      restore(first);
+      // Each page is told what to take back before React can render it: no await between.
+      await bridge.drawnOnce(() => {
+        for (const page of rest) {
+          void bridge.push(
+            page.name,
+            isArgMap(page.arguments) ? page.arguments : {},
+          );
+          restore(page);
+        }
+        return Promise.resolve();
+      });
+      // The next container covers this one once its pages have drawn.
+      await afterFrames(2);
+    }
+    if (leftOut.length > 0) {
+      this._note(
+        `the password typed on ${leftOut.join(', ')} was masked when saved: its field is empty`,
+      );
+    }
+  }
+
+  /** The module's pages, container by container, with what each shows, as a session keeps them. */
   get openPages(): Session['containers'] {
     return PageContainerBridge.instance.containers.map(c => ({
       pages: c.entries.flatMap(e =>
@@ -419,6 +498,7 @@ export class Simulation {
               {
                 name: e.route.settings.name,
                 arguments: e.route.settings.arguments,
+                kept: keptStateOf(e.uniqueId),
               },
             ]
           : [],
@@ -456,11 +536,14 @@ export class Simulation {
     this.refuseOnce = new Set(saved.refuseOnce);
     this.systemScreen = null;
     this.containerHidden = false;
+    this.unheardContainers = [];
     this._seen = {records: 0, settings: 0, toasts: 0, prompt: 0, wifi: 0};
     this._whenMountedActions = [];
     this._stacks = new Map();
 
     this.emitterLinked = saved.emitterLinked;
+    this.purposeText = saved.purposeText;
+    this.phoneWidth = saved.phoneWidth;
 
     resetModule();
     installPorts(this._ports());

@@ -43,3 +43,24 @@ export function showStoredText(text: string, reveal: boolean): string {
     return text;
   }
 }
+
+/**
+ * What pages showed, with each password left out (emptied) and marked as such: a masked
+ * session brings back the fields around it.
+ */
+export function leftOutPasswords(
+  kept: Record<string, Record<string, unknown>>,
+): Record<string, Record<string, unknown>> {
+  return Object.fromEntries(
+    Object.entries(kept).map(([name, part]) => {
+      const secret = Object.keys(part).filter(
+        key => secretKeys.has(key) && part[key] !== '',
+      );
+      if (secret.length === 0) {
+        return [name, part];
+      }
+      const emptied = Object.fromEntries(secret.map(key => [key, '']));
+      return [name, {...part, ...emptied, passwordLeftOut: true}];
+    }),
+  );
+}

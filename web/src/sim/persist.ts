@@ -50,7 +50,41 @@ export type SavedState = {
   clockRate: number;
   /** Whether the host app built and linked the bridge's generated native code (its emitter). */
   emitterLinked: boolean;
+  /**
+   * The host app's text under the module's purpose key in its Info.plist, which iOS shows
+   * in the temporary full-accuracy prompt.
+   */
+  purposeText: string;
+  /** The phone's screen width in points; see phoneSizes. */
+  phoneWidth: number;
 };
+
+/** The screens the phone frame offers, in points: a small, today's and a large phone. */
+export const phoneSizes: ReadonlyArray<{width: number; height: number}> = [
+  {width: 320, height: 568},
+  {width: 390, height: 844},
+  {width: 430, height: 932},
+];
+
+export function phoneSizeOf(width: number): {width: number; height: number} {
+  return phoneSizes.find(size => size.width === width) ?? phoneSizes[1]!;
+}
+
+/** A phone width read from outside: one of the sizes offered, else today's. */
+export function readPhoneWidth(value: unknown): number {
+  return phoneSizeOf(Number(value)).width;
+}
+
+/** A host app's purpose text as the host guide proposes it, in the app's language. */
+export const defaultPurposeText =
+  '需要使用您的精确位置来读取手机当前连接的Wi-Fi名称。';
+
+/** The purpose text read from outside: a text of a sensible length, else the default. */
+export function readPurposeText(value: unknown): string {
+  return typeof value === 'string' && value.length <= 500
+    ? value
+    : defaultPurposeText;
+}
 
 /** The speeds the phone's clock can run at. */
 export const clockRates = [1, 10];
@@ -102,6 +136,8 @@ export function defaultSavedState(): SavedState {
     refuseOnce: [],
     clockRate: 1,
     emitterLinked: true,
+    purposeText: defaultPurposeText,
+    phoneWidth: 390,
   };
 }
 
@@ -169,7 +205,13 @@ export function phonePartsOf(
   snapshot: unknown,
 ): Omit<
   SavedState,
-  'script' | 'kind' | 'hotspotPrefix' | 'refuseOnce' | 'emitterLinked'
+  | 'script'
+  | 'kind'
+  | 'hotspotPrefix'
+  | 'refuseOnce'
+  | 'emitterLinked'
+  | 'purposeText'
+  | 'phoneWidth'
 > {
   const read = SimulatedPhone.fromSnapshot(snapshot).snapshot();
   const state = read.state;
@@ -256,6 +298,8 @@ function parseSavedState(text: string | null): SavedState {
       ? (value.refuseOnce.filter(p => typeof p === 'string') as PermissionId[])
       : [],
     emitterLinked: value.emitterLinked !== false,
+    purposeText: readPurposeText(value.purposeText),
+    phoneWidth: readPhoneWidth(value.phoneWidth),
   };
 }
 

@@ -376,7 +376,7 @@ export const scenarios: Scenario[] = [
     group: 'case',
     title: 'Native side without the emitter',
     description:
-      "The host app did not build and link the bridge's generated native code: its module has the methods but no onHostMessage emitter. The module logs what to link and runs unreachable, so opening it shows nothing.",
+      "The host app did not build and link the bridge's generated native code: its module has the methods but no onHostMessage emitter. The module logs what to link and runs unreachable: opening it shows the host's container with nothing in it, as on the phone (Android's back closes it).",
     state: (os, kind) => ({...cleanStateOn(os, kind), emitterLinked: false}),
   },
 ];

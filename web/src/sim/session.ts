@@ -6,9 +6,17 @@
 // file; "Reveal password" keeps both.
 import type {PermissionId} from '../../../src/platform/device/ports';
 import {Routes} from '../../../src/common/RouteNames';
+import type {KeptState} from '../../../src/platform/bridge/keptPageStates';
 import {isKindName} from './networks';
+import {leftOutPasswords} from './mask';
 import {isSource, logRow, type SavedRow} from './logEntries';
-import {phonePartsOf, readHostScript, type SavedState} from './persist';
+import {
+  phonePartsOf,
+  readHostScript,
+  readPhoneWidth,
+  readPurposeText,
+  type SavedState,
+} from './persist';
 import type {SimulatedPhone} from '../../../src/simulator/SimulatedPhone';
 import type {HostScript} from '../../../src/simulator/SimulatedHost';
 import type {SystemScreen, TimelineEntry} from './timeline';
@@ -27,7 +35,12 @@ export const sessionLimits = {
   pages: 50,
 };
 
-type PageToOpen = {name: string; arguments: unknown};
+export type PageToOpen = {
+  name: string;
+  arguments: unknown;
+  /** What the page showed, part by part, for the page rebuilt to take back. */
+  kept: Record<string, KeptState>;
+};
 
 export type Session = {
   saved: SavedState;
@@ -68,11 +81,62 @@ export type SessionSource = {
   refuseOnce: ReadonlySet<PermissionId>;
   holdPrompts: boolean;
   emitterLinked: boolean;
+  purposeText: string;
+  phoneWidth: number;
   systemScreen: SystemScreen | null;
   containerHidden: boolean;
   openPages: Session['containers'];
   timeline: readonly TimelineEntry[];
 };
+
+/** The module's pages as a session keeps them: their passwords left out unless revealed. */
+export function shownPages(
+  sim: Pick<SessionSource, 'openPages' | 'revealPasswords'>,
+): Session['containers'] {
+  return sim.revealPasswords
+    ? sim.openPages
+    : sim.openPages.map(c => ({
+        ...c,
+        pages: c.pages.map(p => ({...p, kept: leftOutPasswords(p.kept)})),
+      }));
+}
+
+const pagesKey = 'lumo-host-simulator/pages/v1';
+
+/**
+ * Keeps the module's pages for the next load of the simulator page (a reload), as a
+ * session file keeps them; read back once.
+ */
+export function keepPagesForReload(
+  sim: Pick<SessionSource, 'openPages' | 'revealPasswords'>,
+): void {
+  try {
+    localStorage.setItem(
+      pagesKey,
+      JSON.stringify({containers: shownPages(sim)}),
+    );
+  } catch (error) {
+    console.warn('host simulator: could not keep the pages', error);
+  }
+}
+
+/** The pages kept by the last load of the simulator page, checked as a file's are. */
+export function pagesKeptForReload(): Session['containers'] {
+  const text = localStorage.getItem(pagesKey);
+  localStorage.removeItem(pagesKey);
+  if (text === null || text.length > sessionLimits.characters) {
+    return [];
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isObject(value) || beyondLimits({module: value}) !== null) {
+      return [];
+    }
+    return readContainers(value).containers;
+  } catch {
+    return [];
+  }
+}
 
 /** The session's file, as text. */
 export function sessionFileText(sim: SessionSource): string {
@@ -98,10 +162,12 @@ export function sessionFileText(sim: SessionSource): string {
       refuseOnce: [...sim.refuseOnce],
       holdPrompts: sim.holdPrompts,
       emitterLinked: sim.emitterLinked,
+      purposeText: sim.purposeText,
+      phoneWidth: sim.phoneWidth,
       systemScreen: sim.systemScreen,
       containerHidden: sim.containerHidden,
     },
-    module: {containers: sim.openPages},
+    module: {containers: shownPages(sim)},
     log: sim.timeline.map(entry => {
       const {id: _id, at, ...row} = logRow(entry, reveal);
       return {at: new Date(at).toISOString(), ...row};
@@ -156,10 +222,7 @@ const moduleRoutes: ReadonlySet<string> = new Set(
  * route only at the bottom. Any other name would have the module hand it to the host to
  * open a page of its own, which the module never does; such pages are left out and named.
  */
-function reopenablePages(
-  saved: unknown[],
-  refused: string[],
-): Array<{name: string; arguments: unknown}> {
+function reopenablePages(saved: unknown[], refused: string[]): PageToOpen[] {
   return saved.flatMap((page, index) => {
     if (!isObject(page) || typeof page.name !== 'string') {
       return [];
@@ -173,9 +236,45 @@ function reopenablePages(
       {
         name,
         arguments: routesReadingArguments.has(name) ? page.arguments : {},
+        kept: readKept(page.kept),
       },
     ];
   });
+}
+
+/** The parts a page kept: maps of plain data, by part name. */
+function readKept(value: unknown): Record<string, KeptState> {
+  if (!isObject(value)) {
+    return {};
+  }
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, KeptState] =>
+      isObject(entry[1]),
+    ),
+  );
+}
+
+/** The page, named, when a password it showed was left out of the file. */
+export function passwordsLeftOut(page: PageToOpen): string[] {
+  return Object.values(page.kept).some(part => part.passwordLeftOut === true)
+    ? [page.name]
+    : [];
+}
+
+/** Dialogs open at the save that no page opens again (a page reopens its own list). */
+export function dialogsNotReopened(containers: Session['containers']): number {
+  return containers.reduce(
+    (n, c) =>
+      n +
+      Math.max(
+        0,
+        c.dialogs -
+          c.pages.filter(p =>
+            Object.values(p.kept).some(part => part.listOpen === true),
+          ).length,
+      ),
+    0,
+  );
 }
 
 function readContainers(value: unknown): {
@@ -255,6 +354,8 @@ export function readSession(text: string): Session | {error: string} {
           ) as PermissionId[])
         : [],
       emitterLinked: simulator.emitterLinked !== false,
+      purposeText: readPurposeText(simulator.purposeText),
+      phoneWidth: readPhoneWidth(simulator.phoneWidth),
     },
     clockAheadMs: Number.isFinite(aheadMs) && aheadMs > 0 ? aheadMs : 0,
     holdPrompts: simulator.holdPrompts === true,

@@ -1,6 +1,6 @@
 // Scales its content down (never up) so that it fits the height of the box it sits in:
 // the phone frame on a laptop's short window. The content keeps its own size inside, so
-// the module lays out for a 390 x 844 screen whatever the window.
+// the module lays out for the phone's own screen whatever the window.
 import React, {useLayoutEffect, useRef, useState, type ReactNode} from 'react';
 
 export function FitToHeight({

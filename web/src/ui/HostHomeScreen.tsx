@@ -53,3 +53,17 @@ export function HostCoverScreen({sim}: {sim: Simulation}) {
     </div>
   );
 }
+
+/**
+ * The host's container for a module that never heard it was opened: the module's view
+ * draws no page, so the person sees an empty screen, as on the phone.
+ */
+export function UnheardContainer() {
+  return (
+    <div
+      className="host-container-empty"
+      role="region"
+      aria-label="host container, empty"
+    />
+  );
+}

@@ -28,7 +28,7 @@ type Look = {
   choices: Choice[];
 };
 
-function lookOf(os: Os, prompt: PhonePrompt): Look {
+function lookOf(os: Os, prompt: PhonePrompt, purposeText: string): Look {
   if (prompt.kind === 'hotspotJoin') {
     const cancel: Choice = {label: '取消', reply: fixed('cancel')};
     const connect: Choice = {label: '连接', reply: fixed('connect')};
@@ -48,7 +48,8 @@ function lookOf(os: Os, prompt: PhonePrompt): Look {
   if (prompt.kind === 'fullAccuracy') {
     return {
       title: `“${appName}”想要临时使用您的精确位置`,
-      message: `读取手机当前连接的 Wi-Fi 名称需要精确位置（${prompt.purposeKey}）。`,
+      // The app's own words, from its Info.plist under the key the module asks with.
+      message: purposeText,
       precision: false,
       choices: [
         {label: '允许一次', reply: fixed('full')},
@@ -128,8 +129,9 @@ export function promptChoices(
   os: Os,
   prompt: PhonePrompt,
   precise: boolean,
+  purposeText: string,
 ): {look: Look; choices: Choice[]; preselected: number} {
-  const look = lookOf(os, prompt);
+  const look = lookOf(os, prompt, purposeText);
   const suggested = prompt.suggested;
   let choices = look.choices;
   let preselected = choices.findIndex(c => c.reply(precise) === suggested);
@@ -192,7 +194,12 @@ export function PhonePromptView({
 }) {
   const os = sim.phone.state.os;
   const [precise, setPrecise] = useState(prompt.suggested !== 'approximate');
-  const {look, choices, preselected} = promptChoices(os, prompt, precise);
+  const {look, choices, preselected} = promptChoices(
+    os,
+    prompt,
+    precise,
+    sim.purposeText,
+  );
   const seconds = promptAnswerDelayMs / 1000 / sim.phone.clock.rate;
   const titleId = `prompt-title-${prompt.id}`;
   const row = os === 'ios' && choices.length === 2;

@@ -10,6 +10,7 @@ import type {
   PromptAnswer,
 } from '../../../src/simulator/SimulatedPhone';
 import {promptAnswerDelayMs, type Simulation} from '../sim/Simulation';
+import {wifiNamePurposeKey} from '../../../src/common/WifiManger';
 import {Field, Select} from './controls';
 
 const permissionLabels: Record<PermissionId, string> = {
@@ -138,6 +139,19 @@ export function PermissionsSection({sim}: {sim: Simulation}) {
               onChange={answer =>
                 sim.phone.update({fullAccuracyAnswer: answer})
               }
+            />
+          )}
+        </Field>
+      )}
+      {sim.phone.state.os === 'ios' && (
+        <Field label={`Purpose text (Info.plist, ${wifiNamePurposeKey})`}>
+          {id => (
+            <textarea
+              id={id}
+              className="json-input"
+              rows={2}
+              value={sim.purposeText}
+              onChange={e => sim.setPurposeText(e.target.value)}
             />
           )}
         </Field>

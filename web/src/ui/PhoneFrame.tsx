@@ -1,19 +1,22 @@
-// A phone of 390 x 844 logical pixels: the status bar, the module's screen with the system
+// A phone of 320 x 568, 390 x 844 or 430 x 932 points: the status bar, the module's screen with the system
 // screens over it, and Android's navigation bar or iOS's home indicator. The frame scales
 // down to the window's height.
 import React, {useCallback} from 'react';
 import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBridge';
 import {argbToCss} from '../../../src/platform/ui/argbToCss';
+import {phoneSizeOf} from '../sim/persist';
 import type {Simulation} from '../sim/Simulation';
 import {FitToHeight} from './FitToHeight';
-import {HostCoverScreen, HostHomeScreen} from './HostHomeScreen';
+import {
+  HostCoverScreen,
+  HostHomeScreen,
+  UnheardContainer,
+} from './HostHomeScreen';
 import {ModuleRoot} from './ModuleRoot';
 import {PhonePromptView} from './PermissionPrompt';
 import {StatusBarView} from './StatusBarView';
 import {SystemScreenView} from './SystemScreens';
 
-const screenWidth = 390;
-const screenHeight = 844;
 /** The background of the system's own screens (.system-screen), under the status bar. */
 const systemScreenColour = {ios: '#F2F2F7', android: '#F7F7F7'};
 /** The frame's bezel on each side (.phone's padding). */
@@ -28,8 +31,11 @@ function AndroidNavBar({sim}: {sim: Simulation}) {
         onClick={() => {
           if (sim.inBackground) {
             sim.backToApp();
-          } else {
-            PageContainerBridge.instance.handleBack();
+          } else if (
+            !PageContainerBridge.instance.handleBack() &&
+            sim.unheardContainers.length > 0
+          ) {
+            sim.closeUnheardContainer();
           }
         }}>
         ◁
@@ -60,6 +66,9 @@ function dialogOpen(): boolean {
 
 export function PhoneFrame({sim}: {sim: Simulation}) {
   const {os, network, statusBarColor} = sim.phone.state;
+  const {width: screenWidth, height: screenHeight} = phoneSizeOf(
+    sim.phoneWidth,
+  );
   const onMounted = useCallback(
     (generation: number) => sim.moduleMounted(generation),
     [sim],
@@ -89,7 +98,11 @@ export function PhoneFrame({sim}: {sim: Simulation}) {
           <div className="app-area">
             <ModuleRoot generation={sim.generation} onMounted={onMounted} />
             {PageContainerBridge.instance.containers.length === 0 ? (
-              <HostHomeScreen sim={sim} />
+              sim.unheardContainers.length > 0 ? (
+                <UnheardContainer />
+              ) : (
+                <HostHomeScreen sim={sim} />
+              )
             ) : (
               sim.containerHidden && <HostCoverScreen sim={sim} />
             )}

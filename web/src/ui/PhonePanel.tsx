@@ -2,7 +2,7 @@
 // stored texts.
 import React from 'react';
 import type {BluetoothState} from '../../../src/platform/device/ports';
-import {fontScales} from '../sim/persist';
+import {fontScales, phoneSizes} from '../sim/persist';
 import type {Simulation} from '../sim/Simulation';
 import {Field, Section, Select} from './controls';
 import {JoinFromAppSection} from './JoinFromAppSection';
@@ -43,6 +43,19 @@ export function PhonePanel({sim}: {sim: Simulation}) {
               value={phone.state.bluetooth}
               options={bluetoothOptions}
               onChange={bluetooth => phone.update({bluetooth})}
+            />
+          )}
+        </Field>
+        <Field label="Phone size">
+          {id => (
+            <Select
+              id={id}
+              value={String(sim.phoneWidth)}
+              options={phoneSizes.map(size => ({
+                value: String(size.width),
+                label: `${size.width} × ${size.height} pt`,
+              }))}
+              onChange={width => sim.setPhoneWidth(Number(width))}
             />
           )}
         </Field>

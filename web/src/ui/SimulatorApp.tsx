@@ -9,6 +9,7 @@ import {PhoneFrame} from './PhoneFrame';
 import {PanelBoundary} from './PanelBoundary';
 import {PhonePanel} from './PhonePanel';
 import {ScenarioList} from './ScenarioList';
+import {ScreenshotButton} from './ScreenshotButton';
 import {SessionControls} from './SessionControls';
 import {TimeSection} from './TimeSection';
 
@@ -27,6 +28,7 @@ export function SimulatorApp({sim}: {sim: Simulation}) {
           <PanelBoundary name="session controls">
             <SessionControls sim={sim} />
           </PanelBoundary>
+          <ScreenshotButton sim={sim} />
           <button
             type="button"
             className="danger"

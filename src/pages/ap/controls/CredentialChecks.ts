@@ -29,6 +29,9 @@ const logLines: Record<CheckId, string> = {
   passwordLength: 'Wi-Fi check shown: the password cannot be a WPA password',
 };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
 const sameLines = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((line, i) => line === b[i]);
 
@@ -44,6 +47,8 @@ export class CredentialChecks {
   private readonly _scan: ScanChecks;
   private _passwordJudged = false;
   private readonly _logged = new Set<CheckId>();
+  /** Warnings of a password that was left out of a saved screen; see restoreKept. */
+  private _heldPasswordLines: readonly string[] | null = null;
   private readonly _subscriptions = new Subscriptions();
 
   constructor(
@@ -75,6 +80,27 @@ export class CredentialChecks {
   dispose(): void {
     this._scan.dispose();
     this._subscriptions.dispose();
+  }
+
+  /** Whether the password was judged, and the warnings under it, as plain data. */
+  keptState(): {passwordJudged: boolean; password: readonly string[]} {
+    return {
+      passwordJudged: this._passwordJudged,
+      password: this.notices.value.password,
+    };
+  }
+
+  /**
+   * Judged as before. A password left out of a saved screen comes back empty: the warnings
+   * shown under it stay until the person types one.
+   */
+  restoreKept(kept: unknown): void {
+    const value = isRecord(kept) ? kept : {};
+    this._passwordJudged = value.passwordJudged === true;
+    const lines = Array.isArray(value.password)
+      ? value.password.filter(line => typeof line === 'string')
+      : [];
+    this._heldPasswordLines = this._password.value === '' ? lines : null;
   }
 
   /** The person left the password field, or submitted the form. */
@@ -116,6 +142,11 @@ export class CredentialChecks {
       ].filter(line => line !== false),
       password: shown.passwordLength ? [passwordLengthText] : [],
     };
+    if (this._heldPasswordLines && this._password.value === '') {
+      next.password = this._heldPasswordLines;
+    } else {
+      this._heldPasswordLines = null;
+    }
     const previous = this.notices.value;
     if (
       !sameLines(next.name, previous.name) ||

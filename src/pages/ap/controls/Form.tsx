@@ -30,6 +30,11 @@ export class FormState {
     };
   }
 
+  /** Whether a field shows its message (validation ran and found it wanting). */
+  shownMessages(): boolean {
+    return [...this._fields].some(field => field.message.value !== null);
+  }
+
   /** Checks every field, shows each message (or clears it), true when all pass. */
   validate(): boolean {
     let valid = true;
