@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import {expectPage, kinds} from '../support/flows.mjs';
+import {credentials, expectPage, kinds} from '../support/flows.mjs';
 import {
   logRows,
   openPages,
@@ -10,6 +10,7 @@ import {
 import {baseUrl, describeWithBrowser, test} from '../support/simulator.mjs';
 
 const sleep = kinds.find(k => k.kind === 'sleep');
+const bed = kinds.find(k => k.kind === 'healthBed');
 
 /** The JSON text of a map nested `depth` levels deep (too deep for JSON.stringify). */
 function nestedText(depth) {
@@ -197,10 +198,9 @@ describeWithBrowser(
       withSimulator({}, async sim => {
         await sim.happyPath(sleep.label);
         await expectPage(sim, 'step2');
-        // A map that refers to itself cannot be written as JSON.
+        // A map with a big integer in it cannot be written as JSON.
         await sim.page.evaluate(() => {
-          const map = {};
-          map.self = map;
+          const map = {count: window.BigInt(1)};
           const simulation = window.simulation;
           simulation.timeline.push({
             kind: 'saved',
@@ -220,6 +220,41 @@ describeWithBrowser(
         await sim.phone.getByRole('checkbox').click();
         await sim.phone.getByRole('button', {name: '下一步'}).click();
         await expectPage(sim, 'step3');
+      }));
+
+    test('a masked session hides the password wherever a host echoed it, by the module’s own rule', () =>
+      withSimulator({}, async sim => {
+        await sim.happyPath(bed.label);
+        await credentials(sim, bed, {password: 'pa55-word'});
+        await expectPage(sim, 'step2');
+        const echo = {
+          event: 'hostEcho',
+          wifiPw: 'pa55-word',
+          WIFIKEY: 'pa55-word',
+          密码: 'pa55-word',
+          credential: 'pa55-word',
+          note: 'the user typed pa55-word',
+          inner: JSON.stringify({psk: 'pa55-word', said: 'pa55-word'}),
+          monkey: 'banana',
+        };
+        await sim.hostPanel
+          .getByLabel('Event map (JSON), sent under "eventToLumo"')
+          .fill(JSON.stringify(echo));
+        await sim.hostPanel
+          .getByRole('button', {name: 'Send to module'})
+          .click();
+        await sim.eventLog
+          .getByText(/hostEcho/)
+          .first()
+          .waitFor();
+        const {text} = await saveSession(sim);
+        assert.equal(
+          text.includes('pa55-word'),
+          false,
+          'no password in the file',
+        );
+        assert.match(text, /banana/);
+        assert.doesNotMatch((await logRows(sim)).join('\n'), /pa55-word/);
       }));
   },
 );

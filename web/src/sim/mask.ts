@@ -1,25 +1,48 @@
 // The Wi-Fi password is masked wherever the simulator shows a map or a stored text, until
-// the person at the screen asks to see it.
+// the person at the screen asks to see it. The rule is the module's own for its log: the
+// values of secret keys, and every password the module holds wherever it stands (a host
+// may echo it under any key, inside a JSON text or in prose).
+import {
+  heldSecrets,
+  hideSecrets,
+  hideTexts,
+  isSecretKey,
+  type SecretIndex,
+} from '../../../src/common/logSecrets';
+
 export const maskedPassword = '••••••';
 
-const secretKeys = new Set(['WIFIPASSWORD', 'password']);
+/** Nesting walked here; what is deeper the module's rule checks (and hides) on its own. */
+const walkedDepth = 64;
 
-/** A copy of the value with every non-empty password replaced by the mask. */
-function maskSecrets(value: unknown): unknown {
+/**
+ * A copy of the value with its passwords replaced by the mask. A secret key with no value
+ * (null or "") shows as it is: that none is stored is what a tester looks for.
+ */
+function maskSecrets(
+  value: unknown,
+  secrets: SecretIndex = heldSecrets(false),
+  depth = 0,
+): unknown {
+  if (typeof value !== 'object' || value === null || depth >= walkedDepth) {
+    return hideSecrets(value, secrets.texts, {
+      hideNames: false,
+      mark: maskedPassword,
+    });
+  }
   if (Array.isArray(value)) {
-    return value.map(maskSecrets);
+    return value.map(item => maskSecrets(item, secrets, depth + 1));
   }
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, v]) => [
-        key,
-        secretKeys.has(key) && typeof v === 'string' && v !== ''
-          ? maskedPassword
-          : maskSecrets(v),
-      ]),
-    );
-  }
-  return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      hideTexts(key, secrets, maskedPassword),
+      !isSecretKey(key, false)
+        ? maskSecrets(item, secrets, depth + 1)
+        : item === null || item === ''
+          ? item
+          : maskedPassword,
+    ]),
+  );
 }
 
 /** The value as it may be shown: its passwords masked unless revealed. */
@@ -54,7 +77,7 @@ export function leftOutPasswords(
   return Object.fromEntries(
     Object.entries(kept).map(([name, part]) => {
       const secret = Object.keys(part).filter(
-        key => secretKeys.has(key) && part[key] !== '',
+        key => isSecretKey(key, false) && part[key] !== '',
       );
       if (secret.length === 0) {
         return [name, part];
