@@ -188,6 +188,8 @@ const outcomes = {
 };
 
 describeWithBrowser('a saved session brings back the screen', withSimulator => {
+  // Each kind's walk stands alone and takes a minute or two: the kinds run side by side.
+  test.describe.configure({mode: 'parallel'});
   for (const kind of kinds) {
     test(`${kind.kind}: at each page of the procedure, masked and revealed`, () =>
       withSimulator({}, async sim => {
