@@ -102,7 +102,7 @@ export function screenTimings(projectRoot, outDir, vm) {
   const runs = Number(process.env.BENCH_HERMES_RUNS ?? 15);
   const settings = {
     runs,
-    opensPerRun: Number(process.env.BENCH_HERMES_OPENS ?? 10),
+    opensPerRun: Number(process.env.BENCH_HERMES_OPENS ?? 6),
     plants: plantNames(process.env.BENCH_HERMES_PLANT),
   };
   const entry = file => `bench/hermes/screens/${file}`;
