@@ -24,7 +24,9 @@ import {
   type JoinAnswer,
   type JoinReply,
 } from './phoneWifiNative';
-import {shapeLike, textRecord} from './shapeLike';
+import {text as textRule} from '../common/hostMaps';
+import {listOf, read as readRule, recordOf} from '../common/readRules';
+import {shapeLike} from './shapeLike';
 
 export type PhoneNetwork = {
   /** The name as the platform reports it (Android may wrap it in double quotes). */
@@ -202,6 +204,11 @@ export type PhoneSnapshot = {
 /** The parts of a phone's state that may be null (no network, no address). */
 const nullableState = new Set(['network', 'ip']);
 
+/** A store's keys and values as read from outside: the entries whose value is a text. */
+function textsOf(value: unknown): Record<string, string> {
+  return readRule(recordOf(textRule), value) ?? {};
+}
+
 type Listener<T> = (value: T) => void;
 
 /** A system prompt on the phone's screen, waiting for the user. */
@@ -340,13 +347,14 @@ export class SimulatedPhone {
     const given = (snapshot ?? {}) as Partial<
       Record<keyof PhoneSnapshot, unknown>
     >;
-    for (const [key, value] of Object.entries(textRecord(given.preferences))) {
+    for (const [key, value] of Object.entries(textsOf(given.preferences))) {
       phone.preferences.set(key, value);
     }
-    for (const [key, value] of Object.entries(textRecord(given.keychain))) {
+    for (const [key, value] of Object.entries(textsOf(given.keychain))) {
       phone.keychain.set(key, value);
     }
-    for (const service of shapeLike([''], given.keychainLost)) {
+    for (const service of readRule(listOf(textRule), given.keychainLost) ??
+      []) {
       phone.keychainLost.add(service);
     }
     phone.keyStoreLocked = read.keyStoreLocked;

@@ -72,13 +72,3 @@ export function shapeLike<T>(
   }
   return (kindOf(value) === kindOf(template) ? value : template) as T;
 }
-
-/** A record of texts (a store's keys and values); anything else reads as empty. */
-export function textRecord(value: unknown): Record<string, string> {
-  if (!isObject(value)) {
-    return {};
-  }
-  return Object.fromEntries(
-    Object.entries(value).filter(([, v]) => typeof v === 'string'),
-  ) as Record<string, string>;
-}

@@ -143,9 +143,9 @@ describe('snapshots', () => {
     expect([...phone.keychainLost]).toEqual(['a']);
     expect(phone.clock.rate).toBe(1);
     for (const nothing of [null, 'text', 42, []]) {
-      expect(SimulatedPhone.fromSnapshot(nothing).snapshot().state).toEqual(
-        fresh.state,
-      );
+      const read = SimulatedPhone.fromSnapshot(nothing).snapshot();
+      expect(read.state).toEqual(fresh.state);
+      expect(read.keychainLost).toEqual([]);
     }
   });
 });
