@@ -13,11 +13,11 @@ export const filterableSources: Source[] = [
   'console',
   'phone',
 ];
-const allSources: readonly string[] = [...filterableSources, 'simulator'];
-
-export function isSource(value: unknown): value is Source {
-  return typeof value === 'string' && allSources.includes(value);
-}
+/** Every source a row may name. */
+export const sourceNames: readonly Source[] = [
+  ...filterableSources,
+  'simulator',
+];
 
 export function sourceOf(entry: TimelineEntry): Source {
   switch (entry.kind) {

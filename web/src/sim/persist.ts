@@ -1,13 +1,31 @@
 // What a person set in the simulator, kept in localStorage so that it survives a reload:
 // the phone (state, preference and key stores), the host's script and the device kind.
-// Stored data is checked when read; a part that does not have the expected shape falls
-// back to its default and the rest is kept.
+// Stored data is read with the rules of readRules.ts; a part that does not have the
+// expected shape falls back to its default and the rest is kept.
 import type {PermissionId} from '../../../src/platform/device/ports';
 import {
+  fixed,
+  integer,
+  isMap,
+  isTrue,
+  oneOf,
+  text,
+} from '../../../src/common/hostMaps';
+import {
+  anything,
+  boolean,
+  either,
+  fields,
+  listOf,
+  number,
+  or,
+  orLeftOut,
+  read,
+  shortText,
+} from '../../../src/common/readRules';
+import {
   defaultHostScript,
-  type HostAnswer,
   type HostScript,
-  type StageStep,
 } from '../../../src/simulator/SimulatedHost';
 import {
   SimulatedPhone,
@@ -16,7 +34,7 @@ import {
   type PhoneState,
 } from '../../../src/simulator/SimulatedPhone';
 import {
-  isKindName,
+  kindNames,
   networkById,
   onSystem,
   type JoinableNetwork,
@@ -70,21 +88,9 @@ export function phoneSizeOf(width: number): {width: number; height: number} {
   return phoneSizes.find(size => size.width === width) ?? phoneSizes[1]!;
 }
 
-/** A phone width read from outside: one of the sizes offered, else today's. */
-export function readPhoneWidth(value: unknown): number {
-  return phoneSizeOf(Number(value)).width;
-}
-
 /** A host app's purpose text as the host guide proposes it, in the app's language. */
 export const defaultPurposeText =
   '需要使用您的精确位置来读取手机当前连接的Wi-Fi名称。';
-
-/** The purpose text read from outside: a text of a sensible length, else the default. */
-export function readPurposeText(value: unknown): string {
-  return typeof value === 'string' && value.length <= 500
-    ? value
-    : defaultPurposeText;
-}
 
 /** The speeds the phone's clock can run at. */
 export const clockRates = [1, 10];
@@ -155,31 +161,51 @@ export function cleanStateOn(os: Os, kind: KindName): SavedState {
   };
 }
 
-type Json = Record<string, unknown>;
+/** An answer of the host: silence, or a status with what may come with it. */
+const hostAnswer = either(
+  fixed('silent'),
+  fields({
+    status: integer,
+    data: orLeftOut(anything),
+    reason: orLeftOut(text),
+    delayMs: orLeftOut(number({min: 0})),
+  }),
+);
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const fallbackScript = simulatorHostScript();
 
-function hostAnswer(value: unknown): HostAnswer | undefined {
-  if (value === 'silent') {
-    return value;
-  }
-  if (!isObject(value) || !Number.isInteger(value.status)) {
-    return undefined;
-  }
-  const answer: HostAnswer = {status: value.status as number};
-  if (value.data !== undefined) {
-    answer.data = value.data;
-  }
-  if (typeof value.reason === 'string') {
-    answer.reason = value.reason;
-  }
-  if (typeof value.delayMs === 'number' && value.delayMs >= 0) {
-    answer.delayMs = value.delayMs;
-  }
-  return answer;
-}
+/** How the host answers; an answer of the wrong shape is a fresh simulator's. */
+const hostScript = fields({
+  configTYWifiInit: or(hostAnswer, fallbackScript.configTYWifiInit),
+  configTYWifi: or(hostAnswer, fallbackScript.configTYWifi),
+  configWifiStages: orLeftOut(
+    listOf(fields({stage: text, delayMs: number({min: 0})})),
+  ),
+  report: orLeftOut(isTrue),
+});
+
+/**
+ * What a person set beyond the phone and the host, as the saved state and a session's
+ * file both keep it (a session files the device kind and the hotspot apart).
+ */
+export const settings = {
+  kind: or(oneOf(kindNames), 'sleep'),
+  hotspotPrefix: or(text, ''),
+  refuseOnce: or(listOf(text), []),
+  emitterLinked: or(boolean, true),
+  // A text of a sensible length.
+  purposeText: or(shortText(500), defaultPurposeText),
+  phoneWidth: or(
+    number({oneOf: phoneSizes.map(size => size.width)}),
+    phoneSizes[1]!.width,
+  ),
+} as const;
+
+/** The saved state's keys beyond the phone's, which the phone reads on its own. */
+const savedSettings = fields({
+  ...settings,
+  script: orLeftOut(anything),
+});
 
 /**
  * The phone's parts of a saved state as the phone's own snapshot, and back: the phone
@@ -213,8 +239,8 @@ export function phonePartsOf(
   | 'purposeText'
   | 'phoneWidth'
 > {
-  const read = SimulatedPhone.fromSnapshot(snapshot).snapshot();
-  const state = read.state;
+  const fromPhone = SimulatedPhone.fromSnapshot(snapshot).snapshot();
+  const state = fromPhone.state;
   // A network that did not read is the home network, named as this system names it.
   const fallback = defaultPhoneState().network;
   const network =
@@ -229,57 +255,39 @@ export function phonePartsOf(
         ? state.fontScale
         : defaultPhoneState().fontScale,
     },
-    preferences: read.preferences,
-    keychain: read.keychain,
-    keychainLost: read.keychainLost,
-    keyStoreLocked: read.keyStoreLocked,
-    statusBarDarkIcons: read.statusBarDarkIcons,
-    clockRate: clockRates.includes(read.clock.rate)
-      ? read.clock.rate
+    preferences: fromPhone.preferences,
+    keychain: fromPhone.keychain,
+    keychainLost: fromPhone.keychainLost,
+    keyStoreLocked: fromPhone.keyStoreLocked,
+    statusBarDarkIcons: fromPhone.statusBarDarkIcons,
+    clockRate: clockRates.includes(fromPhone.clock.rate)
+      ? fromPhone.clock.rate
       : clockRates[0]!,
   };
 }
 
 /** How the host answers, read from outside; each answer of the wrong shape is the default. */
 export function readHostScript(value: unknown): HostScript {
-  const fallback = simulatorHostScript();
-  const script = isObject(value) ? value : {};
-  return {
-    configTYWifiInit:
-      hostAnswer(script.configTYWifiInit) ?? fallback.configTYWifiInit,
-    configTYWifi: hostAnswer(script.configTYWifi) ?? fallback.configTYWifi,
-    ...(Array.isArray(script.configWifiStages)
-      ? {configWifiStages: script.configWifiStages.filter(isStageStep)}
-      : {}),
-    ...(script.report === true ? {report: true} : {}),
-  };
-}
-
-function isStageStep(value: unknown): value is StageStep {
-  return (
-    isObject(value) &&
-    typeof value.stage === 'string' &&
-    typeof value.delayMs === 'number' &&
-    value.delayMs >= 0
-  );
+  return read(hostScript, value)!;
 }
 
 /** The saved state in a stored text; anything unreadable reads as the default. */
-function parseSavedState(text: string | null): SavedState {
+export function parseSavedState(stored: string | null): SavedState {
   const fallback = defaultSavedState();
-  if (text === null) {
+  if (stored === null) {
     return fallback;
   }
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(stored);
   } catch {
     console.warn('host simulator: the saved state is not JSON; starting clean');
     return fallback;
   }
-  if (!isObject(value)) {
+  if (!isMap(value)) {
     return fallback;
   }
+  const {script, refuseOnce, ...rest} = read(savedSettings, value)!;
   return {
     ...phonePartsOf({
       state: value.phone,
@@ -290,16 +298,9 @@ function parseSavedState(text: string | null): SavedState {
       statusBarDarkIcons: value.statusBarDarkIcons,
       clock: {rate: value.clockRate, aheadMs: 0},
     }),
-    script: readHostScript(value.script),
-    kind: isKindName(value.kind) ? value.kind : fallback.kind,
-    hotspotPrefix:
-      typeof value.hotspotPrefix === 'string' ? value.hotspotPrefix : '',
-    refuseOnce: Array.isArray(value.refuseOnce)
-      ? (value.refuseOnce.filter(p => typeof p === 'string') as PermissionId[])
-      : [],
-    emitterLinked: value.emitterLinked !== false,
-    purposeText: readPurposeText(value.purposeText),
-    phoneWidth: readPhoneWidth(value.phoneWidth),
+    ...rest,
+    script: readHostScript(script),
+    refuseOnce: refuseOnce as PermissionId[],
   };
 }
 

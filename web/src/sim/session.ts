@@ -7,14 +7,31 @@
 import type {PermissionId} from '../../../src/platform/device/ports';
 import {Routes} from '../../../src/common/RouteNames';
 import type {KeptState} from '../../../src/platform/bridge/keptPageStates';
-import {isKindName} from './networks';
+import {
+  integer,
+  isMap,
+  map,
+  oneOf,
+  text as textRule,
+} from '../../../src/common/hostMaps';
+import {
+  anything,
+  boolean,
+  fields,
+  listOf,
+  number,
+  or,
+  orLeftOut,
+  read,
+  recordOf,
+  shortText,
+} from '../../../src/common/readRules';
 import {leftOutPasswords} from './mask';
-import {isSource, logRow, type SavedRow} from './logEntries';
+import {logRow, sourceNames, type SavedRow} from './logEntries';
 import {
   phonePartsOf,
   readHostScript,
-  readPhoneWidth,
-  readPurposeText,
+  settings,
   type SavedState,
 } from './persist';
 import type {SimulatedPhone} from '../../../src/simulator/SimulatedPhone';
@@ -60,16 +77,12 @@ export type Session = {
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const systemScreens: ReadonlyArray<SystemScreen> = [
+const systemScreens = [
   'wifi',
   'location',
   'app',
   'home',
-];
+] as const satisfies readonly SystemScreen[];
 
 /** What a session's file is written from: the simulator as it stands. */
 export type SessionSource = {
@@ -129,7 +142,7 @@ export function pagesKeptForReload(): Session['containers'] {
   }
   try {
     const value: unknown = JSON.parse(text);
-    if (!isObject(value) || beyondLimits({module: value}) !== null) {
+    if (!isMap(value) || beyondLimits({module: value}) !== null) {
       return [];
     }
     return readContainers(value).containers;
@@ -180,28 +193,21 @@ export function sessionFileName(): string {
   return `host-simulator-session-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
 }
 
-function readRow(value: unknown): SavedRow | null {
-  if (
-    !isObject(value) ||
-    typeof value.text !== 'string' ||
-    typeof value.tag !== 'string'
-  ) {
-    return null;
-  }
-  const at = typeof value.at === 'string' ? Date.parse(value.at) : NaN;
+/** A row of the log: its text and tag, the rest falling back to a note of the simulator's. */
+const logRowRule = fields({
+  at: or(textRule, ''),
+  source: or(oneOf(sourceNames), 'simulator'),
+  tag: textRule,
   // The style names CSS classes: only plain words of letters and dashes.
-  const style =
-    typeof value.style === 'string' && /^[a-zA-Z -]{1,40}$/.test(value.style)
-      ? value.style
-      : 'note';
-  return {
-    at: Number.isNaN(at) ? Date.now() : at,
-    source: isSource(value.source) ? value.source : 'simulator',
-    tag: value.tag,
-    style,
-    text: value.text,
-    ...('map' in value ? {map: value.map} : {}),
-  };
+  style: or(shortText(40, /^[a-zA-Z -]{1,40}$/), 'note'),
+  text: textRule,
+  map: orLeftOut(anything),
+});
+
+/** A row's time: the saved moment, or now when the file's is no date. */
+function rowAt(at: string): number {
+  const ms = Date.parse(at);
+  return Number.isNaN(ms) ? Date.now() : ms;
 }
 
 /**
@@ -217,14 +223,28 @@ const moduleRoutes: ReadonlySet<string> = new Set(
   Object.values(Routes).filter(name => name !== Routes.root),
 );
 
+/** A saved page: its route's name, its arguments and what its parts kept (maps only). */
+const savedPage = fields({
+  name: textRule,
+  arguments: orLeftOut(anything),
+  kept: or(recordOf(map({})), {}),
+});
+
+/** A saved container: its pages, read one by one, and the dialogs open above them. */
+const savedContainer = fields({
+  pages: listOf(anything),
+  dialogs: or(integer, 0),
+});
+
 /**
  * The pages of a saved container that may be reopened: the module's own routes, the entry
  * route only at the bottom. Any other name would have the module hand it to the host to
  * open a page of its own, which the module never does; such pages are left out and named.
  */
 function reopenablePages(saved: unknown[], refused: string[]): PageToOpen[] {
-  return saved.flatMap((page, index) => {
-    if (!isObject(page) || typeof page.name !== 'string') {
+  return saved.flatMap((value, index) => {
+    const page = read(savedPage, value);
+    if (!page) {
       return [];
     }
     const {name} = page;
@@ -236,22 +256,10 @@ function reopenablePages(saved: unknown[], refused: string[]): PageToOpen[] {
       {
         name,
         arguments: routesReadingArguments.has(name) ? page.arguments : {},
-        kept: readKept(page.kept),
+        kept: page.kept as Record<string, KeptState>,
       },
     ];
   });
-}
-
-/** The parts a page kept: maps of plain data, by part name. */
-function readKept(value: unknown): Record<string, KeptState> {
-  if (!isObject(value)) {
-    return {};
-  }
-  return Object.fromEntries(
-    Object.entries(value).filter((entry): entry is [string, KeptState] =>
-      isObject(entry[1]),
-    ),
-  );
 }
 
 /** The page, named, when a password it showed was left out of the file. */
@@ -281,23 +289,47 @@ function readContainers(value: unknown): {
   containers: Session['containers'];
   refusedPages: string[];
 } {
-  const saved = isObject(value) ? value.containers : undefined;
   const refusedPages: string[] = [];
-  if (!Array.isArray(saved)) {
-    return {containers: [], refusedPages};
-  }
-  const containers = saved.flatMap(container => {
-    if (!isObject(container) || !Array.isArray(container.pages)) {
-      return [];
-    }
+  const saved = read(
+    fields({containers: or(listOf(savedContainer), [])}),
+    value,
+  )!;
+  const containers = saved.containers.flatMap(container => {
     const pages = reopenablePages(container.pages, refusedPages);
-    const dialogs = Number.isInteger(container.dialogs)
-      ? (container.dialogs as number)
-      : 0;
-    return pages.length > 0 ? [{pages, dialogs}] : [];
+    return pages.length > 0 ? [{pages, dialogs: container.dialogs}] : [];
   });
   return {containers, refusedPages};
 }
+
+/** A session's file beyond its format and version: each part falls back on its own. */
+const sessionFile = fields({
+  system: orLeftOut(oneOf(['ios', 'android'])),
+  kind: settings.kind,
+  phone: orLeftOut(anything),
+  host: fields({
+    script: orLeftOut(anything),
+    hotspotPrefix: settings.hotspotPrefix,
+  }),
+  simulator: fields({
+    refuseOnce: settings.refuseOnce,
+    holdPrompts: or(boolean, false),
+    emitterLinked: settings.emitterLinked,
+    purposeText: settings.purposeText,
+    phoneWidth: settings.phoneWidth,
+    systemScreen: or(oneOf(systemScreens), null),
+    containerHidden: or(boolean, false),
+  }),
+  module: orLeftOut(anything),
+  log: or(listOf(logRowRule), []),
+  savedAt: or(textRule, 'at an unknown time'),
+  passwords: or(oneOf(['masked', 'shown']), 'masked'),
+});
+
+/** What a session's phone says beyond what the phone reads: its clock's lead, its key store. */
+const sessionPhone = fields({
+  clock: fields({aheadMs: or(number({min: 0}), 0)}),
+  keychain: or(map({}), {}),
+});
 
 /**
  * The session a file's text holds, or why it holds none. Each part of the wrong shape
@@ -315,7 +347,7 @@ export function readSession(text: string): Session | {error: string} {
   } catch {
     return {error: 'the file is not JSON'};
   }
-  if (!isObject(value) || value.format !== format) {
+  if (!isMap(value) || value.format !== format) {
     return {error: 'the file is not a host simulator session'};
   }
   if (value.version !== version) {
@@ -327,50 +359,32 @@ export function readSession(text: string): Session | {error: string} {
   if (beyond) {
     return {error: beyond};
   }
-  const parts = phonePartsOf(value.phone);
-  const phoneOs = value.system === 'ios' || value.system === 'android';
-  const simulator = isObject(value.simulator) ? value.simulator : {};
-  const host = isObject(value.host) ? value.host : {};
-  const clock = isObject(value.phone) ? value.phone.clock : undefined;
-  const aheadMs = isObject(clock) ? Number(clock.aheadMs) : 0;
-  const keychainGiven =
-    isObject(value.phone) &&
-    isObject(value.phone.keychain) &&
-    Object.keys(value.phone.keychain).length > 0;
+  const file = read(sessionFile, value)!;
+  const {simulator, host} = file;
+  const parts = phonePartsOf(file.phone);
+  const phone = read(sessionPhone, file.phone)!;
   return {
     saved: {
       ...parts,
-      phone: {
-        ...parts.phone,
-        os: phoneOs ? (value.system as 'ios' | 'android') : parts.phone.os,
-      },
+      phone: {...parts.phone, os: file.system ?? parts.phone.os},
       script: readHostScript(host.script),
-      kind: isKindName(value.kind) ? value.kind : 'sleep',
-      hotspotPrefix:
-        typeof host.hotspotPrefix === 'string' ? host.hotspotPrefix : '',
-      refuseOnce: Array.isArray(simulator.refuseOnce)
-        ? (simulator.refuseOnce.filter(
-            p => typeof p === 'string',
-          ) as PermissionId[])
-        : [],
-      emitterLinked: simulator.emitterLinked !== false,
-      purposeText: readPurposeText(simulator.purposeText),
-      phoneWidth: readPhoneWidth(simulator.phoneWidth),
+      kind: file.kind,
+      hotspotPrefix: host.hotspotPrefix,
+      refuseOnce: simulator.refuseOnce as PermissionId[],
+      emitterLinked: simulator.emitterLinked,
+      purposeText: simulator.purposeText,
+      phoneWidth: simulator.phoneWidth,
     },
-    clockAheadMs: Number.isFinite(aheadMs) && aheadMs > 0 ? aheadMs : 0,
-    holdPrompts: simulator.holdPrompts === true,
-    systemScreen: systemScreens.includes(simulator.systemScreen as SystemScreen)
-      ? (simulator.systemScreen as SystemScreen)
-      : null,
-    containerHidden: simulator.containerHidden === true,
-    ...readContainers(value.module),
-    log: (Array.isArray(value.log) ? value.log : []).flatMap(
-      row => readRow(row) ?? [],
-    ),
-    savedAt:
-      typeof value.savedAt === 'string' ? value.savedAt : 'at an unknown time',
-    passwords: value.passwords === 'shown' ? 'shown' : 'masked',
-    keyStoreKept: value.passwords === 'shown' || keychainGiven,
+    clockAheadMs: phone.clock.aheadMs,
+    holdPrompts: simulator.holdPrompts,
+    systemScreen: simulator.systemScreen,
+    containerHidden: simulator.containerHidden,
+    ...readContainers(file.module),
+    log: file.log.map(row => ({...row, at: rowAt(row.at)})),
+    savedAt: file.savedAt,
+    passwords: file.passwords,
+    keyStoreKept:
+      file.passwords === 'shown' || Object.keys(phone.keychain).length > 0,
   };
 }
 
@@ -387,10 +401,10 @@ function beyondLimits(file: Json): string | null {
   if (rows > sessionLimits.rows) {
     return `the file has ${rows} log rows; this simulator reads at most ${sessionLimits.rows}`;
   }
-  const module = isObject(file.module) ? file.module : {};
+  const module = isMap(file.module) ? file.module : {};
   const containers = Array.isArray(module.containers) ? module.containers : [];
   const pages = containers.reduce<number>(
-    (n, c) => n + (isObject(c) && Array.isArray(c.pages) ? c.pages.length : 1),
+    (n, c) => n + (isMap(c) && Array.isArray(c.pages) ? c.pages.length : 1),
     0,
   );
   if (pages > sessionLimits.pages) {
