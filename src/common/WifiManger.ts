@@ -125,7 +125,8 @@ export class WifiManger {
   /**
    * Why the phone gave no Wi-Fi name, as far as the phone tells: no Wi-Fi at all, no
    * location permission, location services off (Android says so through the scanner),
-   * and on iOS, with full-accuracy location granted, only the app's missing entitlement.
+   * and on iOS, with full-accuracy location granted, a network the library gives no name
+   * for ("Wi-Fi", "WLAN") or else the app's missing entitlement.
    */
   private async _whyNoName(): Promise<string> {
     const {networkInfo, permissions, wifiScanner, os} = device();
@@ -139,6 +140,11 @@ export class WifiManger {
         : `location permission is ${status}`;
     }
     if (os.isIOS) {
+      // The library withholds these two names (iOS gives them for a hotspot it has not
+      // named) but still gives the access point, which the missing entitlement would hide.
+      if ((await networkInfo.wifiBssid()) !== null) {
+        return 'iOS gives no name for a network called "Wi-Fi" or "WLAN"';
+      }
       return 'the app lacks the Access Wi-Fi Information entitlement (com.apple.developer.networking.wifi-info)';
     }
     if (

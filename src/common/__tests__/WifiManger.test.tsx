@@ -2,7 +2,7 @@ import {fireEvent, screen} from '@testing-library/react-native';
 import type {PermissionStatus} from '../../platform/device/ports';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {createWorld} from '../../simulator/world';
-import type {PhoneState} from '../../simulator/SimulatedPhone';
+import {homeNetwork, type PhoneState} from '../../simulator/SimulatedPhone';
 import {GetWifiService} from '../service/GetWifiService';
 import {WifiInfo} from '../service/WifiInfo';
 import {WifiManger, wifiNamePurposeKey} from '../WifiManger';
@@ -120,6 +120,13 @@ describe('WifiManger telling why no name can be read', () => {
       {os: 'ios', wifiInfoEntitlement: false},
       'the app lacks the Access Wi-Fi Information entitlement (com.apple.developer.networking.wifi-info)',
     ],
+    ...(['Wi-Fi', 'WLAN'] as const).map(
+      (ssid): [string, Partial<PhoneState>, string] => [
+        `on a network called "${ssid}" (iOS)`,
+        {os: 'ios', network: {...homeNetwork, ssid}},
+        'iOS gives no name for a network called "Wi-Fi" or "WLAN"',
+      ],
+    ),
     [
       'at reduced accuracy, full accuracy refused (iOS)',
       {

@@ -46,6 +46,8 @@ export interface NetworkInfoPort {
   wifiIP(): Promise<string | null>;
   /** The current Wi-Fi connection's frequency in MHz; null off Wi-Fi and on iOS, which gives none. */
   wifiFrequency(): Promise<number | null>;
+  /** The current Wi-Fi access point's BSSID, or null when the phone gives none. */
+  wifiBssid(): Promise<string | null>;
   /** Calls `listener` whenever the phone's Wi-Fi connection changes. Returns the cancel. */
   onWifiChange(listener: () => void): () => void;
 }

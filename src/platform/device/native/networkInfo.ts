@@ -23,6 +23,7 @@ export type WifiDetails = {
   ssid?: string | null;
   ipAddress?: string | null;
   frequency?: number | null;
+  bssid?: string | null;
 };
 
 const detailsOf = (state: WifiState) => state.details as WifiDetails | null;
@@ -50,6 +51,11 @@ export function wifiNameOf(state: WifiState): string | null {
 export function wifiIPOf(state: WifiState): string | null {
   const address = detailsOf(state)?.ipAddress;
   return address && address !== noAddress ? address : null;
+}
+
+/** The access point's BSSID, or null when the phone gives none. */
+export function wifiBssidOf(state: WifiState): string | null {
+  return detailsOf(state)?.bssid || null;
 }
 
 /** The connection's frequency in MHz; null without a connection and on iOS, which gives none. */
@@ -90,6 +96,7 @@ export function createNetworkInfoPort(
     wifiName: async () => wifiNameOf(await read()),
     wifiIP: async () => wifiIPOf(await read()),
     wifiFrequency: async () => wifiFrequencyOf(await read()),
+    wifiBssid: async () => wifiBssidOf(await read()),
   };
 }
 
