@@ -115,6 +115,7 @@ export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
         <HelpWebView
           url={state.url}
           html={state.html}
+          fallback={bundledRouterHelpPage}
           channel={state.channel.name}
           allowedOrigin={state.allowedOrigin}
           onChannelMessage={state.channel.onMessageReceived}

@@ -246,17 +246,21 @@ describe('router help page', () => {
     },
   );
 
-  it("takes a host's page back to the help page when its top frame leaves the origin unasked, with one log line", async () => {
+  const topFrame = (
+    view: ReturnType<typeof webView>,
+    event: string,
+    url: string,
+  ) => fireEvent(view, event, {nativeEvent: {url}});
+
+  it("takes a host's page back to the help page once when its top frame leaves the origin unasked, then shows the bundled page, with one log line", async () => {
     // Android lets a load through when the answer is late and never asks about a form
     // sent by POST: the top frame's address, given as a load starts and progresses, shows it.
     const lines: string[] = [];
     const stop = addLogListener(line => lines.push(line));
-    await onHelpPage({title, url: 'https://help.example.com/py_help'});
-    const topFrame = (
-      view: ReturnType<typeof webView>,
-      event: string,
-      url: string,
-    ) => fireEvent(view, event, {nativeEvent: {url}});
+    const {phone} = await onHelpPage({
+      title,
+      url: 'https://help.example.com/py_help',
+    });
     const first = webView();
     await topFrame(first, 'loadingStart', 'about:blank');
     await topFrame(
@@ -279,11 +283,40 @@ describe('router help page', () => {
       uri: 'https://help.example.com/py_help',
     });
     await topFrame(second, 'loadingProgress', 'http://plain.example.org/');
+    await topFrame(second, 'loadingStart', 'http://plain.example.org/x');
+    const bundled = webView();
+    expect(bundled).not.toBe(second);
+    expect(bundled.props.newSource).toEqual({
+      html: bundledRouterHelpPage?.html,
+      baseUrl: routerHelpUrl,
+    });
+    await topFrame(bundled, 'loadingStart', 'about:blank');
     stop();
-    expect(webView()).not.toBe(second);
+    expect(webView()).toBe(bundled);
     expect(lines.filter(line => line.startsWith('configWifiHelp'))).toEqual([
-      'configWifiHelp: the page left for https://login.example.net; back to the help page',
-      'configWifiHelp: the page left for http://plain.example.org; back to the help page',
+      'configWifiHelp: the page left for https://login.example.net; back to the help page (if it leaves again, the bundled help page)',
+    ]);
+    // The bundled page's own toasts work; the host's origin posts no more.
+    await post('bundled', {from: bundledOrigin});
+    await post('host', {from: 'https://help.example.com'});
+    expect(phone.toasts).toEqual(['bundled']);
+  });
+
+  it("a host's page that sends itself to another origin as it loads is sent back once, not for ever", async () => {
+    const lines: string[] = [];
+    const stop = addLogListener(line => lines.push(line));
+    await onHelpPage({title, url: 'https://example.com/help'});
+    for (let view = 0; view < 4; view++) {
+      await topFrame(webView(), 'loadingStart', 'https://example.com/help');
+      await topFrame(webView(), 'loadingStart', 'https://www.example.com/help');
+    }
+    stop();
+    expect(webView().props.newSource).toEqual({
+      html: bundledRouterHelpPage?.html,
+      baseUrl: routerHelpUrl,
+    });
+    expect(lines.filter(line => line.startsWith('configWifiHelp'))).toEqual([
+      'configWifiHelp: the page left for https://www.example.com; back to the help page (if it leaves again, the bundled help page)',
     ]);
   });
 

@@ -32,15 +32,16 @@ import type {HelpWebViewComponent, HelpWebViewProps} from './HelpWebViewTypes';
 // which keeps the web view on the help page's origin alone.
 const everyAddressToTheRule = ['*'];
 
-export const HelpWebView = (({
-  url,
-  html,
-  channel,
-  allowedOrigin,
-  onChannelMessage,
-  onCreated,
-  onScrolledFromTop,
-}: HelpWebViewProps): ReactElement => {
+export const HelpWebView = ((props: HelpWebViewProps): ReactElement => {
+  const {channel, onChannelMessage, onCreated, onScrolledFromTop, fallback} =
+    props;
+  // A host's page that leaves its origin again once sent back (a page that sends itself
+  // elsewhere as it loads) would be sent back for ever: the bundled page takes its place.
+  const [fellBack, setFellBack] = useState(false);
+  const shown = fellBack && fallback ? fallback : props;
+  const {url, html} = shown;
+  const allowedOrigin =
+    shown === props ? props.allowedOrigin : originOf(shown.url);
   const script = useMemo(() => channelScript(channel), [channel]);
   // The shipped page is given as text under its address, so it has that origin: a file
   // (a bundle asset) would have none, and Android keeps such assets in its resources,
@@ -59,10 +60,12 @@ export const HelpWebView = (({
   // about every load: the library lets a load go on when the answer takes over 250 ms, and
   // form submissions (POST) and frames are never asked about. So the top frame's address
   // is checked as each load starts and progresses, and the help page is opened again when
-  // it has left the origin. The page shipped inside the bundle, given as text, is left as
+  // it has left the origin, once for each opening of the page; the next leave shows the
+  // bundled page instead. The page shipped inside the bundle, given as text, is left as
   // it was.
   const hostPage = url !== undefined && html === undefined;
   const [showing, setShowing] = useState(0);
+  // The web view that was sent back (or replaced) reports on until it is gone.
   const sentBack = useRef(-1);
   const onTopFrame = useCallback(
     (event: {nativeEvent: {url?: string}}) => {
@@ -74,14 +77,20 @@ export const HelpWebView = (({
       ) {
         return;
       }
+      // The one line of this opening says what a second leave does.
+      const again = sentBack.current >= 0;
       sentBack.current = showing;
+      if (again) {
+        setFellBack(fallback !== undefined);
+        return;
+      }
       log(
-        `configWifiHelp: the page left for ${originOf(address) ?? 'an address without an origin'}; back to the help page`,
+        `configWifiHelp: the page left for ${originOf(address) ?? 'an address without an origin'}; back to the help page${fallback ? ' (if it leaves again, the bundled help page)' : ''}`,
       );
       // A new web view: whatever the page's history holds, it opens the help page again.
       setShowing(showing + 1);
     },
-    [allowedOrigin, hostPage, showing],
+    [allowedOrigin, fallback, hostPage, showing],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
@@ -123,7 +132,7 @@ export const HelpWebView = (({
 
   return (
     <WebView
-      key={showing}
+      key={fellBack ? 'bundled' : showing}
       ref={ref}
       testID="help-web-view"
       style={styles.web}

@@ -17,6 +17,11 @@ export type HelpWebViewProps = {
    * inside the bundle). Only the phone's web view is given one.
    */
   html?: string;
+  /**
+   * The page shipped inside the bundle, shown in place of a host's page (`url` without
+   * `html`) that leaves its origin again after it was sent back once.
+   */
+  fallback?: {url: string; html: string};
   /** Name of the object the page's scripts post to (`window[channel].postMessage(text)`). */
   channel: string;
   /** Only pages of this origin may post to the channel; undefined lets none post. */
