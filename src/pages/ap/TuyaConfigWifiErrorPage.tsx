@@ -54,6 +54,10 @@ export function checklistFor(
   ];
 }
 
+function releaseHotspot(): void {
+  void DeviceHotspot._instance.release('the pairing failed');
+}
+
 /**
  * Shown after a failed pairing: what to check, and the way back to the first step. With
  * a cause from the host it names the cause, and for a wrong password offers to type the
@@ -120,6 +124,7 @@ export class _TuyaConfigWifiErrorPageState {
     if (!isTopPage(this._page)) {
       return;
     }
+    releaseHotspot();
     ServiceRegistry.find(GetWifiService).procedure.retried();
     void this._page.navigator.popUntilName(Routes.entry);
   };
@@ -141,6 +146,8 @@ export class _TuyaConfigWifiErrorPageState {
       void this._page.navigator.popUntilId(credentials);
       return;
     }
+    // No procedure below whose hotspot page the pairing could go back over.
+    releaseHotspot();
     const navigator = this._page.navigator;
     void navigator.drawnOnce(async () => {
       navigator.pop();
@@ -157,6 +164,7 @@ export class _TuyaConfigWifiErrorPageState {
     if (!isTopPage(this._page)) {
       return;
     }
+    releaseHotspot();
     void this._page.navigator.popUntilName(Routes.entry);
     this._page.navigator.pop();
   };
@@ -172,10 +180,15 @@ export function TuyaConfigWifiErrorPage({
   reason?: FailureReason | null;
 }): ReactElement {
   const page = usePage();
-  // The pairing has ended: the phone goes back to the home network it came from.
+  // The pairing has ended: the phone goes back to the home network it came from. Not for
+  // a wrong password: "修改Wi-Fi密码" returns to the credentials page above the hotspot
+  // page, and the pairing tried again goes over the hotspot; the page's other ways out
+  // hand it back, and so does the hotspot page when the module closes.
   useEffect(() => {
-    void DeviceHotspot._instance.release('the pairing failed');
-  }, []);
+    if (reason !== 'wrongPassword') {
+      releaseHotspot();
+    }
+  }, [reason]);
   const [state] = useState(
     () => new _TuyaConfigWifiErrorPageState(page, reason),
   );

@@ -311,6 +311,79 @@ describe.each<Os>(['android', 'ios'])('handing the phone back on %s', os => {
   });
 });
 
+describe.each<Os>(['android', 'ios'])(
+  'a wrong password after a join from the app on %s',
+  os => {
+    const wrongPassword = {
+      configTYWifi: {status: 1, reason: 'wrongPassword', delayMs: 1000},
+    };
+    async function onWrongPasswordPage(): Promise<World> {
+      const world = await joinedOnStep11(os, wrongPassword);
+      await enterCredentials('HomeWiFi', 'wrong-pass');
+      await elapse(2000);
+      expect(topRoute()).toBe('configWifiError');
+      return world;
+    }
+
+    it('keeps the hotspot for "修改Wi-Fi密码": the pairing tried again goes over it, and the end hands it back once', async () => {
+      const lines = collectLog();
+      const world = await onWrongPasswordPage();
+      const joined = world.phone.appJoin;
+      expect(joined).not.toBeNull();
+      await press('修改Wi-Fi密码');
+      expect(topRoute()).toBe('tuyaConfigWifiStep11');
+      world.host.script = {
+        ...world.host.script,
+        configTYWifi: {
+          status: 0,
+          data: {id: 'dev-0001', name: 'My device'},
+          delayMs: 1000,
+        },
+      };
+      await fireEvent.changeText(
+        screen.getByLabelText('Wi-Fi密码'),
+        'home-pass',
+      );
+      await press('下一步');
+      expect(topRoute()).toBe('tuyaConfigWifiStep4');
+      // The device is asked again while the phone is still on its hotspot.
+      expect(world.phone.appJoin).toBe(joined);
+      expect(world.phone.state.network?.ip).toBe(hotspots.fat.ip);
+      expect(
+        lines.filter(line => line.startsWith('device hotspot released')),
+      ).toEqual([]);
+      await elapse(2000);
+      expect(topRoute()).toBe('configWifiSuccess');
+      await press('完成');
+      expect(world.phone.appJoin).toBeNull();
+      expect(
+        lines.filter(line => line.startsWith('device hotspot released')),
+      ).toEqual(['device hotspot released: the pairing is done']);
+    });
+
+    it.each(['按步骤重试', '返回'])(
+      'hands the hotspot back on "%s"',
+      async button => {
+        const lines = collectLog();
+        const world = await onWrongPasswordPage();
+        await press(button);
+        expect(world.phone.appJoin).toBeNull();
+        expect(world.phone.state.network?.ip).toBe(homeNetwork.ip);
+        expect(
+          lines.filter(line => line.startsWith('device hotspot released')),
+        ).toEqual(['device hotspot released: the pairing failed']);
+      },
+    );
+
+    it('hands the hotspot back when the module closes on the error page', async () => {
+      const world = await onWrongPasswordPage();
+      await act(async () => screen.unmount());
+      await settle();
+      expect(world.phone.appJoin).toBeNull();
+    });
+  },
+);
+
 describe('a hotspot joined by hand', () => {
   it.each<Os>(['android', 'ios'])(
     'is never released on %s, whatever ends the procedure',
