@@ -140,8 +140,8 @@ export class WifiManger {
         : `location permission is ${status}`;
     }
     if (os.isIOS) {
-      // The library withholds these two names (iOS gives them for a hotspot it has not
-      // named) but still gives the access point, which the missing entitlement would hide.
+      // The network library withholds these two names but still gives the access point,
+      // which the missing entitlement would hide as well.
       if ((await networkInfo.wifiBssid()) !== null) {
         return 'iOS gives no name for a network called "Wi-Fi" or "WLAN"';
       }
