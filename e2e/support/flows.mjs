@@ -61,9 +61,12 @@ export function screenshotDir(kind, os) {
 export const successText = '设备绑定完成后即可开始使用！';
 
 export async function expectPage(sim, page) {
-  // A dialog over the page hides it from screen readers, not from the eye.
+  // A dialog over the page hides it from screen readers, not from the eye. A page sliding
+  // away is drawn for a moment as a copy over the stack (`data-page-slide`); on a loaded
+  // machine that copy may still be there when the same page comes back, so it is not looked at.
   await sim.phone
     .getByRole('heading', {name: headings[page], includeHidden: true})
+    .locator('xpath=self::*[not(ancestor::*[@data-page-slide])]')
     .waitFor();
 }
 
