@@ -13,7 +13,6 @@ import {
 import {assertAxe, productPairs, scanHelpPage, scanPhone} from './axe.mjs';
 import {drawn, expectPage, kinds, nameProposed, successText} from './flows.mjs';
 import {describeWithBrowser, on, test} from './simulator.mjs';
-import {checkTitleBarOverScroll} from './titleBar.mjs';
 
 const helpLink = '常见路由器的设置方法';
 const bleRefusal = '请开启蓝牙功能，才能下一步配网';
@@ -67,7 +66,6 @@ export function describeAccessibility(os, fontScale) {
               await checkLineBreaks(sim, what, links, fontScale);
               await checkUsable(sim, what);
               await axe(what);
-              await checkTitleBarOverScroll(sim, what);
             };
             const links = {
               step3: os === 'ios' ? ['本地网络权限'] : [],

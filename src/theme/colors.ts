@@ -20,7 +20,6 @@ const palette = {
   blue700: '#1976D2',
   red700: '#D32F2F',
   blackPressed: 'rgba(0,0,0,0.06)',
-  blackHairline: 'rgba(0,0,0,0.3)',
   blackPressedStrong: 'rgba(0,0,0,0.08)',
   tealPressed: 'rgba(118,187,173,0.16)',
   bluePressed: 'rgba(33,150,243,0.12)',
@@ -50,8 +49,6 @@ const productColors = {
   rowPressed: palette.blackPressed,
   /** The pressed look of the title bar's back arrow. */
   backPressed: palette.blackPressedStrong,
-  /** The line under the title bar while a page's content lies beneath it. */
-  barEdge: palette.blackHairline,
   listText: palette.grey900,
   listIcon: palette.grey700,
   /** The line of an empty or waiting list. */

@@ -1,4 +1,4 @@
-import React, {useState, type ReactElement} from 'react';
+import React, {type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {
   usePage,
@@ -12,7 +12,6 @@ import {usePageState} from '../../platform/ui/usePageState';
 import {HelpWebView} from '../../platform/ui/webview/HelpWebView';
 import type {HelpWebViewHandle} from '../../platform/ui/webview/HelpWebViewTypes';
 import {headerBar} from '../../common/headerBar';
-import {TitleBarEdge} from '../../common/pageScroll';
 import {
   bundledRouterHelpPage,
   helpPageAllowsLoopbackHttp,
@@ -107,7 +106,6 @@ export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
   const state = usePageState(() => new _ConfigWifiHelpPageState(data, page));
   // The help page's own controls sit at its end: its toasts rest at the top of the web view.
   const toastAnchor = useToastAnchor('over');
-  const [scrolled, setScrolled] = useState(false);
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.title, true)}
@@ -120,9 +118,7 @@ export function ConfigWifiHelpPage({data}: {data: ArgMap}): ReactElement {
           allowedOrigin={state.allowedOrigin}
           onChannelMessage={state.channel.onMessageReceived}
           onCreated={state.onCreated}
-          onScrolledFromTop={setScrolled}
         />
-        {scrolled ? <TitleBarEdge /> : null}
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, {useEffect, useState, type ReactElement} from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -8,7 +8,6 @@ import {device} from '../../platform/device/device';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {headerBar} from '../../common/headerBar';
-import {PageScrollView} from '../../common/pageScroll';
 import type {FailureReason} from '../../common/hostEvents';
 import {Routes} from '../../common/RouteNames';
 import {GetWifiService} from '../../common/service/GetWifiService';
@@ -195,7 +194,7 @@ export function TuyaConfigWifiErrorPage({
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, '')}
-      <PageScrollView
+      <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
         {state._topTips()}
@@ -205,7 +204,7 @@ export function TuyaConfigWifiErrorPage({
             reason === 'wrongPassword' ? state._editPasswordPressed : undefined
           }
         />
-      </PageScrollView>
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, {type ReactElement} from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -18,7 +18,6 @@ import {afterFirstFrame} from '../../platform/ui/afterFirstFrame';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceType} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
-import {PageScrollView} from '../../common/pageScroll';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import {Routes} from '../../common/RouteNames';
 import {routerHelpUrl} from '../../common/settings';
@@ -394,7 +393,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
-      <PageScrollView
+      <ScrollView
         style={styles.scroll}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}>
@@ -418,7 +417,7 @@ export function TuyaConfigWifiStep1Page(): ReactElement {
             />
           </View>
         </Form>
-      </PageScrollView>
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, {type ReactElement} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -18,7 +18,6 @@ import {MaterialIcon} from '../../platform/ui/MaterialIcon';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceType} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
-import {PageScrollView} from '../../common/pageScroll';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import type {PicturePath} from '../../common/Pictures';
 import {Routes} from '../../common/RouteNames';
@@ -145,9 +144,7 @@ export function TuyaConfigWifiStep2Page(): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
-      <PageScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Step2Tips tip={texts.tip} />
         <View style={styles.picture}>
           <PagePicture size="fit" path={texts.picture} label="设备示意图" />
@@ -156,7 +153,7 @@ export function TuyaConfigWifiStep2Page(): ReactElement {
           {isBed ? <BleTips bleOpen={state.service.bleOpen} /> : null}
           <CheckAndNext state={state} confirm={texts.confirm} />
         </View>
-      </PageScrollView>
+      </ScrollView>
     </View>
   );
 }

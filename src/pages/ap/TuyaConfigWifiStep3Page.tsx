@@ -2,6 +2,7 @@ import React, {useLayoutEffect, type ReactElement} from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -26,7 +27,6 @@ import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
-import {PageScrollView} from '../../common/pageScroll';
 import {openLocalWifiEvent} from '../../common/hostEvents';
 import {LumoNativeManger} from '../../common/LumoNativeManger';
 import type {PicturePath} from '../../common/Pictures';
@@ -347,9 +347,7 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(state._popBack, state.service.configTitle)}
-      <PageScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text
           style={styles.heading}
           accessibilityRole="header"
@@ -359,7 +357,7 @@ export function TuyaConfigWifiStep3Page(): ReactElement {
         </Text>
         <TopTips state={state} />
         <BottomActions state={state} />
-      </PageScrollView>
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, {type ReactElement} from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -12,7 +12,6 @@ import {AlertDialog} from '../../platform/ui/AlertDialog';
 import {usePageState} from '../../platform/ui/usePageState';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {headerBar} from '../../common/headerBar';
-import {PageScrollView} from '../../common/pageScroll';
 import {
   pairingRequest,
   quitRequest,
@@ -257,7 +256,7 @@ export function TuyaConfigWifiStep4Page(): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(state._onBack, state.service.configTitle)}
-      <PageScrollView
+      <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
         {state.heading}
@@ -270,7 +269,7 @@ export function TuyaConfigWifiStep4Page(): ReactElement {
           <TimerCount onTimeOut={state._timeOutCallback} />
           <PairingStages stage={state.service.procedure.stage} />
         </View>
-      </PageScrollView>
+      </ScrollView>
     </View>
   );
 }

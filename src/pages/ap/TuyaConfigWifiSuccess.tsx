@@ -1,5 +1,5 @@
 import React, {useState, type ReactElement} from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {
   usePage,
   type PageContextValue,
@@ -9,7 +9,6 @@ import {ServiceRegistry} from '../../platform/registry/ServiceRegistry';
 import {DeviceHotspot} from '../../common/DeviceHotspot';
 import {DeviceType, DeviceTypeEx} from '../../common/DeviceType';
 import {headerBar} from '../../common/headerBar';
-import {PageScrollView} from '../../common/pageScroll';
 import {GetWifiService} from '../../common/service/GetWifiService';
 import {QELButton} from '../../controls/QELButton';
 import {entryPage} from '../../common/entryPage';
@@ -67,7 +66,7 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
   return (
     <View style={styles.page}>
       {headerBar(onPopBack, state.service.configTitle)}
-      <PageScrollView
+      <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}>
         <PagePicture
@@ -93,7 +92,7 @@ export function TuyaConfigWifiSuccess({args}: {args: ArgMap}): ReactElement {
           text="完成"
           style={styles.gap}
         />
-      </PageScrollView>
+      </ScrollView>
     </View>
   );
 }

@@ -33,8 +33,7 @@ import type {HelpWebViewComponent, HelpWebViewProps} from './HelpWebViewTypes';
 const everyAddressToTheRule = ['*'];
 
 export const HelpWebView = ((props: HelpWebViewProps): ReactElement => {
-  const {channel, onChannelMessage, onCreated, onScrolledFromTop, fallback} =
-    props;
+  const {channel, onChannelMessage, onCreated, fallback} = props;
   // A host's page that leaves its origin again once sent back (a page that sends itself
   // elsewhere as it loads) would be sent back for ever: the bundled page takes its place.
   const [fellBack, setFellBack] = useState(false);
@@ -145,14 +144,7 @@ export const HelpWebView = ((props: HelpWebViewProps): ReactElement => {
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
       onMessage={onMessage}
-      onLoadStart={event => {
-        // Each page, and each new web view, opens at its top.
-        onScrolledFromTop?.(false);
-        onTopFrame(event);
-      }}
-      onScroll={event =>
-        onScrolledFromTop?.(event.nativeEvent.contentOffset.y > 0)
-      }
+      onLoadStart={onTopFrame}
       onLoadProgress={onTopFrame}
       allowsBackForwardNavigationGestures
       setBuiltInZoomControls

@@ -17,7 +17,6 @@ export const HelpWebView = (({
   allowedOrigin,
   onChannelMessage,
   onCreated,
-  onScrolledFromTop,
 }: HelpWebViewProps): ReactElement => {
   const frame = useRef<HTMLIFrameElement | null>(null);
 
@@ -45,15 +44,7 @@ export const HelpWebView = (({
     if (!win) {
       return;
     }
-    onScrolledFromTop?.(false);
     try {
-      // Only a window of this origin can be watched as it scrolls (the phone's web view
-      // tells of any page).
-      win.addEventListener(
-        'scroll',
-        () => onScrolledFromTop?.(win.scrollY > 0),
-        {passive: true},
-      );
       if (!senderAllowed(win.location.href, allowedOrigin)) {
         return;
       }
@@ -63,7 +54,7 @@ export const HelpWebView = (({
     } catch {
       // A page of another origin: its window cannot be read, and it gets no channel.
     }
-  }, [allowedOrigin, channel, onChannelMessage, onScrolledFromTop]);
+  }, [allowedOrigin, channel, onChannelMessage]);
 
   const ref = useCallback(
     (element: HTMLIFrameElement | null) => {

@@ -30,8 +30,6 @@ export type HelpWebViewProps = {
   onChannelMessage: (text: string) => void;
   /** Told once the web view exists. */
   onCreated?: (handle: HelpWebViewHandle) => void;
-  /** Told whether the page is scrolled from its top, as it scrolls and as a page loads. */
-  onScrolledFromTop?: (scrolled: boolean) => void;
 };
 
 export type HelpWebViewComponent = (props: HelpWebViewProps) => ReactElement;
