@@ -27,7 +27,7 @@ import {
   type PhoneState,
 } from '../../../src/simulator/SimulatedPhone';
 import {resetModule} from '../../../src/simulator/world';
-import {FloorPage, floorOf, type FloorNode} from '../../../web/src/benchFloor';
+import {FloorPage, floorOf, type FloorNode} from '../../web/benchFloor';
 import {accessPoints, benchNetworkPrefix} from '../../fixtures/accessPoints';
 import {
   lastTask,

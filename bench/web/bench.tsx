@@ -31,10 +31,7 @@ import {GetWifiService} from '../../src/common/service/GetWifiService';
 import {WifiInfo} from '../../src/common/service/WifiInfo';
 import {storeWifiKey} from '../../src/common/StoreManger';
 import {ServiceRegistry} from '../../src/platform/registry/ServiceRegistry';
-import {
-  accessPoints,
-  benchNetworkPrefix,
-} from '../../bench/fixtures/accessPoints';
+import {accessPoints, benchNetworkPrefix} from '../fixtures/accessPoints';
 import {
   FloorPage,
   fiberOf,
@@ -44,8 +41,8 @@ import {
   type FloorNode,
 } from './benchFloor';
 import {plantFromAddress} from './benchPlants';
-import {installFonts} from './fonts';
-import type {KindName} from './sim/networks';
+import {installFonts} from '../../web/src/fonts';
+import type {KindName} from '../../web/src/sim/networks';
 
 /**
  * The module's console lines, kept by the page. While the benchmark's DevTools session is
