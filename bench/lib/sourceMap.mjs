@@ -8,74 +8,24 @@
 // (JSON files, for instance) is the source between the modules around it, when exactly
 // one source lies between them.
 
-const base64Values = new Int8Array(128).fill(-1);
-[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].forEach(
-  (c, i) => {
-    base64Values[c.charCodeAt(0)] = i;
-  },
-);
+import {decode} from '@jridgewell/sourcemap-codec';
 
-/**
- * Walks a source map's mappings segment by segment: `visit(line, column, source)` gets each
- * segment's generated line and column (from 0; the column starts again on each line) and
- * the index of its source, -1 for a segment that maps to none. A visit that returns true
- * ends the walk.
- */
-function forEachSegment(mappings, visit) {
-  let line = 0;
-  let column = 0;
-  let source = 0;
-  let i = 0;
-  const vlq = () => {
-    let result = 0;
-    let shift = 0;
-    let digit;
-    do {
-      digit = base64Values[mappings.charCodeAt(i++)];
-      result += (digit & 31) << shift;
-      shift += 5;
-    } while (digit & 32);
-    return result & 1 ? -(result >>> 1) : result >>> 1;
-  };
-  const segmentGoesOn = () =>
-    i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';';
-  while (i < mappings.length) {
-    const c = mappings[i];
-    if (c === ';') {
-      line++;
-      column = 0;
-      i++;
-      continue;
-    }
-    if (c === ',') {
-      i++;
-      continue;
-    }
-    column += vlq();
-    let mapped = -1;
-    if (segmentGoesOn()) {
-      source += vlq();
-      mapped = source;
-      vlq(); // original line
-      vlq(); // original column
-      if (segmentGoesOn()) {
-        vlq(); // name
-      }
-    }
-    if (visit(line, column, mapped)) {
-      return;
-    }
-  }
-}
+// The mappings are decoded by the codec Metro and Babel write them with: per generated line,
+// its segments in column order, each `[column, source, line, column, name]` or `[column]`
+// for one that maps to none.
+
+/** A decoded segment's source index, -1 for a segment that maps to none. */
+const sourceOf = segment => (segment.length > 1 ? segment[1] : -1);
 
 /** For each generated line, the index of the first source it maps to, or -1. */
 function firstSourcePerLine(mappings, lineCount) {
   const first = new Array(lineCount).fill(-1);
-  forEachSegment(mappings, (line, _column, source) => {
-    if (source >= 0 && first[line] === -1) {
-      first[line] = source;
-    }
-  });
+  decode(mappings)
+    .slice(0, lineCount)
+    .forEach((segments, line) => {
+      const mapped = segments.find(segment => segment.length > 1);
+      first[line] = mapped ? mapped[1] : -1;
+    });
   return first;
 }
 
@@ -158,15 +108,10 @@ export function bytesByPackage(code, map, projectRoot) {
  * functions.
  */
 function firstLineSegments(mappings) {
-  const segments = [];
-  forEachSegment(mappings, (line, column, source) => {
-    if (line > 0) {
-      return true;
-    }
-    segments.push({column, source});
-    return false;
-  });
-  return segments;
+  return (decode(mappings)[0] ?? []).map(segment => ({
+    column: segment[0],
+    source: sourceOf(segment),
+  }));
 }
 
 /** What a bytecode file holds beyond its functions' instructions, as one row. */
@@ -240,29 +185,25 @@ export function bytecodeByPackage(map, fileBytes, projectRoot) {
  * line, or null.
  */
 export function sourceLookup(map) {
-  // Each line's segments as flat pairs: generated column, source index.
-  const lines = [];
-  forEachSegment(map.mappings, (line, column, source) => {
-    (lines[line] ??= []).push(column, source);
-  });
+  const lines = decode(map.mappings);
   return (atLine, atColumn) => {
     const segments = lines[atLine];
     if (!segments) {
       return null;
     }
     let low = 0;
-    let high = segments.length / 2 - 1;
+    let high = segments.length - 1;
     let found = -1;
     while (low <= high) {
       const mid = (low + high) >> 1;
-      if (segments[mid * 2] <= atColumn) {
+      if (segments[mid][0] <= atColumn) {
         found = mid;
         low = mid + 1;
       } else {
         high = mid - 1;
       }
     }
-    const index = found < 0 ? -1 : segments[found * 2 + 1];
+    const index = found < 0 ? -1 : sourceOf(segments[found]);
     return index < 0 ? null : map.sources[index];
   };
 }
