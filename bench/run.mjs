@@ -8,6 +8,7 @@ import {mkdirSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {definitionsOf} from './lib/rowDefinitions.mjs';
 import {merged} from './lib/stats.mjs';
 import {
   formatContributors,
@@ -48,6 +49,8 @@ let pictures = [];
 let chromium = null;
 /** Each section's rows, and how to take its timed rows again. */
 const sections = [];
+/** The sections that ran to their end, whose every row of bench/rows.mjs must be built. */
+const ran = [];
 
 async function section(name, run, key) {
   if (key && !wanted(key)) {
@@ -61,6 +64,10 @@ async function section(name, run, key) {
     failures.push(
       `${name}: ${error instanceof Error ? error.message : String(error)}`,
     );
+    return;
+  }
+  if (key) {
+    ran.push(key);
   }
   console.log(
     `=== ${name}: ${((Date.now() - sectionStarted) / 1000).toFixed(1)} s`,
@@ -148,7 +155,7 @@ try {
     await section(`again, for ${wide.join('; ')}`, async () => {
       const again = await entry.measure();
       entry.rows = entry.rows.map(first => {
-        const second = again.find(r => r.name === first.name);
+        const second = again.find(r => r.id === first.id);
         return first.wide && second ? merged(first, second) : first;
       });
     });
@@ -164,6 +171,14 @@ for (const entry of sections.filter(e => !e.measure)) {
   }
 }
 const rows = sections.flatMap(entry => entry.rows);
+const unbuilt = ran
+  .flatMap(key => definitionsOf(key))
+  .filter(defined => !rows.some(r => r.id === defined.id));
+if (unbuilt.length > 0) {
+  failures.push(
+    `rows of bench/rows.mjs that no section built: ${unbuilt.map(d => d.id).join(', ')}`,
+  );
+}
 const seconds = (Date.now() - started) / 1000;
 const missed = rows.filter(r => r.pass === false);
 console.log(`\n${formatTable(rows)}\n${formatLegend()}`);
@@ -200,7 +215,7 @@ const result = {
   chromium,
   cpus: os.cpus().length,
   loadAverage: os.loadavg(),
-  rows: rows.map(({definition: _definition, ...shown}) => shown),
+  rows: rows.map(({measurement: _measurement, ...shown}) => shown),
   contributors,
   pictures,
   failures,

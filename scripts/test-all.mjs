@@ -10,6 +10,12 @@ const steps = [
     'node',
     ['assets/addDevice/src/render.mjs', '--check'],
   ],
+  ['benchmark rows', 'node', ['--test', 'bench/lib/']],
+  [
+    "benchmark rows' table is current",
+    'node',
+    ['bench/lib/rowsTable.mjs', '--check'],
+  ],
   ['unit and page tests', 'npx', ['jest', '--ci']],
   ['browser tests', 'node', ['e2e/run.mjs']],
   [

@@ -1,5 +1,6 @@
 // Figures of repeated runs and the rows of the table built from them.
 import os from 'node:os';
+import {definitionOf, definitionsOf} from './rowDefinitions.mjs';
 
 export function median(values) {
   return quantile(values, 0.5);
@@ -55,49 +56,50 @@ function budgetText(budget, unit) {
 }
 
 /**
- * One row of the table. `values` are the samples (one for a deterministic build); the
- * baseline is a same-run figure in the same unit, given as its samples
- * (`baselineValues`, read by their median) or as one figure (`baseline`). `budget` is
- * {limit, of, kind?, text?, fit?} or null for a row shown for reference; its kind is
- * 'target' unless it says 'guard' (see `rowKinds` in table.mjs). With `paired`, sample i
- * and baseline sample i were taken together, and the ratio is the median of their ratios
- * run by run: a busy moment then weighs on both sides of one ratio. The machine's load is
- * taken when the row is made, right after its samples.
+ * One row of the table: the row `id` of bench/rows.mjs (its name, unit, kind and budget)
+ * with what was measured. `values` are the samples (one for a deterministic build); the
+ * baseline is a same-run figure in the same unit, given as its samples (`baselineValues`,
+ * read by their median) or as one figure (`baseline`). A family's row names its `case`. A
+ * budget read on a fitted figure takes it as `fit`, with its uncertainty as `fitSpread`.
+ * With `paired`, sample i and baseline sample i were taken together, and the ratio is the
+ * median of their ratios run by run: a busy moment then weighs on both sides of one ratio.
+ * `failed` fails the row whatever its figure: what was measured did not behave.
+ * The machine's load is taken when the row is made, right after its samples.
  */
-export function row(definition) {
-  const {
-    name,
-    unit,
-    values,
-    runsNote,
-    baselineValues = null,
-    baselineName = '',
-    budget = null,
-    paired = false,
-  } = definition;
+export function row(id, measurement) {
+  const {values, runsNote, baselineValues = null, paired = false} = measurement;
+  const defined = definitionOf(id, measurement.case);
+  const {unit} = defined;
+  const budget = defined.budget && {
+    ...defined.budget,
+    fit: measurement.fit,
+    fitSpread: measurement.fitSpread,
+  };
   const stats = summary(values);
   const baseline = baselineValues
     ? median(baselineValues)
-    : (definition.baseline ?? null);
+    : (measurement.baseline ?? null);
   const ratios = paired
     ? summary(values.map((v, i) => v / baselineValues[i]))
     : null;
   const built = {
-    name,
+    id: defined.id,
+    name: defined.name,
     unit,
     ...stats,
     runsNote,
     baseline,
-    baselineName,
+    baselineName: baseline === null ? '' : defined.baselineName,
     ratio: ratios ? ratios.median : baseline ? stats.median / baseline : null,
     budget: budget ? budgetText(budget, unit) : null,
-    kind: budget ? (budget.kind ?? 'target') : 'reference',
+    kind: defined.kind,
     load: os.loadavg()[0],
     samples: values,
     baselineSamples: baselineValues,
     pass: null,
     noiseBound: false,
-    definition,
+    entryId: id,
+    measurement,
   };
   if (budget) {
     const value = verdicts[budget.of](built, budget);
@@ -106,7 +108,42 @@ export function row(definition) {
     built.wide =
       verdictSpread(built, budget, stats, ratios) > Math.abs(built.margin);
   }
+  if (measurement.failed) {
+    built.pass = false;
+  }
   return built;
+}
+
+/** The rows of a section that could not be measured here, as the table shows them. */
+export function rowsNotRun(section, runsNote, note) {
+  return definitionsOf(section).map((defined, index) => ({
+    id: defined.id,
+    name: defined.name,
+    unit: defined.unit,
+    runs: 0,
+    runsNote,
+    median: null,
+    min: null,
+    max: null,
+    baseline: null,
+    baselineName: '',
+    ratio: null,
+    budget: defined.budget ? budgetText(defined.budget, defined.unit) : null,
+    kind: defined.kind,
+    load: os.loadavg()[0],
+    pass: null,
+    noiseBound: false,
+    note: index === 0 ? note : undefined,
+  }));
+}
+
+/** The row `id` (`entry:case` for a family's) among `rows`. */
+export function rowById(rows, id) {
+  const found = rows.find(r => r.id === id);
+  if (!found) {
+    throw new Error(`no row ${id} was built`);
+  }
+  return found;
 }
 
 /**
@@ -137,13 +174,14 @@ function verdictSpread(built, budget, stats, ratios) {
 /** The row again with the samples of a second run added to those of the first. */
 export function merged(first, second) {
   const join = (a, b) => (a && b ? [...a, ...b] : (a ?? b));
-  const again = row({
-    ...first.definition,
-    values: join(first.definition.values, second.definition.values),
+  const again = row(first.entryId, {
+    ...first.measurement,
+    values: join(first.measurement.values, second.measurement.values),
     baselineValues: join(
-      first.definition.baselineValues,
-      second.definition.baselineValues,
+      first.measurement.baselineValues,
+      second.measurement.baselineValues,
     ),
+    failed: first.measurement.failed || second.measurement.failed,
   });
   // Still wider than its margin with twice the samples: the machine decides this row.
   again.noiseBound = again.wide;

@@ -8,10 +8,10 @@ import {findChromium, launchChromium} from '../../scripts/lib/chromium.mjs';
 import {startPreview} from '../../scripts/lib/preview.mjs';
 import {sourceLookup} from '../lib/sourceMap.mjs';
 import {median, row} from '../lib/stats.mjs';
+import {benchKinds as kinds} from '../rows.mjs';
 import {startTrace} from '../lib/trace.mjs';
 
 const viteConfig = 'bench/vite.bench.config.mjs';
-const kinds = ['sleep', 'assessment', 'fat', 'healthBed'];
 /** The floor page of each kind: the same React Native elements without the module's. */
 const floorOf = kind => `floor:${kind}`;
 /** Step 1 (the bed's entry) is opened on phones remembering these many networks. */
@@ -286,134 +286,65 @@ function rowsOf(
   longest,
   profiles,
 ) {
-  const frameCommits = commitsOf(open.frame);
-  const frameColdCommits = commitsOf(cold.frame);
   return [
-    row({name: 'frame interval (Chromium)', unit: 'ms', values: frames}),
-    row({
-      name: 'open → commit: empty route',
-      unit: 'ms',
-      values: commitsOf(open.empty),
-    }),
-    row({
-      name: 'open → commit: page frame',
-      unit: 'ms',
-      values: frameCommits,
-    }),
+    row('frame-interval', {values: frames}),
+    row('open-empty', {values: commitsOf(open.empty)}),
+    row('open-frame', {values: commitsOf(open.frame)}),
     ...kinds.map(kind =>
-      row({
-        name: `open → commit: ${kind}`,
-        unit: 'ms',
+      row('open-kind', {
+        case: kind,
         values: commitsOf(open[kind]),
         baselineValues: commitsOf(open[floorOf(kind)]),
-        baselineName: 'floor',
         // Each kind and its floor open in the same round, so the ratio is taken round by round.
         paired: true,
-        budget: {limit: 1.3, of: 'ratio', kind: 'guard'},
       }),
     ),
     ...kinds.map(kind =>
-      row({
-        name: `commit CPU, the module's own share: ${kind}`,
-        unit: '%',
+      row('commit-share', {
+        case: kind,
         values: [profiles[kind].share],
         runsNote: `${profiles[kind].samples} samples`,
-        budget: {limit: 20, of: 'median', kind: 'guard'},
       }),
     ),
-    row({
-      name: 'longest task, Step 1 to settled: none remembered',
-      unit: 'ms',
-      values: longest[0],
-    }),
-    ...[
-      [100, '100', 1.2],
-      [1000, '1,000', 2],
-    ].map(([count, shown, limit]) =>
-      row({
-        name: `longest task, Step 1 to settled: ${shown} remembered`,
-        unit: 'ms',
+    row('longest-task', {case: '0', values: longest[0]}),
+    ...[100, 1000].map(count =>
+      row('longest-task', {
+        case: String(count),
         values: longest[count],
         baselineValues: longest[0],
-        baselineName: 'none',
         paired: true,
-        budget: {limit, of: 'ratio', kind: 'guard'},
       }),
     ),
-    row({
-      name: 'cold open → commit: empty route',
-      unit: 'ms',
-      values: commitsOf(cold.empty),
-    }),
-    row({
-      name: 'cold open → commit: page frame',
-      unit: 'ms',
-      values: frameColdCommits,
-    }),
+    row('cold-open', {case: 'empty route', values: commitsOf(cold.empty)}),
+    row('cold-open', {case: 'page frame', values: commitsOf(cold.frame)}),
     ...kinds.map(kind =>
-      row({
-        name: `cold open → commit: ${kind}`,
-        unit: 'ms',
+      row('cold-open-kind', {
+        case: kind,
         values: commitsOf(cold[kind]),
         baselineValues: commitsOf(cold[floorOf(kind)]),
-        baselineName: 'cold floor',
         // Each kind and its cold floor load in the same round.
         paired: true,
-        budget: {limit: 2, of: 'ratio'},
       }),
     ),
-    row({
-      name: 'open → painted frame: empty route',
-      unit: 'ms',
-      values: paintsOf(open.empty),
-    }),
-    row({
-      name: 'page frame, dialog after a phone answer: painted',
-      unit: 'ms',
-      values: settled.frameDialog,
-    }),
-    row({
-      name: 'healthBed settled (network dialog painted)',
-      unit: 'ms',
+    row('paint-empty', {values: paintsOf(open.empty)}),
+    row('frame-dialog', {values: settled.frameDialog}),
+    row('bed-settled', {
       values: settled.healthBed,
       baselineValues: settled.frameDialog,
-      baselineName: 'frame+dialog',
-      budget: {limit: 2, of: 'ratio'},
     }),
-    row({
-      name: 'Step 4 → empty page pushed: frame',
-      unit: 'ms',
-      values: outcome['push-empty'],
-    }),
+    row('push-empty', {values: outcome['push-empty']}),
     ...['success', 'error'].map(name =>
-      row({
-        name: `answer → ${name} page frame`,
-        unit: 'ms',
+      row('answer-outcome', {
+        case: name,
         values: outcome[name],
         baselineValues: outcome['push-empty'],
-        baselineName: 'empty push',
-        budget: {limit: 1.3, of: 'ratio'},
       }),
     ),
-    row({
-      name: 'nearby list, 10,000 APs: frame',
-      unit: 'ms',
+    row('nearby-frame', {
       values: nearby.firstFrame,
       baselineValues: paintsOf(open.empty),
-      baselineName: 'empty',
-      budget: {limit: 50, of: 'median'},
     }),
-    row({
-      name: 'nearby list, 10,000 APs: rows',
-      unit: 'rows',
-      values: nearby.rows,
-      budget: {
-        limit: 60,
-        of: 'max',
-        text: '≤ 60 rows, every run',
-        kind: 'guard',
-      },
-    }),
+    row('nearby-rows', {values: nearby.rows}),
   ];
 }
 

@@ -19,12 +19,11 @@ import {
   bytesByPackage,
   tablesName,
 } from '../lib/sourceMap.mjs';
-import {row} from '../lib/stats.mjs';
+import {definitionOf} from '../lib/rowDefinitions.mjs';
+import {row, rowById} from '../lib/stats.mjs';
 
-const addedBytecodeBudgetKB = 470;
 /** How far a package's bytecode may grow over its row in bench/README.md's table. */
-const packageGrowthBudgetKB = 5;
-const picturesBudgetKB = 450;
+const packageGrowthBudgetKB = definitionOf('package-growth').budget.limit;
 const pictureFile = /\.(png|gif|jpe?g|webp)$/i;
 const tableHeading = '## Added bytecode per package';
 
@@ -142,15 +141,11 @@ export function bundleRows(projectRoot, outDir) {
   );
   const kB = bytes => bytes / 1000;
   const deterministic = '1 build';
-  const sizeRow = (name, figure, budget) =>
-    row({
-      name,
-      unit: 'kB',
+  const sizeRow = (id, figure) =>
+    row(id, {
       values: [kB(figure(module))],
       runsNote: deterministic,
       baseline: kB(figure(baseline)),
-      baselineName: 'empty app',
-      budget,
     });
 
   const table = readPackageTable(
@@ -186,47 +181,23 @@ export function bundleRows(projectRoot, outDir) {
   const over = grown.filter(c => c.growth > packageGrowthBudgetKB);
 
   const rows = [
-    sizeRow(
-      'bytecode as Gradle ships it, android',
-      app => app.android.bytecode,
-      {
-        limit: addedBytecodeBudgetKB,
-        of: 'added',
-        kind: 'guard',
-      },
-    ),
-    sizeRow(
-      'bytecode as Gradle ships it, android, gzip',
-      app => app.android.gzip,
-    ),
-    sizeRow('bytecode as Xcode ships it, ios', app => app.ios.bytecode),
-    sizeRow('bytecode as Xcode ships it, ios, gzip', app => app.ios.gzip),
-    row({
-      name: 'android bytecode per package, over its row in bench/README.md',
-      unit: 'kB',
+    sizeRow('android-bytecode', app => app.android.bytecode),
+    sizeRow('android-bytecode-gzip', app => app.android.gzip),
+    sizeRow('ios-bytecode', app => app.ios.bytecode),
+    sizeRow('ios-bytecode-gzip', app => app.ios.gzip),
+    row('package-growth', {
       values: [grown[0]?.growth ?? 0],
       runsNote: `${contributors.length} rows`,
-      budget: {
-        limit: packageGrowthBudgetKB,
-        of: 'median',
-        text: `≤ ${packageGrowthBudgetKB} kB each`,
-        kind: 'guard',
-      },
     }),
-    sizeRow('JavaScript minified, android', app => app.minified.javaScript),
-    sizeRow('JavaScript to hermesc, android', app => app.android.javaScript),
-    row({
-      name: 'assets: pictures',
-      unit: 'kB',
+    sizeRow('javascript-minified', app => app.minified.javaScript),
+    sizeRow('javascript-to-hermesc', app => app.android.javaScript),
+    row('pictures', {
       values: [
         kB(sum(module.android.pictures) - sum(baseline.android.pictures)),
       ],
       runsNote: `${module.android.pictures.length} files`,
-      budget: {limit: picturesBudgetKB, of: 'median'},
     }),
-    row({
-      name: 'assets: icon font (linked natively)',
-      unit: 'kB',
+    row('icon-font', {
       values: [
         kB(
           statSync(
@@ -245,7 +216,7 @@ export function bundleRows(projectRoot, outDir) {
       r.note = `adds ${(r.median - r.baseline).toFixed(1)} kB`;
     }
   }
-  rows[4].note =
+  rowById(rows, 'package-growth').note =
     over.length > 0
       ? `grown by more than ${packageGrowthBudgetKB} kB over bench/README.md: ${over
           .map(

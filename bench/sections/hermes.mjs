@@ -6,13 +6,12 @@
 import {spawnSync} from 'node:child_process';
 import {existsSync, readFileSync, writeFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import {
   compileBytecode,
   metroBundle,
 } from '../../scripts/lib/releaseBundle.mjs';
-import {row} from '../lib/stats.mjs';
+import {row, rowById, rowsNotRun} from '../lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
 const {plantNames} = require('../hermes/planted.js');
@@ -44,41 +43,13 @@ export function hermesVm(projectRoot) {
   }
 }
 
-/** The rows and what each is read against, before any figure is known. */
-const rowShapes = [
-  ['Hermes: store seal, 10,000 remembered', 'ms', '≤ 1.3×'],
-  ['Hermes: store open, 10,000 remembered', 'ms', '≤ 1.3×'],
-  ['Hermes: store seal, growth 1k → 10k', '×', '≤ 1.15×'],
-  ['Hermes: store open, growth 1k → 10k', '×', '≤ 1.15×'],
-  ['Hermes: addWifi, 10,000 remembered', 'ms', '≤ 1.5×'],
-  ['Hermes: scan handling, 10,000 APs', 'ms', '≤ 2×'],
-  ['Hermes: scan handling, 100,000 APs', 'ms', null],
-  ['Hermes: scan handling, growth 10k → 100k', '×', '≤ 1.2×'],
-  ['Hermes: host-map text, 1,200 values', 'ms', null],
-];
-
 /** The rows as the table shows them when there is no VM to run them. */
 export function rowsWithoutVm(reason) {
-  return rowShapes.map(([name, unit, budget], index) => ({
-    name,
-    unit,
-    runs: 0,
-    runsNote: 'no VM',
-    median: null,
-    min: null,
-    max: null,
-    baseline: null,
-    baselineName: '',
-    ratio: null,
-    budget: budget ?? null,
-    // Every Hermes row with a budget holds the module to plain work doing the same.
-    kind: budget ? 'guard' : 'reference',
-    load: os.loadavg()[0],
-    pass: null,
-    noiseBound: false,
-    note:
-      index === 0 ? `not run, nor the Hermes rows below: ${reason}` : undefined,
-  }));
+  return rowsNotRun(
+    'hermes',
+    'no VM',
+    `not run, nor the Hermes rows below: ${reason}`,
+  );
 }
 
 /**
@@ -137,87 +108,59 @@ const perRun = (numerators, denominators) =>
 export function hermesRows({store, addWifi, scan, hostMap, plants}) {
   const bytesGrowth = store.bytes10000 / store.bytes1000;
   const rows = [
-    row({
-      name: rowShapes[0][0],
-      unit: 'ms',
+    row('store-seal', {
       values: store.seal10000,
       baselineValues: store.encrypt10000,
-      baselineName: 'cipher alone',
       paired: true,
-      budget: {limit: 1.3, of: 'ratio', kind: 'guard'},
     }),
-    row({
-      name: rowShapes[1][0],
-      unit: 'ms',
+    row('store-open', {
       values: store.open10000,
       baselineValues: store.decrypt10000,
-      baselineName: 'decrypt alone',
       paired: true,
-      budget: {limit: 1.3, of: 'ratio', kind: 'guard'},
     }),
-    row({
-      name: rowShapes[2][0],
-      unit: '×',
+    row('store-growth', {
+      case: 'seal',
       values: perRun(store.seal10000, store.seal1000),
       baseline: bytesGrowth,
-      baselineName: 'bytes',
-      budget: {limit: 1.15, of: 'ratio', kind: 'guard'},
     }),
-    row({
-      name: rowShapes[3][0],
-      unit: '×',
+    row('store-growth', {
+      case: 'open',
       values: perRun(store.open10000, store.open1000),
       baseline: bytesGrowth,
-      baselineName: 'bytes',
-      budget: {limit: 1.15, of: 'ratio', kind: 'guard'},
     }),
-    row({
-      name: rowShapes[4][0],
-      unit: 'ms',
+    row('add-wifi', {
       values: addWifi.addWifi,
       baselineValues: addWifi.encrypt,
-      baselineName: 'cipher alone',
       paired: true,
-      budget: {limit: 1.5, of: 'ratio', kind: 'guard'},
+      // Behaviour, not time: a rewrite for a known network fails the row whatever its time.
+      failed: addWifi.writesForKnown !== 0 || !addWifi.storedMatches,
     }),
-    row({
-      name: rowShapes[5][0],
-      unit: 'ms',
+    row('scan-handling', {
+      case: '10000',
       values: scan.handle10000,
       baselineValues: scan.sort10000,
-      baselineName: 'sort alone',
       paired: true,
-      budget: {limit: 2, of: 'ratio', kind: 'guard'},
     }),
-    row({
-      name: rowShapes[6][0],
-      unit: 'ms',
+    row('scan-handling', {
+      case: '100000',
       values: scan.handle100000,
       baselineValues: scan.sort100000,
-      baselineName: 'sort alone',
       paired: true,
     }),
-    row({
-      name: rowShapes[7][0],
-      unit: '×',
+    row('scan-growth', {
       values: perRun(scan.handle100000, scan.handle10000),
       baselineValues: perRun(scan.sort100000, scan.sort10000),
-      baselineName: 'sort growth',
       paired: true,
-      budget: {limit: 1.2, of: 'ratio', kind: 'guard'},
     }),
-    row({name: rowShapes[8][0], unit: 'ms', values: hostMap.mapText}),
+    row('host-map-text', {values: hostMap.mapText}),
   ];
-  rows[4].note =
+  rowById(rows, 'add-wifi').note =
     `${addWifi.remembered} remembered at the end; the phone's network and a network ` +
     `given again wrote ${addWifi.writesForKnown} times` +
     (addWifi.storedMatches ? '' : '; THE STORE DOES NOT HOLD THE LIST');
-  // Behaviour, not time: a rewrite for a known network fails the row whatever its time.
-  if (addWifi.writesForKnown !== 0 || !addWifi.storedMatches) {
-    rows[4].pass = false;
-  }
   if (plants.length > 0) {
-    rows[0].note = `planted: ${plants.join(', ')} (BENCH_HERMES_PLANT)`;
+    rowById(rows, 'store-seal').note =
+      `planted: ${plants.join(', ')} (BENCH_HERMES_PLANT)`;
   }
   return rows;
 }

@@ -4,47 +4,16 @@
 import {spawnSync} from 'node:child_process';
 import {readFileSync, writeFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import {
   compileBytecode,
   metroBundle,
 } from '../../scripts/lib/releaseBundle.mjs';
-import {row} from '../lib/stats.mjs';
+import {casesOf} from '../lib/rowDefinitions.mjs';
+import {row, rowById, rowsNotRun} from '../lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
 const {plantNames} = require('../hermes/planted.js');
-
-/** The pages and their budgets over their floors; the list is timed to its first rows. */
-export const screenPages = [
-  ['Step 1 (healthBed)', 1.3],
-  ['Step 2 (sleep)', 1.3],
-  ['Step 3', 1.3],
-  ['Step 4', 1.3],
-  ['success', 1.3],
-  ['error', 1.3],
-  ['help', 1.3],
-  ['nearby list, 200 APs', 1.5],
-];
-
-const pageRowName = page =>
-  page.startsWith('nearby')
-    ? `Hermes: open → rows: ${page}`
-    : `Hermes: open → commit: ${page}`;
-
-/** The rows and what each is read against, before any figure is known. */
-export const screenRowShapes = [
-  ['Hermes: Step 1 longest task, none remembered', 'ms', null],
-  ['Hermes: Step 1 longest task, 100 remembered', 'ms', '≤ 1.2×'],
-  ['Hermes: Step 1 longest task, 1,000 remembered', 'ms', '≤ 1.5×'],
-  ["Hermes: cold start → Step 1's first commit", 'ms', '≤ 2×'],
-  ['Hermes: cold start, process wall time', 'ms', '≤ 1.5×'],
-  ...screenPages.map(([page, limit]) => [
-    pageRowName(page),
-    'ms',
-    `≤ ${limit}×`,
-  ]),
-];
 
 /** The VM's console: React Native's warnings are shown, its log lines are not. */
 const consoleHook =
@@ -147,88 +116,54 @@ export function screenTimings(projectRoot, outDir, vm) {
 
 export function screenRows({warm, cold}) {
   const step1 = warm.step1;
+  const nearby = 'nearby list, 200 APs';
   const rows = [
-    row({
-      name: screenRowShapes[0][0],
-      unit: 'ms',
-      values: step1[0],
-    }),
-    row({
-      name: screenRowShapes[1][0],
-      unit: 'ms',
-      values: step1[100],
-      baselineValues: step1[0],
-      baselineName: 'none remembered',
-      paired: true,
-      budget: {limit: 1.2, of: 'ratio'},
-    }),
-    row({
-      name: screenRowShapes[2][0],
-      unit: 'ms',
-      values: step1[1000],
-      baselineValues: step1[0],
-      baselineName: 'none remembered',
-      paired: true,
-      budget: {limit: 1.5, of: 'ratio'},
-    }),
-    row({
-      name: screenRowShapes[3][0],
-      unit: 'ms',
-      values: cold.module,
-      baselineValues: cold.empty,
-      baselineName: 'empty app',
-      paired: true,
-      budget: {limit: 2, of: 'ratio'},
-    }),
-    row({
-      name: screenRowShapes[4][0],
-      unit: 'ms',
-      values: cold.moduleWall,
-      baselineValues: cold.emptyWall,
-      baselineName: 'empty app',
-      paired: true,
-      budget: {limit: 1.5, of: 'ratio'},
-    }),
-    ...screenPages.map(([page, limit]) =>
-      row({
-        name: pageRowName(page),
-        unit: 'ms',
-        values: warm.pages[page].page,
-        baselineValues: warm.pages[page].floor,
-        baselineName: 'floor',
+    row('step1-longest', {case: '0', values: step1[0]}),
+    ...[100, 1000].map(count =>
+      row('step1-longest', {
+        case: String(count),
+        values: step1[count],
+        baselineValues: step1[0],
         paired: true,
-        budget: {limit, of: 'ratio'},
       }),
     ),
+    row('cold-start', {
+      values: cold.module,
+      baselineValues: cold.empty,
+      paired: true,
+    }),
+    row('cold-start-wall', {
+      values: cold.moduleWall,
+      baselineValues: cold.emptyWall,
+      paired: true,
+    }),
+    ...casesOf('page-open').map(page =>
+      row('page-open', {
+        case: page,
+        values: warm.pages[page].page,
+        baselineValues: warm.pages[page].floor,
+        paired: true,
+      }),
+    ),
+    row('nearby-open', {
+      values: warm.pages[nearby].page,
+      baselineValues: warm.pages[nearby].floor,
+      paired: true,
+    }),
   ];
-  rows[0].note =
+  const first = rowById(rows, 'step1-longest:0');
+  first.note =
     `each run the mean of ${warm.opensPerRun} opens; nodes at the first commit: ` +
     Object.entries(warm.created)
       .map(([page, n]) => `${page} ${n}`)
       .join(', ');
   if (warm.plants.length > 0) {
-    rows[0].note += `; planted: ${warm.plants.join(', ')} (BENCH_HERMES_PLANT)`;
+    first.note += `; planted: ${warm.plants.join(', ')} (BENCH_HERMES_PLANT)`;
   }
   return rows;
 }
 
 /** The rows as the table shows them when there is no VM to run them. */
 export function screenRowsWithoutVm() {
-  return screenRowShapes.map(([name, unit, budget]) => ({
-    name,
-    unit,
-    runs: 0,
-    runsNote: 'no VM',
-    median: null,
-    min: null,
-    max: null,
-    baseline: null,
-    baselineName: '',
-    ratio: null,
-    budget,
-    kind: budget ? 'target' : 'reference',
-    load: os.loadavg()[0],
-    pass: null,
-    noiseBound: false,
-  }));
+  return rowsNotRun('screens', 'no VM');
 }

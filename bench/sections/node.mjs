@@ -3,6 +3,7 @@
 import {spawn} from 'node:child_process';
 import {readFileSync, rmSync} from 'node:fs';
 import path from 'node:path';
+import {definitionOf} from '../lib/rowDefinitions.mjs';
 import {row} from '../lib/stats.mjs';
 
 /**
@@ -69,8 +70,6 @@ export async function memorySamples(projectRoot, outDir) {
   return {clean: read('memory'), planted: read('memory-planted')};
 }
 
-const perProcedureBudgetKB = 0.5;
-
 export function memoryRows({clean, planted}) {
   const kB = bytes => bytes / 1024;
   const handles = [...clean.handles, ...planted.handles];
@@ -82,28 +81,18 @@ export function memoryRows({clean, planted}) {
   const deviation = Math.sqrt(
     blocks.reduce((sum, b) => sum + (b - mean) ** 2, 0) / (blocks.length - 1),
   );
-  const built = row({
-    name: `memory: heap per procedure`,
-    unit: 'KB',
+  const built = row('memory', {
     values: blocks,
     runsNote: `${clean.blocks}×${clean.blockSize}`,
     baseline: leaking,
-    baselineName: '1 KB leak',
-    budget: {
-      limit: perProcedureBudgetKB,
-      of: 'fit',
-      kind: 'guard',
-      fit: slope,
-      // The slope's uncertainty: the blocks' scatter over the root of their number.
-      fitSpread: deviation / Math.sqrt(blocks.length),
-    },
+    // The slope, not the blocks' median, is the verdict.
+    fit: slope,
+    // The slope's uncertainty: the blocks' scatter over the root of their number.
+    fitSpread: deviation / Math.sqrt(blocks.length),
+    // A planted leak of 1 KB per procedure must show above the budget, or the measurement
+    // is blind; and every procedure ends with the subscriptions it started with.
+    failed: leaking <= definitionOf('memory').budget.limit || !constantHandles,
   });
-  // The slope, not the blocks' median, is the verdict; a planted leak of 1 KB per
-  // procedure must show above the budget, or the measurement is blind.
-  built.pass =
-    slope <= perProcedureBudgetKB &&
-    leaking > perProcedureBudgetKB &&
-    constantHandles;
   built.note =
     `fitted slope ${slope.toFixed(2)} KB per procedure (${leaking.toFixed(2)} with the planted leak) ` +
     `after ${clean.warmUp} procedures of warm-up; live subscriptions and listeners: ` +
