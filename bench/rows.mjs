@@ -5,14 +5,25 @@
 //
 // A row's kind says what a missed budget means (`rowKinds` in lib/table.mjs); a row
 // without a budget is a reference whatever its entry's kind. A family of rows (`cases`)
-// fills `{case}` in its name with each case's `shown`, and a case may carry a budget of
-// its own (`budget: null`: the case is a reference). Budgets: `limit` read on the median
-// (`of: 'median'`), its ratio to the baseline (`'ratio'`), what it adds to the baseline
-// (`'added'`), the largest run (`'max'`) or a figure the section fits (`'fit'`); `text`
-// replaces the printed `≤ …`, `note` follows the budget in bench/README.md.
+// fills `{case}` in its name with each case's `shown` (its id unless given), and a case
+// may carry a budget of its own (`budget: null`: the case is a reference). Budgets:
+// `limit` read on the median (`of: 'median'`), its ratio to the baseline (`'ratio'`), what
+// it adds to the baseline (`'added'`), the largest run (`'max'`) or a figure the section
+// fits (`'fit'`); `text` replaces the printed `≤ …`, `note` follows the budget in
+// bench/README.md.
 
 /** The device kinds of the browser rows, in the order their trials take turns. */
 export const benchKinds = ['sleep', 'assessment', 'fat', 'healthBed'];
+
+/**
+ * Step 1 on a phone remembering none, 100 and 1,000 networks: the first is the others'
+ * baseline, and 1,000 is held to its own limit.
+ */
+const rememberedCases = limitAt1000 => [
+  {id: '0', shown: 'none', budget: null},
+  {id: '100', budget: {limit: 1.2, of: 'ratio'}},
+  {id: '1000', shown: '1,000', budget: {limit: limitAt1000, of: 'ratio'}},
+];
 
 /** The sections of `npm run bench`, by their `BENCH_ONLY` keys. */
 export const sectionKeys = ['bundle', 'hermes', 'screens', 'memory', 'browser'];
@@ -217,11 +228,7 @@ export const benchRows = [
     id: 'step1-longest',
     section: 'screens',
     name: 'Hermes: Step 1 longest task, {case} remembered',
-    cases: [
-      {id: '0', shown: 'none', budget: null},
-      {id: '100', shown: '100', budget: {limit: 1.2, of: 'ratio'}},
-      {id: '1000', shown: '1,000', budget: {limit: 1.5, of: 'ratio'}},
-    ],
+    cases: rememberedCases(1.5),
     unit: 'ms',
     kind: 'target',
     baselineName: 'none remembered',
@@ -366,11 +373,7 @@ export const benchRows = [
     id: 'longest-task',
     section: 'browser',
     name: 'longest task, Step 1 to settled: {case} remembered',
-    cases: [
-      {id: '0', shown: 'none', budget: null},
-      {id: '100', shown: '100', budget: {limit: 1.2, of: 'ratio'}},
-      {id: '1000', shown: '1,000', budget: {limit: 2, of: 'ratio'}},
-    ],
+    cases: rememberedCases(2),
     unit: 'ms',
     kind: 'guard',
     baselineName: 'none',

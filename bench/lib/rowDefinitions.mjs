@@ -4,7 +4,8 @@ import {benchRows, sectionKeys} from '../rows.mjs';
 import {rowKinds} from './table.mjs';
 
 /** A case as written (its id alone, or an object) as an object. */
-export const caseOf = c => (typeof c === 'string' ? {id: c, shown: c} : c);
+export const caseOf = c =>
+  typeof c === 'string' ? {id: c, shown: c} : {shown: c.id, ...c};
 
 function expand(entry) {
   const common = {
@@ -28,7 +29,7 @@ function expand(entry) {
     .map(c =>
       concrete(
         `${entry.id}:${c.id}`,
-        entry.name.replace('{case}', c.shown ?? c.id),
+        entry.name.replace('{case}', c.shown),
         c.budget === undefined ? entry.budget : c.budget,
       ),
     );

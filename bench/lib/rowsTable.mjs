@@ -41,8 +41,7 @@ function nameCell(entry) {
     return entry.name;
   }
   const shown =
-    entry.casesInReadme ??
-    entry.cases.map(c => caseOf(c).shown ?? caseOf(c).id).join(' / ');
+    entry.casesInReadme ?? entry.cases.map(c => caseOf(c).shown).join(' / ');
   return entry.name.replace('{case}', shown);
 }
 
