@@ -11,7 +11,7 @@ import React, {
 } from 'react';
 import {createRoot} from 'react-dom/client';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {_MyAppState, startModule} from '../../src/main';
+import {_MyAppState} from '../../src/main';
 import {PageContainerBridge} from '../../src/platform/bridge/PageContainerBridge';
 import {usePage} from '../../src/platform/bridge/PageContext';
 import {reportError} from '../../src/platform/log';
@@ -19,19 +19,20 @@ import {AlertDialog} from '../../src/platform/ui/AlertDialog';
 import {afterFirstFrame} from '../../src/platform/ui/afterFirstFrame';
 import {headerBar} from '../../src/common/headerBar';
 import {colors} from '../../src/theme/colors';
-import {device, installPorts} from '../../src/platform/device/device';
+import {device} from '../../src/platform/device/device';
 import {AppRouter, Routes} from '../../src/router/AppRouter';
-import {SimulatedHost} from '../../src/simulator/SimulatedHost';
-import {
-  SimulatedPhone,
-  type PhoneState,
-} from '../../src/simulator/SimulatedPhone';
-import {resetModule} from '../../src/simulator/world';
+import {type PhoneState} from '../../src/simulator/SimulatedPhone';
+import {type World} from '../../src/simulator/world';
 import {GetWifiService} from '../../src/common/service/GetWifiService';
-import {WifiInfo} from '../../src/common/service/WifiInfo';
 import {storeWifiKey} from '../../src/common/StoreManger';
 import {ServiceRegistry} from '../../src/platform/registry/ServiceRegistry';
 import {accessPoints, benchNetworkPrefix} from '../fixtures/accessPoints';
+import {
+  networksToRemember,
+  storedOn,
+  storedWorld,
+  type Stored,
+} from '../fixtures/storedPhone';
 import {
   FloorPage,
   fiberOf,
@@ -244,33 +245,15 @@ if (!rootElement) {
 const root = createRoot(rootElement);
 let generation = 0;
 
-type Module = {host: SimulatedHost; phone: SimulatedPhone};
-
-/** What a phone keeps between starts of the module: its preferences and key store. */
-type Stored = {preferences: Map<string, string>; keychain: Map<string, string>};
-
 /** A fresh module (every single instance forgotten) on a fresh phone, mounted and idle. */
 async function freshModule(
   phone: Partial<PhoneState> = {},
   stored?: Stored,
-): Promise<Module> {
-  resetModule();
+): Promise<World> {
   // Unique ids start again with the module.
   commits.clear();
   addedAtCommit.clear();
-  const world: Module = {
-    phone: new SimulatedPhone(phone),
-    // The pairing answer is sent by the trial itself, at a moment it chooses.
-    host: new SimulatedHost({configTYWifi: 'silent'}),
-  };
-  for (const [key, value] of stored?.preferences ?? []) {
-    world.phone.preferences.set(key, value);
-  }
-  for (const [key, value] of stored?.keychain ?? []) {
-    world.phone.keychain.set(key, value);
-  }
-  installPorts(world.phone.ports);
-  startModule(world.host);
+  const world = storedWorld(phone, stored);
   generation += 1;
   await new Promise<void>(resolve => {
     root.render(
@@ -286,9 +269,6 @@ async function freshModule(
   return world;
 }
 
-/** The network the simulated phone is on at the start, as the module remembers it. */
-const phoneNetwork = new WifiInfo('HomeWiFi', 'home-password');
-
 const remembered = new Map<number, Promise<Stored>>();
 
 /**
@@ -302,25 +282,16 @@ function phoneRemembering(count: number): Promise<Stored> {
       const {phone} = await freshModule();
       const service = ServiceRegistry.find(GetWifiService);
       await service.started;
-      service.wifiList = [
-        new WifiInfo(phoneNetwork.ssid, phoneNetwork.password),
-        ...Array.from(
-          {length: count - 2},
-          (_, i) =>
-            new WifiInfo(`remembered-${i}`, `password-${i}-xxxxxxxxxxxx`),
-        ),
-      ];
-      service.addWifi(new WifiInfo('remembered-last', 'a-password'));
+      const {given, added} = networksToRemember(count);
+      service.wifiList = given;
+      service.addWifi(added);
       for (let i = 0; i < 600 && !phone.preferences.has(storeWifiKey); i++) {
         await nextFrame();
       }
       if (!phone.preferences.has(storeWifiKey)) {
         throw new Error('the remembered networks were never written');
       }
-      return {
-        preferences: new Map(phone.preferences),
-        keychain: new Map(phone.keychain),
-      };
+      return storedOn(phone);
     })();
     remembered.set(count, made);
   }

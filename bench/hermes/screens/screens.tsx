@@ -13,22 +13,22 @@ import React, {
   type ReactNode,
 } from 'react';
 import {AppRegistry} from 'react-native';
-import {_MyAppState, startModule} from '../../../src/main';
-import {installPorts} from '../../../src/platform/device/device';
+import {_MyAppState} from '../../../src/main';
 import {ServiceRegistry} from '../../../src/platform/registry/ServiceRegistry';
 import {PageContainerBridge} from '../../../src/platform/bridge/PageContainerBridge';
 import {GetWifiService} from '../../../src/common/service/GetWifiService';
-import {WifiInfo} from '../../../src/common/service/WifiInfo';
 import {storeWifiKey} from '../../../src/common/StoreManger';
 import {AppRouter, Routes} from '../../../src/router/AppRouter';
-import {SimulatedHost} from '../../../src/simulator/SimulatedHost';
-import {
-  SimulatedPhone,
-  type PhoneState,
-} from '../../../src/simulator/SimulatedPhone';
-import {resetModule} from '../../../src/simulator/world';
+import {type PhoneState} from '../../../src/simulator/SimulatedPhone';
+import {type World} from '../../../src/simulator/world';
 import {FloorPage, floorOf, type FloorNode} from '../../web/benchFloor';
 import {accessPoints, benchNetworkPrefix} from '../../fixtures/accessPoints';
+import {
+  networksToRemember,
+  storedOn,
+  storedWorld,
+  type Stored,
+} from '../../fixtures/storedPhone';
 import {
   lastTask,
   runFor,
@@ -166,39 +166,20 @@ function BenchRoot(): ReactElement {
 }
 
 /** What a phone keeps between starts of the module: its preferences and key store. */
-type Stored = {preferences: Map<string, string>; keychain: Map<string, string>};
-
-type World = {host: SimulatedHost; phone: SimulatedPhone};
-
 /** A fresh module on a fresh phone, its shell mounted, every task it started run. */
 async function freshModule(
   phoneState: Partial<PhoneState> = {},
   stored?: Stored,
 ): Promise<World> {
-  resetModule();
   committed.clear();
   createdAtCommit.clear();
-  const world = {
-    phone: new SimulatedPhone(phoneState),
-    host: new SimulatedHost({configTYWifi: 'silent'}),
-  };
-  for (const [key, value] of stored?.preferences ?? []) {
-    world.phone.preferences.set(key, value);
-  }
-  for (const [key, value] of stored?.keychain ?? []) {
-    world.phone.keychain.set(key, value);
-  }
-  installPorts(world.phone.ports);
-  startModule(world.host);
+  const world = storedWorld(phoneState, stored);
   schedule(() => remount?.(), 0);
   await runFor(1000);
   gc();
   skipToNextFrame();
   return world;
 }
-
-/** The network the simulated phone is on, remembered by the module with its password. */
-const phoneNetwork = new WifiInfo('HomeWiFi', 'home-password');
 
 /** A phone that remembers `count` networks, sealed as the module stores them. */
 async function phoneRemembering(count: number): Promise<Stored> {
@@ -207,25 +188,14 @@ async function phoneRemembering(count: number): Promise<Stored> {
   let started = false;
   void service.started.then(() => (started = true));
   await runUntil(() => started);
-  service.wifiList = [
-    new WifiInfo(phoneNetwork.ssid, phoneNetwork.password),
-    ...Array.from(
-      {length: count - 2},
-      (_, i) => new WifiInfo(`remembered-${i}`, `password-${i}-xxxxxxxxxxxx`),
-    ),
-  ];
-  schedule(
-    () => service.addWifi(new WifiInfo('remembered-last', 'a-password')),
-    0,
-  );
+  const {given, added} = networksToRemember(count);
+  service.wifiList = given;
+  schedule(() => service.addWifi(added), 0);
   await runUntil(() => phone.preferences.has(storeWifiKey));
   if (!phone.preferences.has(storeWifiKey)) {
     throw new Error('the remembered networks were never written');
   }
-  return {
-    preferences: new Map(phone.preferences),
-    keychain: new Map(phone.keychain),
-  };
+  return storedOn(phone);
 }
 
 /** Every node of the surface as last committed, depth first. */
