@@ -8,6 +8,7 @@ import {mkdirSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath} from 'node:url';
+import {hermesVm} from './lib/hermesRun.mjs';
 import {definitionsOf} from './lib/rowDefinitions.mjs';
 import {merged} from './lib/stats.mjs';
 import {
@@ -18,12 +19,7 @@ import {
 } from './lib/table.mjs';
 import {browserSession} from './sections/browser.mjs';
 import {bundleRows} from './sections/bundle.mjs';
-import {
-  hermesRows,
-  hermesTimings,
-  hermesVm,
-  rowsWithoutVm,
-} from './sections/hermes.mjs';
+import {hermesRows, hermesTimings, rowsWithoutVm} from './sections/hermes.mjs';
 import {
   screenRows,
   screenRowsWithoutVm,

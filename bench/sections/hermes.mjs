@@ -1,47 +1,13 @@
 // The rows timed in the Hermes VM: the module's store, addWifi, scan handling and host-map
 // texts on the code as Metro's release build emits it, compiled by hermesc -O
-// (bench/hermes/). The VM is HERMES_VM, else shared/tools/hermes/hermes beside the project
-// or beside a folder above it; without one, the rows say so and the rest of the
-// benchmark runs.
-import {spawnSync} from 'node:child_process';
-import {existsSync, readFileSync, writeFileSync} from 'node:fs';
+// (bench/hermes/), in the VM that lib/hermesRun.mjs finds; without one, the rows say so
+// and the rest of the benchmark runs.
 import {createRequire} from 'node:module';
-import path from 'node:path';
-import {
-  compileBytecode,
-  metroBundle,
-} from '../../scripts/lib/releaseBundle.mjs';
+import {hermesBundle, runInVm} from '../lib/hermesRun.mjs';
 import {row, rowById, rowsNotRun} from '../lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
 const {plantNames} = require('../hermes/planted.js');
-
-/** The VM to run, or why there is none. */
-export function hermesVm(projectRoot) {
-  const fromEnvironment = process.env.HERMES_VM;
-  if (fromEnvironment) {
-    return existsSync(fromEnvironment)
-      ? {path: fromEnvironment}
-      : {missing: `HERMES_VM=${fromEnvironment} does not exist`};
-  }
-  const tried = [];
-  for (
-    let folder = path.dirname(projectRoot);
-    ;
-    folder = path.dirname(folder)
-  ) {
-    const candidate = path.join(folder, 'shared', 'tools', 'hermes', 'hermes');
-    if (existsSync(candidate)) {
-      return {path: candidate};
-    }
-    tried.push(candidate);
-    if (path.dirname(folder) === folder) {
-      return {
-        missing: `no Hermes VM: HERMES_VM is not set and there is none at ${tried[0]}`,
-      };
-    }
-  }
-}
 
 /** The rows as the table shows them when there is no VM to run them. */
 export function rowsWithoutVm(reason) {
@@ -60,45 +26,14 @@ export function rowsWithoutVm(reason) {
 export function hermesTimings(projectRoot, outDir, vm) {
   const plants = plantNames(process.env.BENCH_HERMES_PLANT);
   const runs = Number(process.env.BENCH_HERMES_RUNS ?? 15);
-  const built = metroBundle({
+  const hbc = hermesBundle(
     projectRoot,
-    platform: 'android',
-    entry: 'bench/hermes/timing.ts',
     outDir,
-    name: 'hermes-timed',
-    config: 'bench/hermes/metro.config.js',
-  });
-  const js = path.join(outDir, 'hermes-timed.with-settings.js');
-  writeFileSync(
-    js,
-    `var benchSettings = ${JSON.stringify({runs, scanRuns: 2 * runs, plants})};\n` +
-      readFileSync(built.js, 'utf8'),
+    'bench/hermes/timing.ts',
+    {runs, scanRuns: 2 * runs, plants},
+    {name: 'hermes-timed'},
   );
-  const hbc = compileBytecode(
-    projectRoot,
-    js,
-    path.join(outDir, 'hermes-timed.hbc'),
-  );
-  return () => {
-    const result = spawnSync(vm, [hbc], {
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    const lines = (result.stdout ?? '').trim().split('\n');
-    let samples = null;
-    try {
-      samples = JSON.parse(lines[lines.length - 1] ?? '');
-    } catch {
-      // Reported below with what the VM printed.
-    }
-    if (result.status !== 0 || !samples || samples.error) {
-      throw new Error(
-        `the Hermes VM run failed (status ${result.status}):\n${samples?.error ?? ''}\n` +
-          `${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}`,
-      );
-    }
-    return {...samples, plants};
-  };
+  return () => ({...runInVm(vm, hbc).out, plants});
 }
 
 /** Per-run quotients of two sample lists taken side by side. */

@@ -1,66 +1,13 @@
 // The rows a person on a phone waits for, in the Hermes VM with React Native's own renderer
 // (bench/hermes/screens/): Step 1's longest task with remembered networks, the cold start
 // to Step 1's first commit beside the empty app's, and every page's open beside its floor.
-import {spawnSync} from 'node:child_process';
-import {readFileSync, writeFileSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import path from 'node:path';
-import {
-  compileBytecode,
-  metroBundle,
-} from '../../scripts/lib/releaseBundle.mjs';
+import {hermesBundle, runInVm} from '../lib/hermesRun.mjs';
 import {casesOf} from '../lib/rowDefinitions.mjs';
 import {row, rowById, rowsNotRun} from '../lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
 const {plantNames} = require('../hermes/planted.js');
-
-/** The VM's console: React Native's warnings are shown, its log lines are not. */
-const consoleHook =
-  'var nativeLoggingHook = function (text, level) { if (level >= 2) print("console: " + text); };\n';
-
-function hermesBundle(projectRoot, outDir, entry, settings) {
-  const name = path.basename(entry).replace(/\.tsx?$/, '');
-  const built = metroBundle({
-    projectRoot,
-    platform: 'android',
-    entry,
-    outDir,
-    name,
-    config: 'bench/hermes/metro.config.js',
-  });
-  const js = path.join(outDir, `${name}.with-settings.js`);
-  writeFileSync(
-    js,
-    `var benchSettings = ${JSON.stringify(settings)};\n${consoleHook}` +
-      readFileSync(built.js, 'utf8'),
-  );
-  return compileBytecode(projectRoot, js, path.join(outDir, `${name}.hbc`));
-}
-
-/** Runs a bytecode file in the VM: its last line of JSON and the process's wall time. */
-function runInVm(vm, hbc) {
-  const started = process.hrtime.bigint();
-  const result = spawnSync(vm, [hbc], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  const wallMs = Number(process.hrtime.bigint() - started) / 1e6;
-  const lines = (result.stdout ?? '').trim().split('\n');
-  let out = null;
-  try {
-    out = JSON.parse(lines[lines.length - 1] ?? '');
-  } catch {
-    // Reported below with what the VM printed.
-  }
-  if (result.status !== 0 || !out || out.error) {
-    throw new Error(
-      `the Hermes VM run of ${path.basename(hbc)} failed (status ${result.status}):\n` +
-        `${out?.error ?? ''}\n${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}`,
-    );
-  }
-  return {out, wallMs};
-}
 
 /**
  * Builds the three bundles once; each call of the result runs them and gives the samples:
@@ -74,25 +21,19 @@ export function screenTimings(projectRoot, outDir, vm) {
     opensPerRun: Number(process.env.BENCH_HERMES_OPENS ?? 6),
     plants: plantNames(process.env.BENCH_HERMES_PLANT),
   };
-  const entry = file => `bench/hermes/screens/${file}`;
-  const screens = hermesBundle(
-    projectRoot,
-    outDir,
-    entry('screens.tsx'),
-    settings,
-  );
-  const coldModule = hermesBundle(
-    projectRoot,
-    outDir,
-    entry('coldModule.tsx'),
-    settings,
-  );
-  const coldEmpty = hermesBundle(
-    projectRoot,
-    outDir,
-    entry('coldEmpty.tsx'),
-    settings,
-  );
+  const bundle = file =>
+    hermesBundle(
+      projectRoot,
+      outDir,
+      `bench/hermes/screens/${file}`,
+      settings,
+      {
+        vmConsole: true,
+      },
+    );
+  const screens = bundle('screens.tsx');
+  const coldModule = bundle('coldModule.tsx');
+  const coldEmpty = bundle('coldEmpty.tsx');
   return () => {
     const warm = runInVm(vm, screens).out;
     const cold = {module: [], empty: [], moduleWall: [], emptyWall: []};
